@@ -1,0 +1,10 @@
+import type { CapacitorConfig } from '@capacitor/cli';
+import { appConfigIdentity } from './src/app/generated/identity';
+
+const config: CapacitorConfig = {
+  appId: appConfigIdentity.packageName,
+  appName: appConfigIdentity.appName,
+  webDir: 'dist',
+};
+
+export default config;

@@ -1,0 +1,85 @@
+// Every opening of an activity passes through here: interceptors (ads) first, then the event and the push.
+import type { ActivityConfig } from '../app/config';
+import type { KeyValueStore } from '../platform/preferences';
+import type { AnalyticsSink } from './flurryAdapter';
+
+export interface NavigationInterceptor {
+  /** True: the interceptor took over and runs the continuation itself later. */
+  beforeNavigate(target: unknown, continuation: () => void): boolean;
+  afterNavigate(target: unknown): void;
+}
+
+/** What a screen hands the navigator: the route stack and the drawer of the screen. */
+export interface NavigationContext {
+  push(path: string): void;
+  closeDrawer(): void;
+}
+
+/** A stable name for the target's kind; activity records carry their own, minified class names are not stable. */
+export function targetTypeName(target: unknown): string {
+  if (target && typeof target === 'object' && 'typeName' in target && typeof target.typeName === 'string') {
+    return target.typeName;
+  }
+  return (target as object | null | undefined)?.constructor?.name ?? String(target);
+}
+
+export class ActivityNavigator {
+  private readonly list: NavigationInterceptor[] = [];
+
+  constructor(private readonly analytics: AnalyticsSink) {}
+
+  get interceptors(): readonly NavigationInterceptor[] {
+    return this.list;
+  }
+
+  register(interceptor: NavigationInterceptor): void {
+    this.list.push(interceptor);
+  }
+
+  navigate(target: unknown, push: () => void): void {
+    let ran = false;
+    const continuation = () => {
+      if (ran) return;
+      ran = true;
+      void this.analytics.logEvent('v3-navigation', { to: targetTypeName(target) });
+      for (const interceptor of this.list) interceptor.afterNavigate(target);
+      push();
+    };
+    // Every interceptor is asked, also after one has taken over.
+    let takenOver = false;
+    for (const interceptor of this.list) {
+      if (interceptor.beforeNavigate(target, continuation)) takenOver = true;
+    }
+    if (!takenOver) continuation();
+  }
+
+  openActivity(context: NavigationContext, activity: ActivityConfig): void {
+    this.navigate(activity, () => context.push(activity.path));
+  }
+
+  openActivityFromDrawer(context: NavigationContext, activity: ActivityConfig): void {
+    context.closeDrawer();
+    this.openActivity(context, activity);
+  }
+}
+
+/** Never takes over and sends nothing of its own; it only keeps the analytics switch from the preferences. */
+export class AnalyticsListener implements NavigationInterceptor {
+  enabled = true;
+  readonly ready: Promise<void>;
+
+  constructor(store: KeyValueStore) {
+    this.ready = store
+      .get('FIREBASE_ANALYTICS_ENABLED')
+      .then((value) => {
+        this.enabled = value !== 'false';
+      })
+      .catch(() => undefined);
+  }
+
+  beforeNavigate(): boolean {
+    return false;
+  }
+
+  afterNavigate(): void {}
+}

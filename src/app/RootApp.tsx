@@ -1,0 +1,101 @@
+// The UI root: configuration and route holder for every screen, one route per activity, the route observers.
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import '@fontsource/roboto/300.css';
+import '@fontsource/open-sans/700.css';
+import '@fontsource/lato/700.css';
+import 'material-icons/iconfont/filled.css';
+import '@fortawesome/fontawesome-free/css/solid.css';
+import './rootApp.css';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { IonApp, IonRouterOutlet, setupIonicReact } from '@ionic/react';
+import { IonReactRouter } from '@ionic/react-router';
+import { Navigate, Route, useLocation, useNavigationType } from 'react-router-dom';
+import { PhotoGalleryActivityConfig, type AppConfig, type ScreenBuilders } from './config';
+import { AppContext } from './AppConfigContext';
+import { CurrentRouteHolder, RouteTrackingObserver, type NavigatorObserver } from './routeTracking';
+import { themeCssVariables } from './theme';
+
+setupIonicReact();
+
+export interface RootAppProps {
+  readonly config: AppConfig;
+  readonly screens: ScreenBuilders;
+  /** Observers told of every push and pop after the route holder's own (crash-report breadcrumbs). */
+  readonly observers?: readonly NavigatorObserver[];
+  /** Runs once, on the root's first set-up. */
+  readonly onFirstSetUp?: () => void;
+}
+
+export const viewerPath = (gallery: PhotoGalleryActivityConfig, index: number): string =>
+  `${gallery.path}/viewer/${index}`;
+
+/** Path to screen, one entry per activity; a later entry with the same path replaces an earlier one. */
+export function buildRouteTable(config: AppConfig, screens: ScreenBuilders): Map<string, () => ReactNode> {
+  const table = new Map<string, () => ReactNode>();
+  for (const entry of config.activities) {
+    table.set(entry.config.path, () => entry.buildScreen({ config, screens }));
+  }
+  return table;
+}
+
+export function RootApp({ config, screens, observers = [], onFirstSetUp }: RootAppProps) {
+  const [routeHolder] = useState(() => new CurrentRouteHolder());
+  const firstSetUp = useRef(onFirstSetUp);
+  useEffect(() => {
+    firstSetUp.current?.();
+    firstSetUp.current = undefined;
+  }, []);
+  const context = useMemo(() => ({ config, routeHolder }), [config, routeHolder]);
+  const allObservers = useMemo(
+    () => [new RouteTrackingObserver(routeHolder), ...observers],
+    [routeHolder, observers],
+  );
+  const galleries = config.activities.flatMap((e) =>
+    e.config instanceof PhotoGalleryActivityConfig ? [e.config] : [],
+  );
+  const initial = <Navigate to={config.initialRoute} replace />;
+
+  return (
+    <AppContext.Provider value={context}>
+      <IonApp style={themeCssVariables(config.theme)}>
+        <IonReactRouter>
+          <RouteReporter observers={allObservers} />
+          <IonRouterOutlet>
+            {[...buildRouteTable(config, screens)].map(([path, build]) => (
+              <Route key={path} path={path} element={build()} />
+            ))}
+            {galleries.map((gallery) => (
+              <Route
+                key={`${gallery.path}/viewer`}
+                path={`${gallery.path}/viewer/:index`}
+                element={screens.viewer(gallery)}
+              />
+            ))}
+            <Route path="/" element={initial} />
+            <Route path="*" element={initial} />
+          </IonRouterOutlet>
+        </IonReactRouter>
+      </IonApp>
+    </AppContext.Provider>
+  );
+}
+
+/** Turns the router's history changes into pushes and pops for the observers. */
+function RouteReporter({ observers }: { observers: readonly NavigatorObserver[] }) {
+  const { pathname } = useLocation();
+  const action = useNavigationType();
+  const top = useRef<string | null>(null);
+  useEffect(() => {
+    const previous = top.current;
+    if (previous === pathname) return;
+    top.current = pathname;
+    for (const observer of observers) {
+      if (action === 'POP' && previous !== null) observer.didPop(previous, pathname);
+      else observer.didPush(pathname, previous);
+    }
+  }, [pathname, action, observers]);
+  return null;
+}

@@ -1,0 +1,26 @@
+// `npm test`: install what the tests need, then typecheck, lint, unit tests, build and browser tests.
+import { findChromium } from './chromium.mjs';
+import { installPackages, run } from './run.mjs';
+
+function ensureChromium() {
+  if (findChromium()) return;
+  if (process.getuid?.() === 0) {
+    run('apt-get', ['update']);
+    run('apt-get', ['install', '-y', 'chromium']);
+    if (findChromium()) return;
+  }
+  console.error(
+    '\nThe browser tests need Chromium, which was not found on PATH.\n' +
+      'Install it as root with:  apt-get install -y chromium\n' +
+      'or point CHROMIUM_PATH at a Chromium binary, then run npm test again.\n',
+  );
+  process.exit(1);
+}
+
+installPackages();
+ensureChromium();
+run('npm', ['run', 'typecheck']);
+run('npm', ['run', 'lint']);
+run('npm', ['run', 'test:unit']);
+run('npm', ['run', 'build']);
+run('npm', ['run', 'test:e2e']);
