@@ -28,7 +28,7 @@ export interface NavigatorObserver {
 export class RouteTrackingObserver implements NavigatorObserver {
   constructor(private readonly holder: CurrentRouteHolder) {}
 
-  didPush(route: string): void {
+  didPush(route: string, _previous: string | null): void {
     this.holder.update(route);
   }
 
