@@ -1,7 +1,7 @@
 /// <reference types="vitest/config" />
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
-import { loadBuildConfig } from './tools/buildConfig';
+import { loadBuildConfig } from './tools/buildConfig.ts';
 
 const buildConfig = loadBuildConfig(import.meta.dirname);
 
