@@ -1,0 +1,512 @@
+import { createHmac } from 'node:crypto';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { AppLifecycleListener } from '../platform/appLifecycle';
+import type { HttpClient, HttpResponse } from '../platform/http';
+import {
+  BuilderServiceReporter,
+  PING_INTERVAL_MS,
+  REQUEST_TIMEOUT_MS,
+  encodeQueryComponent,
+  eventSignature,
+} from './builderServiceReporter';
+
+const START = Date.UTC(2024, 4, 17, 9, 30, 0, 123);
+const settings = {
+  // Only the host counts: scheme, port and path are dropped.
+  endpointUrl: 'http://builder.verdalune.test:8443/ignored/path',
+  builderAppId: '5f0c2a9e-7b1d-4c3e-9a8f-2d6b4e1c0a7f',
+  signingKey: '3fa9c01e',
+};
+const PING_PREFIX = `https://builder.verdalune.test/v3/ping/?_v=3&a=${settings.builderAppId}`;
+
+interface Request {
+  readonly url: string;
+  readonly client: FakeClient;
+  readonly signal: AbortSignal | undefined;
+  answer(body: string | Uint8Array, options?: { status?: number; contentType?: string | null }): void;
+  fail(error: Error): void;
+}
+
+class FakeClient implements HttpClient {
+  closed = false;
+  constructor(private readonly service: FakeService) {}
+
+  get(url: string, signal?: AbortSignal): Promise<HttpResponse> {
+    return new Promise((resolve, reject) => {
+      signal?.addEventListener('abort', () => reject(signal.reason));
+      this.service.requests.push({
+        url,
+        client: this,
+        signal,
+        answer: (body, { status = 200, contentType = 'application/json; charset=utf-8' } = {}) =>
+          resolve({
+            status,
+            contentType,
+            body: typeof body === 'string' ? new TextEncoder().encode(body) : body,
+          }),
+        fail: reject,
+      });
+    });
+  }
+
+  close(): void {
+    this.closed = true;
+  }
+}
+
+/** Records every request; each stays open until the test answers it. */
+class FakeService {
+  readonly clients: FakeClient[] = [];
+  readonly requests: Request[] = [];
+
+  readonly createClient = (): HttpClient => {
+    const client = new FakeClient(this);
+    this.clients.push(client);
+    return client;
+  };
+
+  get urls(): string[] {
+    return this.requests.map((r) => r.url);
+  }
+
+  last(): Request {
+    return this.requests[this.requests.length - 1];
+  }
+}
+
+function startReporter({ random = 0 } = {}) {
+  const service = new FakeService();
+  const printed: string[] = [];
+  const manager = { setMinimumInterval: vi.fn<(ms: number) => void>() };
+  let lifecycle: AppLifecycleListener = () => {
+    throw new Error('the reporter did not register for lifecycle changes');
+  };
+  const reporter = new BuilderServiceReporter(manager, settings, {
+    now: () => Date.now(),
+    setTimeout: (callback, ms) => setTimeout(callback, ms),
+    clearTimeout: (handle) => clearTimeout(handle),
+    createHttpClient: service.createClient,
+    lifecycle: { addListener: (listener) => (lifecycle = listener) },
+    print: (line) => printed.push(line),
+    random: () => random,
+  });
+  const splashDelays: number[] = [];
+  reporter.splashDelays.listen((delay) => splashDelays.push(delay));
+  return {
+    reporter,
+    service,
+    printed,
+    manager,
+    splashDelays,
+    lifecycle: (state: Parameters<AppLifecycleListener>[0]) => lifecycle(state),
+  };
+}
+
+/** Lets answered requests run through the reporter without moving the clock. */
+const settle = () => vi.advanceTimersByTimeAsync(0);
+
+/** Web Crypto works off the fake clock: wait in real time until the signed requests have gone out. */
+const requestsSent = (service: FakeService, count: number) =>
+  vi.waitUntil(() => service.requests.length === count, { timeout: 2000 });
+
+beforeEach(() => {
+  vi.useFakeTimers({ now: START });
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('ping requests', () => {
+  it('sends the first ping at construction with the launch flag, in key order, and prints the URL', () => {
+    const { service, printed } = startReporter();
+    expect(service.urls).toEqual([`${PING_PREFIX}&l=1&f=0&_cb=${START}`]);
+    expect(printed).toEqual([`Ping url -> ${PING_PREFIX}&l=1&f=0&_cb=${START}`]);
+  });
+
+  it('carries l and f across the periodic ping, a background trip and a resume without a pause', async () => {
+    const { service, lifecycle } = startReporter();
+    service.last().answer('{}');
+    await settle();
+
+    await vi.advanceTimersByTimeAsync(PING_INTERVAL_MS);
+    expect(service.last().url).toBe(`${PING_PREFIX}&l=0&f=0&_cb=${START + PING_INTERVAL_MS}`);
+    service.last().answer('{}');
+    await settle();
+
+    await vi.advanceTimersByTimeAsync(60_000);
+    lifecycle('paused');
+    await vi.advanceTimersByTimeAsync(3 * PING_INTERVAL_MS);
+    expect(service.requests).toHaveLength(2);
+
+    lifecycle('resumed');
+    expect(service.last().url).toMatch(/&l=0&f=1&_cb=\d+$/);
+    service.last().answer('{}');
+    await settle();
+
+    lifecycle('resumed');
+    expect(service.last().url).toMatch(/&l=0&f=0&_cb=\d+$/);
+    expect(service.requests).toHaveLength(4);
+  });
+
+  it('keeps the pending timer while a resume without a pause is in flight', async () => {
+    const { service, lifecycle } = startReporter();
+    service.last().answer('{}');
+    await settle();
+
+    await vi.advanceTimersByTimeAsync(PING_INTERVAL_MS - 10_000);
+    lifecycle('resumed');
+    expect(service.last().url).toMatch(/&f=0&/);
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(service.requests).toHaveLength(3);
+  });
+
+  it('consumes the flags even when the ping fails', async () => {
+    const { service, lifecycle } = startReporter();
+    service.last().fail(new Error('offline'));
+    await settle();
+    lifecycle('paused');
+    lifecycle('resumed');
+    service.last().fail(new Error('offline'));
+    await settle();
+    lifecycle('resumed');
+    expect(service.urls.map((url) => url.match(/&l=\d&f=\d/)?.[0])).toEqual([
+      '&l=1&f=0',
+      '&l=0&f=1',
+      '&l=0&f=0',
+    ]);
+  });
+
+  it('uses a fresh client per ping and closes it; events share the reporter’s own client', async () => {
+    const { reporter, service } = startReporter();
+    service.last().answer('{}');
+    await settle();
+    await vi.advanceTimersByTimeAsync(PING_INTERVAL_MS);
+    service.last().answer('{}');
+    await settle();
+    void reporter.reportInterstitialImpression();
+    void reporter.reportInterstitialImpression();
+    await requestsSent(service, 4);
+
+    const [ownClient, ...pingClients] = service.clients;
+    expect(pingClients).toHaveLength(2);
+    expect(pingClients.every((client) => client.closed)).toBe(true);
+    expect(service.requests.map((r) => r.client)).toEqual([...pingClients, ownClient, ownClient]);
+    expect(ownClient.closed).toBe(false);
+  });
+
+  it('ignores lifecycle states other than paused and resumed', async () => {
+    const { service, lifecycle } = startReporter();
+    service.last().answer('{}');
+    await settle();
+    lifecycle('inactive');
+    lifecycle('detached');
+    expect(service.requests).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(PING_INTERVAL_MS);
+    expect(service.last().url).toMatch(/&l=0&f=0&/);
+  });
+});
+
+describe('ping responses', () => {
+  interface Case {
+    name: string;
+    body: string;
+    status?: number;
+    random?: number;
+    adsEnabled: boolean;
+    interval?: number;
+    splash?: number[];
+    failure?: RegExp;
+  }
+  const cases: Case[] = [
+    { name: 'an empty object changes nothing', body: '{}', adsEnabled: true },
+    { name: 'isEnabled false', body: '{"isEnabled":false}', adsEnabled: false },
+    { name: 'null values are absent', body: '{"isEnabled":null,"interstitialDelay":null}', adsEnabled: true },
+    { name: 'unknown keys are ignored', body: '{"colour":"green","isEnabled":true}', adsEnabled: true },
+    {
+      name: 'an integer interstitialDelay',
+      body: '{"interstitialDelay":90000}',
+      adsEnabled: true,
+      interval: 90000,
+    },
+    { name: 'only splashDelayMin', body: '{"splashDelayMin":1500}', adsEnabled: true, splash: [] },
+    {
+      name: 'min = max gives that value',
+      body: '{"splashDelayMin":1500,"splashDelayMax":1500}',
+      random: 0.999,
+      adsEnabled: true,
+      splash: [1500],
+    },
+    {
+      name: 'the top of the closed range is reachable',
+      body: '{"splashDelayMin":1000,"splashDelayMax":3000}',
+      random: 0.99999,
+      adsEnabled: true,
+      splash: [3000],
+    },
+    {
+      name: 'the bottom of the closed range is reachable',
+      body: '{"splashDelayMin":1000,"splashDelayMax":3000}',
+      random: 0,
+      adsEnabled: true,
+      splash: [1000],
+    },
+    {
+      name: 'max below min is a failure',
+      body: '{"splashDelayMin":3000,"splashDelayMax":1000}',
+      adsEnabled: true,
+      failure: /splashDelayMax.*below/,
+    },
+    {
+      // Fields apply in a fixed order, not in the order of the body's keys.
+      name: 'a real interstitialDelay fails after isEnabled and before the splash fields',
+      body: '{"splashDelayMin":1,"splashDelayMax":2,"interstitialDelay":1.5,"isEnabled":false}',
+      adsEnabled: false,
+      failure: /^TypeError: "interstitialDelay" must be an integer, got 1\.5$/,
+    },
+    {
+      name: 'a text isEnabled',
+      body: '{"isEnabled":"false"}',
+      adsEnabled: true,
+      failure: /"isEnabled" must be a boolean/,
+    },
+    {
+      name: 'a text splash field',
+      body: '{"interstitialDelay":5000,"splashDelayMin":"1","splashDelayMax":2}',
+      adsEnabled: true,
+      interval: 5000,
+      failure: /"splashDelayMin" must be an integer/,
+    },
+    {
+      name: 'an error status with a JSON object body is applied',
+      body: '{"isEnabled":false}',
+      status: 503,
+      adsEnabled: false,
+    },
+    {
+      name: 'a body that is not JSON',
+      body: '<html>Bad gateway</html>',
+      status: 502,
+      adsEnabled: true,
+      failure: /^SyntaxError/,
+    },
+    { name: 'a JSON array', body: '[{"isEnabled":false}]', adsEnabled: true, failure: /not a JSON object/ },
+    { name: 'JSON null', body: 'null', adsEnabled: true, failure: /not a JSON object/ },
+  ];
+
+  it.each(cases)('$name', async ({ body, status, random, adsEnabled, interval, splash = [], failure }) => {
+    const { reporter, service, printed, manager, splashDelays } = startReporter({ random });
+    service.last().answer(body, { status });
+    await settle();
+
+    expect(reporter.adsEnabled).toBe(adsEnabled);
+    expect(manager.setMinimumInterval.mock.calls).toEqual(interval === undefined ? [] : [[interval]]);
+    expect(splashDelays).toEqual(splash);
+    const lines = printed.slice(1);
+    if (failure) expect(lines.at(-1)).toMatch(failure);
+    else expect(lines).toEqual([JSON.stringify(JSON.parse(body))]);
+
+    // Success or failure, the next ping follows exactly 30 minutes later.
+    await vi.advanceTimersByTimeAsync(PING_INTERVAL_MS - 1);
+    expect(service.requests).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(service.requests).toHaveLength(2);
+  });
+
+  it('keeps isEnabled false until a later response carries true', async () => {
+    const { reporter, service } = startReporter();
+    service.last().answer('{"isEnabled":false}');
+    await settle();
+    await vi.advanceTimersByTimeAsync(PING_INTERVAL_MS);
+    service.last().answer('{}');
+    await settle();
+    expect(reporter.adsEnabled).toBe(false);
+    await vi.advanceTimersByTimeAsync(PING_INTERVAL_MS);
+    service.last().answer('{"isEnabled":true}');
+    await settle();
+    expect(reporter.adsEnabled).toBe(true);
+  });
+
+  it('decodes the body by the declared charset, Latin-1 when none is declared', async () => {
+    const { service, printed } = startReporter();
+    // "é" as one Latin-1 byte; read as UTF-8 it would not survive.
+    service.last().answer(new Uint8Array([...new TextEncoder().encode('{"note":"caf'), 0xe9, 0x22, 0x7d]), {
+      contentType: 'application/json',
+    });
+    await settle();
+    expect(printed.at(-1)).toBe('{"note":"café"}');
+
+    await vi.advanceTimersByTimeAsync(PING_INTERVAL_MS);
+    service.last().answer('{"note":"café"}', { contentType: 'application/json; charset="UTF-8"' });
+    await settle();
+    expect(printed.at(-1)).toBe('{"note":"café"}');
+  });
+
+  it('buffers splash delays until a listener arrives and fails once the stream is closed', async () => {
+    const service = new FakeService();
+    const printed: string[] = [];
+    const reporter = new BuilderServiceReporter({ setMinimumInterval: () => {} }, settings, {
+      now: () => Date.now(),
+      setTimeout: (callback, ms) => setTimeout(callback, ms),
+      clearTimeout: (handle) => clearTimeout(handle),
+      createHttpClient: service.createClient,
+      lifecycle: { addListener: () => {} },
+      print: (line) => printed.push(line),
+      random: () => 0,
+    });
+    service.last().answer('{"splashDelayMin":700,"splashDelayMax":700}');
+    await settle();
+    const received: number[] = [];
+    reporter.splashDelays.listen((delay) => received.push(delay));
+    expect(received).toEqual([700]);
+
+    reporter.splashDelays.close();
+    await vi.advanceTimersByTimeAsync(PING_INTERVAL_MS);
+    service.last().answer('{"splashDelayMin":800,"splashDelayMax":800}');
+    await settle();
+    expect(received).toEqual([700]);
+    expect(printed.at(-1)).toMatch(/closed stream/);
+  });
+});
+
+describe('ping timing', () => {
+  it('gives up on a request after 30 s, prints it, and still pings 30 minutes later', async () => {
+    const { service, printed } = startReporter();
+    const stalled = service.last();
+    await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 1);
+    expect(stalled.signal?.aborted).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+
+    expect(stalled.signal?.aborted).toBe(true);
+    expect(stalled.client.closed).toBe(true);
+    expect(printed.at(-1)).toBe('TimeoutError: No response within 30 s');
+    await vi.advanceTimersByTimeAsync(PING_INTERVAL_MS);
+    expect(service.requests).toHaveLength(2);
+  });
+
+  it('cancels the time-out of a request that answered', async () => {
+    const { service, printed } = startReporter();
+    await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 1);
+    service.last().answer('{}');
+    await settle();
+    await vi.advanceTimersByTimeAsync(PING_INTERVAL_MS - 1);
+    expect(printed).toHaveLength(2);
+    expect(service.last().signal?.aborted).toBe(false);
+  });
+
+  it('stops periodic pings in the background, also when a ping finishes there', async () => {
+    const { service, lifecycle } = startReporter();
+    lifecycle('paused');
+    service.last().answer('{}');
+    await settle();
+    await vi.advanceTimersByTimeAsync(4 * PING_INTERVAL_MS);
+    expect(service.requests).toHaveLength(1);
+
+    lifecycle('resumed');
+    service.last().answer('{}');
+    await settle();
+    await vi.advanceTimersByTimeAsync(PING_INTERVAL_MS);
+    expect(service.requests).toHaveLength(3);
+  });
+
+  it('starts a second ping on a resume during a ping, and keeps one periodic timer afterwards', async () => {
+    const { service, lifecycle } = startReporter();
+    lifecycle('resumed');
+    expect(service.requests).toHaveLength(2);
+    service.requests[0].answer('{}');
+    service.requests[1].answer('{}');
+    await settle();
+
+    await vi.advanceTimersByTimeAsync(PING_INTERVAL_MS);
+    expect(service.requests).toHaveLength(3);
+    service.last().answer('{}');
+    await settle();
+    lifecycle('paused');
+    await vi.advanceTimersByTimeAsync(4 * PING_INTERVAL_MS);
+    expect(service.requests).toHaveLength(3);
+  });
+});
+
+describe('interstitial impression events', () => {
+  const expectedSignature = (time: number) =>
+    createHmac('sha1', settings.signingKey)
+      .update(`${settings.builderAppId}:${time}:admob:i`)
+      .digest('base64url')
+      .toLowerCase();
+
+  it('sends the signed event URL with one time value for "t" and the signature, and prints it', async () => {
+    const { reporter, service, printed } = startReporter();
+    vi.setSystemTime(START + 5000);
+    const done = reporter.reportInterstitialImpression();
+    await requestsSent(service, 2);
+
+    const signature = expectedSignature(START + 5000);
+    expect(signature).toMatch(/^[a-z0-9_-]{27}$/);
+    const url =
+      `https://builder.verdalune.test/v3/event/?_v=3&a=${settings.builderAppId}` +
+      `&n=admob&e=i&t=${START + 5000}&_s=${signature}`;
+    expect(service.last().url).toBe(url);
+    expect(printed.at(-1)).toBe(`Report url -> ${url}`);
+
+    // The response is not read: an error page changes nothing.
+    service.last().answer('not json', { status: 500, contentType: 'text/html' });
+    await expect(done).resolves.toBeUndefined();
+    expect(printed.at(-1)).toBe(`Report url -> ${url}`);
+  });
+
+  it('signs like an independent HMAC-SHA1 for several times and keys', async () => {
+    for (const [key, time] of [
+      ['3fa9c01e', 1715938200123],
+      ['00000000', 0],
+      ['ffffffff', 9999999999999],
+    ] as const) {
+      const message = `${settings.builderAppId}:${time}:admob:i`;
+      const independent = createHmac('sha1', key).update(message).digest('base64url').toLowerCase();
+      expect(await eventSignature(message, key)).toBe(independent);
+    }
+  });
+
+  it('gives identical URLs for two impressions in the same millisecond', async () => {
+    const { reporter, service } = startReporter();
+    void reporter.reportInterstitialImpression();
+    void reporter.reportInterstitialImpression();
+    await requestsSent(service, 3);
+    const [first, second] = service.urls.slice(1);
+    expect(first).toContain(`&t=${START}&_s=`);
+    expect(second).toBe(first);
+  });
+
+  it('prints and drops a failed event, never retrying it', async () => {
+    const { reporter, service, printed } = startReporter();
+    const done = reporter.reportInterstitialImpression();
+    await requestsSent(service, 2);
+    service.last().fail(new TypeError('Failed to fetch'));
+    await expect(done).resolves.toBeUndefined();
+    expect(printed.at(-1)).toBe('TypeError: Failed to fetch');
+    await vi.advanceTimersByTimeAsync(PING_INTERVAL_MS - 1);
+    expect(service.requests).toHaveLength(2);
+  });
+
+  it('never prints the signing key', async () => {
+    const { reporter, service, printed } = startReporter();
+    service.last().answer('{}');
+    void reporter.reportInterstitialImpression();
+    await requestsSent(service, 2);
+    service.last().fail(new Error('offline'));
+    await settle();
+    expect(printed.length).toBeGreaterThanOrEqual(4);
+    expect(printed.join('\n')).not.toContain(settings.signingKey);
+  });
+});
+
+describe('encodeQueryComponent', () => {
+  it.each([
+    ['AZaz09-._~', 'AZaz09-._~'],
+    ['a b', 'a+b'],
+    ["!*'()", '%21%2A%27%28%29'],
+    ['a/b?c&d=e+f', 'a%2Fb%3Fc%26d%3De%2Bf'],
+    ['é', '%C3%A9'],
+  ])('%s -> %s', (text, encoded) => {
+    expect(encodeQueryComponent(text)).toBe(encoded);
+  });
+});
