@@ -1,4 +1,112 @@
-// Decides when the user is asked to rate the app.
+// Decides when the user is asked to rate the app, and what each answer does.
+import type { RatingSettings } from '../app/config';
+import type { KeyValueStore, PlatformName } from '../platform';
+import type { RatingPlatform } from '../platform/rating';
+import { RatingEngine, type RatingEvent } from './ratingEngine';
+
+export interface RatingPromptDependencies {
+  readonly store: KeyValueStore;
+  readonly ratingPlatform: RatingPlatform;
+  readonly platform: PlatformName;
+  readonly now?: () => number;
+}
+
+/** What the dialog shows; the message stays while a closed dialog fades out. */
+export interface RatingPromptState {
+  readonly open: boolean;
+  readonly message: string;
+}
+
+export type RatingAnswer = 'rate' | 'later' | 'no';
+
+const answerEvents: Record<RatingAnswer, RatingEvent> = {
+  rate: 'ratePressed',
+  later: 'laterPressed',
+  no: 'noPressed',
+};
+
+const logFailure = (error: unknown) =>
+  console.log(`Rating prompt could not save its conditions: ${String(error)}`);
+
 export class RatingPromptManager {
-  checkRatingPrompt(): void {}
+  private settings: RatingSettings | null = null;
+  private engine: RatingEngine | null = null;
+  private initialised = false;
+  /** True from the moment a prompt is decided on until it is answered: one prompt at a time. */
+  private prompting = false;
+  private state: RatingPromptState = { open: false, message: '' };
+  private readonly listeners = new Set<() => void>();
+  private readonly now: () => number;
+
+  constructor(private readonly deps: RatingPromptDependencies) {
+    this.now = deps.now ?? Date.now;
+  }
+
+  /** Takes the settings once; later calls (a remounted root) change nothing. */
+  initRatingPrompt(settings: RatingSettings): void {
+    if (this.settings) return;
+    this.settings = settings;
+    if (!settings.enabled) return;
+    const engine = new RatingEngine(this.deps.store, this.now, {
+      preferencePrefix: 'rateApp_',
+      minimumDays: settings.minimumDays,
+      remindDays: settings.remindDays,
+      minimumLaunches: 0,
+      remindLaunches: 0,
+    });
+    this.engine = engine;
+    engine.initialise().then(
+      () => {
+        this.initialised = true;
+      },
+      (error: unknown) => console.log(`Rating prompt could not load its conditions: ${String(error)}`),
+    );
+  }
+
+  /** Called after every build of an activity frame; shows the prompt when it is due. */
+  checkRatingPrompt(): void {
+    const { engine, settings } = this;
+    if (!engine || !settings || !this.initialised || this.prompting || !engine.shouldOpen()) return;
+    this.prompting = true;
+    void this.showPrompt(engine, settings.promptMessage);
+  }
+
+  get promptState(): RatingPromptState {
+    return this.state;
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  /** The dialog's answer. A dialog closed without a button answers 'later'; only the first answer counts. */
+  answer(answer: RatingAnswer): void {
+    const { engine, settings } = this;
+    if (!this.state.open || !engine || !settings) return;
+    engine.handle(answerEvents[answer]).catch(logFailure);
+    this.setState({ open: false, message: this.state.message });
+    this.prompting = false;
+    if (answer === 'rate') {
+      // The app has no iOS store identifier; the store page's answer (an error included) is not needed.
+      void this.deps.ratingPlatform.openStorePage({ android: settings.storeIdentifier, ios: '' });
+    }
+  }
+
+  private async showPrompt(engine: RatingEngine, message: string): Promise<void> {
+    const { ratingPlatform, platform } = this.deps;
+    if (platform === 'ios' && (await ratingPlatform.isNativeReviewAvailable().catch(() => false))) {
+      engine.handle('nativeReviewRequested').catch(logFailure);
+      // The outcome is not observable: the system decides whether its prompt appears.
+      ratingPlatform.requestNativeReview().catch(() => {});
+      this.prompting = false;
+      return;
+    }
+    this.setState({ open: true, message });
+  }
+
+  private setState(state: RatingPromptState): void {
+    this.state = state;
+    for (const listener of this.listeners) listener();
+  }
 }

@@ -1,0 +1,51 @@
+import { describe, expect, it } from 'vitest';
+import { MemoryStore } from '../platform/preferences';
+import { DAY_MS, RatingEngine, type RatingEngineOptions } from './ratingEngine';
+
+const options: RatingEngineOptions = {
+  preferencePrefix: 'test_',
+  minimumDays: 2,
+  remindDays: 3,
+  minimumLaunches: 3,
+  remindLaunches: 2,
+};
+
+describe('RatingEngine', () => {
+  it('keeps its conditions under the given prefix and waits for the minimum launches', async () => {
+    const store = new MemoryStore();
+    const clock = { now: 0 };
+    const due: boolean[] = [];
+    for (let launch = 1; launch <= 3; launch++) {
+      const engine = new RatingEngine(store, () => clock.now, options);
+      await engine.initialise();
+      clock.now = 2 * DAY_MS + 1;
+      due.push(engine.shouldOpen());
+    }
+    expect(due).toEqual([false, false, true]);
+    expect([...store.values.keys()].sort()).toEqual([
+      'test_doNotOpenAgain',
+      'test_launches',
+      'test_minimumDate',
+    ]);
+  });
+
+  it('takes the remind launches off the counter when postponed', async () => {
+    const store = new MemoryStore();
+    store.values.set('test_launches', '5');
+    const engine = new RatingEngine(store, () => 1000, options);
+    await engine.initialise();
+    await engine.handle('laterPressed');
+    expect(store.values.get('test_launches')).toBe('4');
+    expect(store.values.get('test_minimumDate')).toBe(String(1000 + 3 * DAY_MS));
+  });
+
+  it('saves nothing when an event changes nothing', async () => {
+    const store = new MemoryStore();
+    const engine = new RatingEngine(store, () => 0, options);
+    await engine.initialise();
+    await engine.handle('noPressed');
+    store.values.clear();
+    await engine.handle('ratePressed');
+    expect(store.values.size).toBe(0);
+  });
+});
