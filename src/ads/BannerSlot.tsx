@@ -1,6 +1,52 @@
-// The banner area at the foot of a screen.
+// The banner area at the foot of a screen: a 320x50 AdMob banner for activities that ask for one, else nothing.
+import './bannerSlot.css';
+import { useEffect, useRef, useState } from 'react';
+import { useIonViewDidLeave, useIonViewWillEnter } from '@ionic/react';
 import type { ActivityConfig } from '../app/config';
+import { bannerAdManager } from '../services';
+import type { BannerAdManager } from './bannerAdManager';
 
-export function BannerSlot(_props: { activity: ActivityConfig }) {
-  return null;
+export interface BannerSlotProps {
+  readonly activity: ActivityConfig;
+  readonly manager?: BannerAdManager;
+}
+
+export function BannerSlot({ activity, manager = bannerAdManager() }: BannerSlotProps) {
+  if (!activity.showBanner) return null;
+  return <BannerStrip activity={activity} manager={manager} />;
+}
+
+/**
+ * True while the hosting page is the visible one. Covered pages stay mounted; on the devices the banner is a
+ * native view over the app, so a covered page must give its banner up and take a fresh one when it returns.
+ */
+function usePageOnScreen(): boolean {
+  const [onScreen, setOnScreen] = useState(true);
+  useIonViewWillEnter(() => setOnScreen(true));
+  useIonViewDidLeave(() => setOnScreen(false));
+  return onScreen;
+}
+
+function BannerStrip({ activity, manager }: Required<BannerSlotProps>) {
+  const box = useRef<HTMLDivElement>(null);
+  const onScreen = usePageOnScreen();
+  const hasCandidate = manager.candidatesFor(activity).length > 0;
+
+  // Each build of the slot (mount, or the page shown again) creates, loads and shows a fresh banner.
+  useEffect(() => {
+    const host = box.current;
+    const placement = onScreen && host ? manager.pickPlacement(activity) : null;
+    if (!host || !placement) return;
+    const banner = placement.createBanner();
+    banner.load();
+    banner.show(host);
+    return () => banner.dispose();
+  }, [activity, manager, onScreen]);
+
+  if (!hasCandidate) return null;
+  return (
+    <div className="banner-strip" data-testid="banner-strip">
+      <div className="banner-box" ref={box} />
+    </div>
+  );
 }

@@ -1,10 +1,18 @@
 // The one place that picks each device facility's implementation for the running platform.
 import { capacitorPreferences, MemoryStore, type KeyValueStore } from './preferences';
-import { isNativePlatform } from './platform';
+import { currentPlatform, isNativePlatform } from './platform';
 import { runRegistrations } from './registration';
+import type { AdsSdk } from './ads';
+import { nativeAdsSdk } from './adsNative';
+import { webAdsSdk } from './adsWeb';
+import type { ConsentService } from './consent';
+import { nativeConsentService } from './consentNative';
+import { WebConsentService } from './consentWeb';
+import { iosTrackingService, trackingNotSupported, type TrackingService } from './tracking';
 
 export { currentPlatform, isNativePlatform, type PlatformName } from './platform';
 export type { KeyValueStore } from './preferences';
+export { androidApiLevel } from './device';
 
 let preferenceStore: KeyValueStore = capacitorPreferences;
 
@@ -36,3 +44,14 @@ export function registerPlatformImplementations(): void {
     ],
   ]);
 }
+
+/** AdMob on the devices; our own test ads in browsers. */
+export const adsSdk: AdsSdk = isNativePlatform() ? nativeAdsSdk : webAdsSdk;
+
+/** Google's consent form on the devices; in browsers, a dialog of ours whose answer the preferences keep. */
+export const consentService: ConsentService = isNativePlatform()
+  ? nativeConsentService
+  : new WebConsentService(preferences);
+
+export const trackingService: TrackingService =
+  currentPlatform() === 'ios' ? iosTrackingService : trackingNotSupported;

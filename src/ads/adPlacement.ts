@@ -1,0 +1,47 @@
+// What every configured ad unit shares: its identifier and the one SDK initialisation of the start-up.
+import type { AdsSdk, ResponseInfo } from '../platform/ads';
+
+export const sdkInitializationLimitMs = 3000;
+
+export interface AdPlacement {
+  readonly adUnitId: string;
+  /** Initialises the SDK; always yields true. */
+  initialize(): Promise<boolean>;
+}
+
+/**
+ * Waits for the SDK at most the limit and prints what it reports. The SDK's own initialisation is not
+ * cancelled; it may still finish later, unobserved.
+ */
+export async function initializeAdsSdk(sdk: AdsSdk): Promise<boolean> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<'timeout'>((resolve) => {
+    timer = setTimeout(() => resolve('timeout'), sdkInitializationLimitMs);
+  });
+  try {
+    const status = await Promise.race([Promise.resolve().then(() => sdk.initialize()), limit]);
+    if (status === 'timeout') {
+      console.log(':::Admob initialize timeout:::');
+    } else {
+      for (const [name, adapter] of status.adapterStatuses) {
+        console.log(':::Admob adapters:::');
+        console.log(`${name}::${adapter.description}`);
+      }
+    }
+  } catch {
+    console.log(':::Admob initialize timeout:::');
+  } finally {
+    clearTimeout(timer);
+  }
+  return true;
+}
+
+/** "Admob banner imp …" / "Admob interstitial imp …": the ad and the mediation adapter that served it. */
+export function impressionLine(
+  kind: 'banner' | 'interstitial',
+  ad: { readonly adUnitId: string; readonly responseInfo: ResponseInfo | null },
+): string {
+  const typeName = kind === 'banner' ? 'BannerAd' : 'InterstitialAd';
+  const adapter = ad.responseInfo?.mediationAdapterClassName ?? 'null';
+  return `Admob ${kind} imp ${typeName}(${ad.adUnitId}) loaded: ${adapter}`;
+}

@@ -1,0 +1,61 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { ConsentService, ConsentState } from '../platform/consent';
+import type { PlatformName } from '../platform/platform';
+import { ConsentCoordinator } from './consentCoordinator';
+
+const testDeviceId = '0123456789ABCDEF0123456789ABCDEF';
+
+function service(state: ConsentState | Error, formAnswer: boolean | Error = true) {
+  return {
+    queryConsentState: vi.fn(async () => {
+      if (state instanceof Error) throw state;
+      return state;
+    }),
+    showConsentForm: vi.fn(async () => {
+      if (formAnswer instanceof Error) throw formAnswer;
+      return formAnswer;
+    }),
+  } satisfies ConsentService;
+}
+
+describe('ConsentCoordinator.requestConsent', () => {
+  let lines: string[];
+  beforeEach(() => {
+    lines = [];
+    vi.spyOn(console, 'log').mockImplementation((line: unknown) => void lines.push(String(line)));
+  });
+
+  it.each<[PlatformName, ConsentState, boolean, boolean, string[]]>([
+    // platform, state, form answer, form shown, printed
+    ['android', 'obtained', true, true, ['GDPR dialog value is true']],
+    ['android', 'notRequired', false, true, ['GDPR dialog value is false']],
+    ['ios', 'unknown', true, true, ['GDPR dialog value is true']],
+    ['ios', 'required', false, true, ['GDPR dialog value is false']],
+    ['ios', 'obtained', true, false, []],
+    ['ios', 'notRequired', true, false, []],
+    ['web', 'required', true, true, ['GDPR dialog value is true']],
+    ['web', 'obtained', true, false, []],
+  ])(
+    'on %s with state %s (form answers %s): form shown %s, printed %j',
+    async (platform, state, answer, shown, printed) => {
+      const consent = service(state, answer);
+      await new ConsentCoordinator(platform, consent, testDeviceId).requestConsent();
+      expect(consent.showConsentForm.mock.calls).toEqual(shown ? [[false, testDeviceId]] : []);
+      expect(lines).toEqual(printed);
+    },
+  );
+
+  it('on Android shows the form without asking for the state first', async () => {
+    const consent = service('obtained');
+    await new ConsentCoordinator('android', consent, testDeviceId).requestConsent();
+    expect(consent.queryConsentState).not.toHaveBeenCalled();
+  });
+
+  it('prints a failure instead of passing it on', async () => {
+    const consent = service('required', new Error('form service crashed'));
+    await expect(
+      new ConsentCoordinator('ios', consent, testDeviceId).requestConsent(),
+    ).resolves.toBeUndefined();
+    expect(lines).toEqual(['Error: form service crashed']);
+  });
+});

@@ -1,0 +1,31 @@
+// Triggers the ad vendor's consent form at start-up and prints its answer; the answer changes nothing else.
+import type { ConsentService } from '../platform/consent';
+import type { PlatformName } from '../platform/platform';
+
+export class ConsentCoordinator {
+  constructor(
+    private readonly platform: PlatformName,
+    private readonly service: ConsentService,
+    /** Passed to the form with the for-test flag off, so it takes no effect outside test builds. */
+    private readonly testDeviceId: string,
+  ) {}
+
+  /** Android shows the form on every start; elsewhere only when consent is unknown or still required. */
+  async requestConsent(): Promise<void> {
+    try {
+      if (this.platform === 'android') {
+        await this.showForm();
+        return;
+      }
+      const state = await this.service.queryConsentState();
+      if (state === 'unknown' || state === 'required') await this.showForm();
+    } catch (error) {
+      console.log(String(error));
+    }
+  }
+
+  private async showForm(): Promise<void> {
+    const answer = await this.service.showConsentForm(false, this.testDeviceId);
+    console.log(`GDPR dialog value is ${answer}`);
+  }
+}

@@ -1,0 +1,13 @@
+// The ad vendor's consent-form service: what the app asks of it on every platform.
+
+export type ConsentState = 'notRequired' | 'required' | 'obtained' | 'unknown';
+
+export interface ConsentService {
+  /** The current consent state; a failed query yields unknown. */
+  queryConsentState(): Promise<ConsentState>;
+  /**
+   * Shows the consent form when the service finds one is needed. True on success or when consent is not
+   * required; false otherwise, also when the call fails.
+   */
+  showConsentForm(forTest: boolean, testDeviceId: string): Promise<boolean>;
+}

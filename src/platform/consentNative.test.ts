@@ -1,0 +1,56 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+
+const admob = vi.hoisted(() => ({ requestConsentInfo: vi.fn(), showConsentForm: vi.fn() }));
+vi.mock('@capacitor-community/admob', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@capacitor-community/admob')>()),
+  AdMob: admob,
+}));
+
+const { nativeConsentService } = await import('./consentNative');
+
+const info = (status: string) => ({
+  status,
+  canRequestAds: true,
+  privacyOptionsRequirementStatus: 'REQUIRED',
+});
+
+describe('nativeConsentService', () => {
+  beforeEach(() => {
+    admob.requestConsentInfo.mockReset();
+    admob.showConsentForm.mockReset();
+  });
+
+  it.each([
+    ['NOT_REQUIRED', 'notRequired'],
+    ['REQUIRED', 'required'],
+    ['OBTAINED', 'obtained'],
+    ['UNKNOWN', 'unknown'],
+    ['SOMETHING_NEWER', 'unknown'],
+  ])('reads the plug-in state %s as %s', async (status, state) => {
+    admob.requestConsentInfo.mockResolvedValue(info(status));
+    expect(await nativeConsentService.queryConsentState()).toBe(state);
+  });
+
+  it('reads a failed query as unknown', async () => {
+    admob.requestConsentInfo.mockRejectedValue(new Error('offline'));
+    expect(await nativeConsentService.queryConsentState()).toBe('unknown');
+  });
+
+  it('shows the form after fresh consent information, without a test device outside test mode', async () => {
+    admob.requestConsentInfo.mockResolvedValue(info('REQUIRED'));
+    admob.showConsentForm.mockResolvedValue(info('OBTAINED'));
+    expect(await nativeConsentService.showConsentForm(false, 'ABC')).toBe(true);
+    expect(admob.requestConsentInfo).toHaveBeenCalledWith({});
+  });
+
+  it.each([
+    ['the form fails but consent is not required', info('NOT_REQUIRED'), undefined, true],
+    ['the form fails while consent is required', info('REQUIRED'), undefined, false],
+    ['the consent information cannot be fetched', undefined, new Error('offline'), false],
+  ])('answers when %s', async (_case, consentInfo, infoError, answer) => {
+    if (infoError) admob.requestConsentInfo.mockRejectedValue(infoError);
+    else admob.requestConsentInfo.mockResolvedValue(consentInfo);
+    admob.showConsentForm.mockRejectedValue(new Error('form error'));
+    expect(await nativeConsentService.showConsentForm(false, 'ABC')).toBe(answer);
+  });
+});

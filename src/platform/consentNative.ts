@@ -1,0 +1,41 @@
+// Google's consent form (UMP) through the AdMob plug-in, on Android and iOS.
+import { AdMob, AdmobConsentDebugGeography, AdmobConsentStatus } from '@capacitor-community/admob';
+import type { ConsentService, ConsentState } from './consent';
+
+const states: Readonly<Record<string, ConsentState>> = {
+  [AdmobConsentStatus.NOT_REQUIRED]: 'notRequired',
+  [AdmobConsentStatus.REQUIRED]: 'required',
+  [AdmobConsentStatus.OBTAINED]: 'obtained',
+};
+
+/** A state the plug-in names in a way we do not know counts as unknown. */
+export const consentStateOf = (status: string): ConsentState => states[status] ?? 'unknown';
+
+export const nativeConsentService: ConsentService = {
+  async queryConsentState() {
+    try {
+      return consentStateOf((await AdMob.requestConsentInfo()).status);
+    } catch {
+      return 'unknown';
+    }
+  },
+
+  async showConsentForm(forTest, testDeviceId) {
+    try {
+      // The form needs fresh consent information; the test device only counts in test mode.
+      const info = await AdMob.requestConsentInfo(
+        forTest
+          ? { testDeviceIdentifiers: [testDeviceId], debugGeography: AdmobConsentDebugGeography.EEA }
+          : {},
+      );
+      try {
+        await AdMob.showConsentForm();
+        return true;
+      } catch {
+        return consentStateOf(info.status) === 'notRequired';
+      }
+    } catch {
+      return false;
+    }
+  },
+};

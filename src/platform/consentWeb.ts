@@ -1,0 +1,59 @@
+// The browser's consent service: the answer lives in the preference store; with none stored, a small
+// dialog of our own asks once and stores the choice.
+import type { ConsentService } from './consent';
+import type { KeyValueStore } from './preferences';
+import { closeWebDialog, openWebDialog, partOf } from './webDialog';
+
+export type ConsentChoice = 'personalised' | 'nonPersonalised';
+
+export const consentChoiceKey = 'adConsentChoice';
+
+const isChoice = (value: string | null): value is ConsentChoice =>
+  value === 'personalised' || value === 'nonPersonalised';
+
+/** Resolves with the button the user chose. */
+export function askInConsentDialog(): Promise<ConsentChoice> {
+  return new Promise((resolve) => {
+    const dialog = openWebDialog({
+      className: 'consent-dialog',
+      label: { titleId: 'consent-dialog-title' },
+      html:
+        '<div class="consent-body"><h2 id="consent-dialog-title">Personalised ads</h2>' +
+        '<p>May our advertising partners use data from this device to choose the ads you see? ' +
+        'Ads are shown either way.</p></div>' +
+        '<div class="consent-actions"><button type="button" data-choice="nonPersonalised">Do not consent</button>' +
+        '<button type="button" class="primary" data-choice="personalised">Consent</button></div>',
+    });
+    for (const choice of ['personalised', 'nonPersonalised'] as const) {
+      partOf(dialog, `[data-choice="${choice}"]`).addEventListener('click', () => {
+        closeWebDialog(dialog);
+        resolve(choice);
+      });
+    }
+  });
+}
+
+export class WebConsentService implements ConsentService {
+  constructor(
+    private readonly store: KeyValueStore,
+    private readonly ask: () => Promise<ConsentChoice> = askInConsentDialog,
+  ) {}
+
+  async queryConsentState() {
+    try {
+      return isChoice(await this.store.get(consentChoiceKey)) ? 'obtained' : 'required';
+    } catch {
+      return 'unknown';
+    }
+  }
+
+  async showConsentForm() {
+    try {
+      if (isChoice(await this.store.get(consentChoiceKey))) return true;
+      await this.store.set(consentChoiceKey, await this.ask());
+      return true;
+    } catch {
+      return false;
+    }
+  }
+}
