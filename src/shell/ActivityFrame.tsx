@@ -1,0 +1,72 @@
+// The frame around every activity screen: theme, background, drawer, bottom area and the rating check.
+import './shell.css';
+import { useEffect, useId, type CSSProperties, type ReactNode } from 'react';
+import { IonPage } from '@ionic/react';
+import type { ActivityConfig } from '../app/config';
+import { useAppConfig } from '../app/AppConfigContext';
+import { cssColor, themeCssVariables, type ThemeData } from '../app/theme';
+import { BannerSlot } from '../ads/BannerSlot';
+import { ratingPromptManager } from '../services';
+import { AppDrawer } from './AppDrawer';
+import { assetUrl } from './assetUrl';
+
+export interface FrameParts {
+  readonly theme: ThemeData;
+  /** Id the body puts on its main element, which the drawer slides over. */
+  readonly contentId: string;
+  /** The drawer's menu id; absent when the activity has no drawer. */
+  readonly menuId: string | undefined;
+}
+
+export interface ActivityFrameProps {
+  readonly activity: ActivityConfig;
+  readonly children: (parts: FrameParts) => ReactNode;
+}
+
+function backgroundStyle(theme: ThemeData, image: string | null): CSSProperties {
+  return {
+    backgroundColor: cssColor(theme.scaffoldBackgroundColor),
+    ...(image === null
+      ? {}
+      : {
+          backgroundImage: `url("${assetUrl(image)}")`,
+          backgroundSize: 'cover',
+          backgroundPosition: 'center',
+          backgroundRepeat: 'no-repeat',
+        }),
+  };
+}
+
+/** One rating check after every build, run once the frame has been drawn. */
+function useRatingCheckAfterEachBuild(): void {
+  useEffect(() => {
+    requestAnimationFrame(() => ratingPromptManager().checkRatingPrompt());
+  });
+}
+
+export function ActivityFrame({ activity, children }: ActivityFrameProps) {
+  const config = useAppConfig();
+  const theme = activity.theme ?? config.theme;
+  const baseId = useId().replace(/:/g, '');
+  const contentId = `content-${baseId}`;
+  const menuId = activity.navigationType === 'drawer' ? `drawer-${baseId}` : undefined;
+  useRatingCheckAfterEachBuild();
+
+  return (
+    <IonPage
+      className="shell-frame"
+      style={{ ...themeCssVariables(theme), ...backgroundStyle(theme, activity.backgroundImage) }}
+    >
+      {children({ theme, contentId, menuId })}
+      <div className="shell-bottom-area">
+        <BannerSlot activity={activity} />
+        {/* The bottom navigation bar: no tabs are configured, so only its 8 px padding shows. */}
+        <div className="shell-bottom-navigation" />
+      </div>
+      {/* Last, so that it lies over the whole frame, the bottom area included. */}
+      {menuId !== undefined && (
+        <AppDrawer drawer={config.drawer} theme={theme} menuId={menuId} contentId={contentId} />
+      )}
+    </IonPage>
+  );
+}

@@ -1,0 +1,40 @@
+// The standard activity screen: the frame with a fixed app bar above the screen's own content.
+import { useState, type ReactNode } from 'react';
+import { IonHeader } from '@ionic/react';
+import type { ActivityConfig } from '../app/config';
+import { useAppConfig } from '../app/AppConfigContext';
+import { alphaOf, appBarColor } from '../app/theme';
+import { ActivityFrame } from './ActivityFrame';
+import { AppBarToolbar } from './AppBarToolbar';
+import { SearchCrossFade } from './SearchCrossFade';
+import { SearchMode } from './searchMode';
+import { SearchResults } from './searchResults';
+
+export interface ActivityScaffoldProps {
+  readonly activity: ActivityConfig;
+  /** The screen's body. It fills the clipped area below the app bar and scrolls itself (an IonContent does). */
+  readonly children: ReactNode;
+}
+
+export function ActivityScaffold({ activity, children }: ActivityScaffoldProps) {
+  const config = useAppConfig();
+  // Both live as long as the screen.
+  const [results] = useState(() => new SearchResults(config));
+  const [mode] = useState(() => new SearchMode());
+
+  return (
+    <ActivityFrame activity={activity}>
+      {({ theme, contentId, menuId }) => (
+        <>
+          {/* No shadow under a bar that is in any way see-through. */}
+          <IonHeader
+            className={alphaOf(appBarColor(theme)) < 255 ? 'shell-app-bar ion-no-border' : 'shell-app-bar'}
+          >
+            <AppBarToolbar activity={activity} theme={theme} menuId={menuId} mode={mode} results={results} />
+          </IonHeader>
+          <SearchCrossFade id={contentId} layout="clipped" results={results} mode={mode} content={children} />
+        </>
+      )}
+    </ActivityFrame>
+  );
+}

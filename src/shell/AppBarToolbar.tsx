@@ -1,0 +1,63 @@
+// An activity's app bar: leading button, title, actions, and the search bar laid over it while searching.
+import { useMemo } from 'react';
+import { IonBackButton, IonButtons, IonMenuButton, IonTitle, IonToolbar } from '@ionic/react';
+import type { ActivityConfig } from '../app/config';
+import { useHolderState } from '../app/stateHolder';
+import { cssColor, cssTextStyle, type ThemeData } from '../app/theme';
+import { AppBarActions } from './AppBarActions';
+import { MaterialGlyph } from './AppIcon';
+import { SearchBar } from './SearchBar';
+import { appBarActionsFor, type AppBarActionContext } from './appBarActions';
+import type { SearchMode } from './searchMode';
+import type { SearchResults } from './searchResults';
+import { useNavigationContext } from './useNavigationContext';
+import { useSystemBackClosesSearch } from './useSystemBackClosesSearch';
+
+export interface AppBarToolbarProps {
+  readonly activity: ActivityConfig;
+  readonly theme: ThemeData;
+  readonly menuId: string | undefined;
+  readonly mode: SearchMode;
+  readonly results: SearchResults;
+}
+
+export function AppBarToolbar({ activity, theme, menuId, mode, results }: AppBarToolbarProps) {
+  const navigation = useNavigationContext();
+  const { open } = useHolderState(mode);
+  useSystemBackClosesSearch(mode);
+  const actionContext = useMemo<AppBarActionContext>(
+    () => ({ openSearch: () => mode.openSearch(), push: (path) => navigation.push(path) }),
+    [mode, navigation],
+  );
+  const titleStyle = theme.appBarTheme?.titleTextStyle ?? theme.primaryTextTheme.headline6;
+
+  return (
+    <>
+      {/* Covered by the search bar while searching. */}
+      <IonToolbar className="shell-toolbar" inert={open}>
+        {activity.navigationType !== 'none' && (
+          <IonButtons slot="start">
+            {menuId !== undefined ? (
+              <IonMenuButton menu={menuId} autoHide={false} className="shell-leading-button">
+                <MaterialGlyph name="menu" />
+              </IonMenuButton>
+            ) : (
+              <IonBackButton className="shell-leading-button" />
+            )}
+          </IonButtons>
+        )}
+        <IonTitle className="shell-title" style={cssTextStyle(titleStyle)}>
+          {activity.title}
+        </IonTitle>
+        <IonButtons slot="end">
+          <AppBarActions
+            actions={appBarActionsFor(activity)}
+            context={actionContext}
+            menuBackground={cssColor(theme.colorScheme.background)}
+          />
+        </IonButtons>
+      </IonToolbar>
+      <SearchBar mode={mode} results={results} />
+    </>
+  );
+}

@@ -1,0 +1,110 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { IonReactMemoryRouter } from '@ionic/react-router';
+import { useLocation } from 'react-router-dom';
+import { DashboardActivityConfig, type AppConfig } from '../app/config';
+import { AppContext } from '../app/AppConfigContext';
+import { appConfig } from '../app/generated/appConfig';
+import { CurrentRouteHolder } from '../app/routeTracking';
+import { DashboardScreen } from './DashboardScreen';
+
+const navigator = vi.hoisted(() => ({ openActivity: vi.fn(), openActivityFromDrawer: vi.fn() }));
+const rating = vi.hoisted(() => ({ checkRatingPrompt: vi.fn() }));
+vi.mock('../services', async (original) => ({
+  ...(await original<typeof import('../services')>()),
+  activityNavigator: () => navigator,
+  ratingPromptManager: () => rating,
+}));
+// Banners are the ads' business; here the slot stays empty.
+vi.mock('../ads/BannerSlot', () => ({ BannerSlot: () => null }));
+
+const dashboardOf = (config: AppConfig) =>
+  config.activities.find((e) => e.config instanceof DashboardActivityConfig)!
+    .config as DashboardActivityConfig;
+
+/** Where the router is, as the screen's pushes leave it. */
+const location = { pathname: '' };
+function LocationProbe() {
+  location.pathname = useLocation().pathname;
+  return null;
+}
+
+function renderDashboard(config: AppConfig = appConfig(), dashboard = dashboardOf(config)) {
+  const ui = () => (
+    <AppContext.Provider value={{ config, routeHolder: new CurrentRouteHolder() }}>
+      <IonReactMemoryRouter initialEntries={[dashboard.path]}>
+        <LocationProbe />
+        <DashboardScreen activity={dashboard} />
+      </IonReactMemoryRouter>
+    </AppContext.Provider>
+  );
+  return { ...render(ui()), ui };
+}
+
+beforeEach(() => {
+  vi.clearAllMocks();
+  vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => {
+    callback(0);
+    return 0;
+  });
+});
+afterEach(cleanup);
+
+describe('DashboardScreen', () => {
+  it('shows one tile per child link and opens the tile’s gallery through the navigator', async () => {
+    const config = appConfig();
+    renderDashboard(config);
+    const tiles = screen.getAllByRole('button', { name: /^Gallery \d$/ });
+    expect(tiles.map((t) => t.getAttribute('aria-label'))).toEqual(
+      [1, 2, 3, 4, 5, 6].map((n) => `Gallery ${n}`),
+    );
+    await userEvent.click(tiles[4]);
+    const [, target] = navigator.openActivity.mock.calls[0];
+    expect(target).toBe(config.activities[4].config);
+  });
+
+  it('caches the resolved tiles in the dashboard record', () => {
+    const dashboard = dashboardOf(appConfig());
+    renderDashboard();
+    const first = dashboard.resolvedTiles;
+    expect(first).toHaveLength(6);
+    cleanup();
+    renderDashboard();
+    expect(dashboard.resolvedTiles).toBe(first);
+  });
+
+  it('keeps the app bar and shows an empty grid when there are no child links', () => {
+    const base = dashboardOf(appConfig());
+    const empty = new DashboardActivityConfig(base, [], base.columnCount);
+    renderDashboard(appConfig(), empty);
+    expect(screen.queryAllByRole('button', { name: /^Gallery \d$/ })).toHaveLength(0);
+    const appBar = within(document.querySelector('header')!);
+    expect(appBar.getByRole('button', { name: 'Search' })).toBeInTheDocument();
+    expect(appBar.getByRole('button', { name: 'About' })).toBeInTheDocument();
+    expect(document.querySelector('.shell-bottom-navigation')).toBeInTheDocument();
+  });
+
+  it('drawer entries open their activity from the drawer; About goes straight to "/about"', async () => {
+    const config = appConfig();
+    renderDashboard(config);
+    const drawer = within(document.querySelector('ion-menu')!);
+    await userEvent.click(drawer.getAllByRole('button', { name: 'Gallery' })[2]);
+    const [context, target] = navigator.openActivityFromDrawer.mock.calls[0];
+    expect(target).toBe(config.activities[2].config);
+    act(() => context.push(target.path));
+    expect(location.pathname).toBe(target.path);
+
+    await userEvent.click(drawer.getByRole('button', { name: 'About' }));
+    expect(location.pathname).toBe('/about');
+    expect(navigator.openActivityFromDrawer).toHaveBeenCalledOnce();
+    expect(navigator.openActivity).not.toHaveBeenCalled();
+  });
+
+  it('schedules exactly one rating check after every build of the frame', () => {
+    const { rerender, ui } = renderDashboard();
+    expect(rating.checkRatingPrompt).toHaveBeenCalledTimes(1);
+    rerender(ui());
+    expect(rating.checkRatingPrompt).toHaveBeenCalledTimes(2);
+  });
+});

@@ -1,0 +1,115 @@
+// The home screen: a scrolling app bar over a staggered grid of gallery tiles, with drawer and search.
+import { useRef, useState } from 'react';
+import { IonContent, type ScrollDetail } from '@ionic/react';
+import { resolveDashboardTiles, type DashboardActivityConfig, type DashboardTile } from '../app/config';
+import { useAppConfig } from '../app/AppConfigContext';
+import { alphaOf, appBarColor, type ThemeData } from '../app/theme';
+import { activityNavigator } from '../services';
+import { ActivityFrame } from './ActivityFrame';
+import { AppBarToolbar } from './AppBarToolbar';
+import { DashboardTileCard } from './DashboardTileCard';
+import { SearchCrossFade } from './SearchCrossFade';
+import { SearchMode } from './searchMode';
+import { SearchResults } from './searchResults';
+import { staggeredLayout } from './staggeredLayout';
+import { useNavigationContext } from './useNavigationContext';
+import { useOverscrollBounce } from './useOverscrollBounce';
+
+const toolbarHeight = 56;
+
+export function DashboardScreen({ activity }: { readonly activity: DashboardActivityConfig }) {
+  const config = useAppConfig();
+  // Both live as long as the screen.
+  const [results] = useState(() => new SearchResults(config));
+  const [mode] = useState(() => new SearchMode());
+  const appBar = useRef<HTMLElement>(null);
+  const scroll = useRef<HTMLIonContentElement>(null);
+  const scrolled = useRef<HTMLDivElement>(null);
+  useOverscrollBounce(scroll, scrolled);
+  const tiles = resolveDashboardTiles(config, activity);
+
+  // The bar scrolls away with the grid, its toolbar fading out as it leaves.
+  const onScroll = (detail: ScrollDetail) => {
+    const bar = appBar.current;
+    if (!bar) return;
+    const offset = Math.max(0, detail.scrollTop);
+    bar.style.setProperty('--dashboard-toolbar-opacity', String(Math.max(0, 1 - offset / toolbarHeight)));
+    bar.classList.toggle('dashboard-app-bar-scrolled-under', offset > 0);
+  };
+
+  return (
+    <ActivityFrame activity={activity}>
+      {({ theme, contentId, menuId }) => (
+        <IonContent
+          ref={scroll}
+          id={contentId}
+          className="dashboard-scroll"
+          scrollEvents
+          onIonScroll={(event) => onScroll(event.detail)}
+        >
+          <div ref={scrolled} className="dashboard-scrolled">
+            <header
+              ref={appBar}
+              className={
+                // A see-through bar never casts a shadow, scrolled under or not.
+                alphaOf(appBarColor(theme)) < 255
+                  ? 'dashboard-app-bar'
+                  : 'dashboard-app-bar dashboard-app-bar-opaque'
+              }
+            >
+              <AppBarToolbar
+                activity={activity}
+                theme={theme}
+                menuId={menuId}
+                mode={mode}
+                results={results}
+              />
+            </header>
+            <SearchCrossFade
+              layout="flow"
+              results={results}
+              mode={mode}
+              content={<DashboardGrid tiles={tiles} columnCount={activity.columnCount} theme={theme} />}
+            />
+          </div>
+        </IonContent>
+      )}
+    </ActivityFrame>
+  );
+}
+
+function DashboardGrid({
+  tiles,
+  columnCount,
+  theme,
+}: {
+  readonly tiles: readonly DashboardTile[];
+  readonly columnCount: number;
+  readonly theme: ThemeData;
+}) {
+  const navigation = useNavigationContext();
+  const placements = staggeredLayout(
+    tiles.map((tile) => tile.rowSpan),
+    columnCount,
+  );
+  return (
+    <div className="dashboard-grid" style={{ ['--dashboard-columns' as string]: columnCount }}>
+      {tiles.map((tile, index) => {
+        const { column, row, rowSpan } = placements[index];
+        return (
+          <div
+            key={tile.target.path}
+            className="dashboard-cell"
+            style={{ gridColumn: column + 1, gridRow: `${row + 1} / span ${rowSpan}` }}
+          >
+            <DashboardTileCard
+              tile={tile}
+              theme={theme}
+              onOpen={() => activityNavigator().openActivity(navigation, tile.target)}
+            />
+          </div>
+        );
+      })}
+    </div>
+  );
+}

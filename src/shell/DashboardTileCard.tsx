@@ -1,0 +1,51 @@
+// One dashboard tile: a card with the gallery's picture and its large digit, opening the gallery on tap.
+import { IonRippleEffect } from '@ionic/react';
+import type { DashboardTile } from '../app/config';
+import { cssColor, cssTextStyle, type ThemeData } from '../app/theme';
+import { assetUrl } from './assetUrl';
+
+export interface DashboardTileCardProps {
+  readonly tile: DashboardTile;
+  readonly theme: ThemeData;
+  readonly onOpen: () => void;
+}
+
+export function DashboardTileCard({ tile, theme, onOpen }: DashboardTileCardProps) {
+  const { margin, shape } = tile;
+  const onSurface = theme.colorScheme.onSurface;
+  const titleStyle = tile.titleStyle ?? { ...theme.textTheme.headline6, color: onSurface };
+  const subtitleStyle = tile.subtitleStyle ?? { ...theme.textTheme.subtitle2, color: onSurface };
+  const radius = `${shape.radius}px`;
+  return (
+    <button
+      type="button"
+      className="dashboard-card ion-activatable"
+      aria-label={`${tile.titleText} ${tile.subtitleText}`}
+      style={{
+        margin: `${margin.top}px ${margin.right}px ${margin.bottom}px ${margin.left}px`,
+        backgroundColor: cssColor(tile.cardColor),
+        borderRadius: radius,
+      }}
+      onClick={onOpen}
+    >
+      <span
+        className="dashboard-card-image"
+        style={{ backgroundImage: `url("${assetUrl(tile.backgroundImage)}")` }}
+      />
+      <span className="dashboard-card-panel" style={{ backgroundColor: cssColor(tile.panelColor) }}>
+        <span style={cssTextStyle(titleStyle)}>{tile.titleText}</span>
+        <span className="dashboard-card-panel-gap" />
+        <span style={cssTextStyle(subtitleStyle)}>{tile.subtitleText}</span>
+      </span>
+      <IonRippleEffect />
+      {/* The outline is painted over the picture. */}
+      <span
+        className="dashboard-card-outline"
+        style={{
+          borderRadius: radius,
+          border: `${shape.borderWidth}px solid ${cssColor(shape.borderColor)}`,
+        }}
+      />
+    </button>
+  );
+}

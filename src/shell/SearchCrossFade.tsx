@@ -1,0 +1,69 @@
+// A screen's body: its own content, cross-faded with the search results while a query is entered.
+import { useRef, type ReactNode } from 'react';
+import { IonRippleEffect } from '@ionic/react';
+import type { ActivityConfig } from '../app/config';
+import { useHolderState } from '../app/stateHolder';
+import { activityNavigator } from '../services';
+import type { SearchMode } from './searchMode';
+import type { SearchResults, SearchResultsState } from './searchResults';
+import { useNavigationContext } from './useNavigationContext';
+
+export interface SearchCrossFadeProps {
+  readonly results: SearchResults;
+  readonly mode: SearchMode;
+  readonly content: ReactNode;
+  readonly id?: string;
+  /** "clipped": both layers fill a clipped box; "flow": the content sets the height, the overlay covers it. */
+  readonly layout: 'clipped' | 'flow';
+}
+
+export function SearchCrossFade({ results, mode, content, id, layout }: SearchCrossFadeProps) {
+  const state = useHolderState(results);
+  const navigation = useNavigationContext();
+  // The overlay keeps showing the last results while it fades out.
+  const shownResults = useRef<SearchResultsState>(state);
+  if (state.kind === 'results') shownResults.current = state;
+  const searching = state.kind === 'results';
+  const open = (activity: ActivityConfig) => activityNavigator().openActivity(navigation, activity);
+
+  return (
+    <div id={id} className={`shell-cross-fade shell-cross-fade-${layout}`}>
+      <div className="shell-fade-layer shell-content-layer" data-shown={!searching} inert={searching}>
+        {content}
+      </div>
+      <div
+        className="shell-fade-layer shell-overlay-layer"
+        data-shown={searching}
+        inert={!searching}
+        // A tap anywhere on the overlay closes the keyboard; the search and its results stay.
+        onClick={() => mode.state.focus.unfocus()}
+      >
+        {shownResults.current.kind === 'results' && (
+          <SearchResultsList activities={shownResults.current.activities} onOpen={open} />
+        )}
+      </div>
+    </div>
+  );
+}
+
+function SearchResultsList({
+  activities,
+  onOpen,
+}: {
+  readonly activities: readonly ActivityConfig[];
+  readonly onOpen: (activity: ActivityConfig) => void;
+}) {
+  if (activities.length === 0) return <div className="shell-no-matches">No matches found</div>;
+  return (
+    <ul className="shell-search-results" aria-label="Search results">
+      {activities.map((activity) => (
+        <li key={activity.path}>
+          <button type="button" className="shell-list-tile ion-activatable" onClick={() => onOpen(activity)}>
+            <span className="shell-list-tile-title">{activity.title}</span>
+            <IonRippleEffect />
+          </button>
+        </li>
+      ))}
+    </ul>
+  );
+}

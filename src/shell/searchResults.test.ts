@@ -1,0 +1,103 @@
+import { describe, expect, it } from 'vitest';
+import {
+  AboutActivityConfig,
+  ActivityEntry,
+  PhotoGalleryActivityConfig,
+  type ActivityFields,
+  type AppConfig,
+} from '../app/config';
+import { appConfig } from '../app/generated/appConfig';
+import { SearchResults, searchActivities } from './searchResults';
+
+const galleryPaths = () =>
+  appConfig()
+    .activities.map((e) => e.config)
+    .filter((a) => a instanceof PhotoGalleryActivityConfig)
+    .map((a) => a.path);
+
+const fields = (path: string, searchKeywords: string[]): ActivityFields => ({
+  path,
+  icon: {
+    codePoint: 0xf302,
+    fontFamily: 'FontAwesome5_Solid',
+    fontPackage: 'font_awesome_5_solid',
+    matchTextDirection: false,
+  },
+  title: path.slice(1),
+  subtitle: '',
+  searchKeywords,
+  navigationType: 'backButton',
+  actions: [],
+  theme: null,
+  backgroundImage: null,
+  showBanner: false,
+  bannerPlacementNames: [],
+  interstitialPlacementNames: [],
+});
+const gallery = (path: string, keywords: string[]) =>
+  new ActivityEntry(new PhotoGalleryActivityConfig(fields(path, keywords), { pictures: [] }, 2, 'imageOnly'));
+
+/** A configuration holding just the given activities. */
+const withActivities = (...activities: ActivityEntry[]): AppConfig => ({ ...appConfig(), activities });
+
+describe('searchActivities', () => {
+  it('finds every gallery for GALLERY, in configuration order, and never About', () => {
+    const found = searchActivities('GALLERY', appConfig());
+    expect(found.map((a) => a.path)).toEqual(galleryPaths());
+    expect(found.some((a) => a instanceof AboutActivityConfig)).toBe(false);
+  });
+
+  it('gives nothing for an empty query and nothing for a query that matches no keyword', () => {
+    expect(searchActivities('', appConfig())).toEqual([]);
+    expect(searchActivities('zzzzqqqqxxxx', appConfig())).toEqual([]);
+  });
+
+  it('searches a query of blanks like any other text', () => {
+    // The keyword texts are words joined by blanks, so blanks match them.
+    expect(searchActivities('   ', appConfig()).map((a) => a.path)).toEqual(galleryPaths());
+  });
+
+  it('answers queries longer than the matcher pattern limit of 32 characters', () => {
+    const query = 'photo gallery a (15) a (15) a (1'; // 32
+    expect(searchActivities(`${query}4) a (14)`, appConfig()).map((a) => a.path)).toEqual(galleryPaths());
+  });
+
+  it('lists the best-matching text first and keeps activities with equal keyword texts together', () => {
+    const config = withActivities(
+      gallery('/sunsets', ['sunset', 'beach']),
+      gallery('/mountains', ['mountain', 'snow']),
+      gallery('/more-sunsets', ['sunset', 'beach']),
+      gallery('/nothing', []),
+    );
+    expect(searchActivities('mountain', config).map((a) => a.path)).toEqual(['/mountains']);
+    expect(searchActivities('sunset beach', config).map((a) => a.path)).toEqual([
+      '/sunsets',
+      '/more-sunsets',
+    ]);
+    // A match further from the start of its text scores worse, whatever the configuration order.
+    const late = withActivities(
+      gallery('/late', ['the', 'snowy', 'mountain']),
+      gallery('/early', ['mountain']),
+    );
+    expect(searchActivities('mountain', late).map((a) => a.path)).toEqual(['/early', '/late']);
+  });
+
+  it('lists equal activity records once', () => {
+    const twin = () => gallery('/twin', ['twin']);
+    expect(searchActivities('twin', withActivities(twin(), twin())).map((a) => a.path)).toEqual(['/twin']);
+  });
+});
+
+describe('SearchResults', () => {
+  it('holds no query at first, results for any non-empty text, and no query again for the empty text', () => {
+    const results = new SearchResults(appConfig());
+    const seen: string[] = [];
+    results.subscribe((s) => seen.push(`${s.kind}:${s.activities.length}`));
+    expect(results.state).toEqual({ kind: 'noQuery', activities: [] });
+    results.textChanged('gallery');
+    results.textChanged('qqqqzzzzxxxx');
+    results.textChanged(' ');
+    results.textChanged('');
+    expect(seen).toEqual(['results:6', 'results:0', 'results:6', 'noQuery:0']);
+  });
+});

@@ -1,0 +1,22 @@
+// What screens hand the activity navigator: pushes on Ionic's router, and closing the screen's drawer.
+import { useMemo, type RefObject } from 'react';
+import { useIonRouter } from '@ionic/react';
+import type { NavigationContext } from '../analytics/activityNavigator';
+
+export function useNavigationContext(drawer?: RefObject<HTMLIonMenuElement | null>): NavigationContext {
+  const router = useIonRouter();
+  return useMemo(
+    () => ({
+      push(path: string) {
+        // Ionic shows one page per path: pushing the page that is already on top would only add a dead
+        // history entry.
+        if (router.routeInfo.pathname === path) return;
+        router.push(path, 'forward', 'push');
+      },
+      closeDrawer() {
+        void drawer?.current?.close();
+      },
+    }),
+    [router, drawer],
+  );
+}
