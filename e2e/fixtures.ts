@@ -37,8 +37,10 @@ export interface AppFixtures {
   consoleLines: string[];
 }
 
-/** Preference entries that every test starts with unless it overrides `storage`. */
-export const defaultStorage: Record<string, string> = {};
+/** Preference entries that every test starts with unless it overrides `storage`: consent already answered. */
+export const defaultStorage: Record<string, string> = {
+  'CapacitorStorage.adConsentChoice': 'nonPersonalised',
+};
 
 export const test = base.extend<AppFixtures>({
   storage: [defaultStorage, { option: true }],

@@ -1,23 +1,20 @@
 // Which screen each activity kind gets.
-import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import type { ActivityConfig, ScreenBuilders } from './app/config';
+import { useParams } from 'react-router-dom';
+import type { PhotoGalleryActivityConfig, ScreenBuilders } from './app/config';
+import { AboutScreen } from './shell/AboutScreen';
+import { DashboardScreen } from './shell/DashboardScreen';
+import { GalleryScreen } from './gallery/GalleryScreen';
+import { PhotoViewerScreen } from './gallery/PhotoViewerScreen';
 
-function PlainPage({ activity }: { activity: ActivityConfig }) {
-  return (
-    <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <IonTitle>{activity.title}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent />
-    </IonPage>
-  );
+/** The viewer's start picture comes from its route, so a reload of the viewer URL opens the same picture. */
+function ViewerRoute({ activity }: { activity: PhotoGalleryActivityConfig }) {
+  const { index } = useParams();
+  return <PhotoViewerScreen activity={activity} startIndex={Number.parseInt(index ?? '0', 10) || 0} />;
 }
 
 export const screens: ScreenBuilders = {
-  dashboard: (activity) => <PlainPage activity={activity} />,
-  gallery: (activity) => <PlainPage activity={activity} />,
-  about: (activity) => <PlainPage activity={activity} />,
-  viewer: (activity) => <PlainPage activity={activity} />,
+  dashboard: (activity) => <DashboardScreen activity={activity} />,
+  gallery: (activity) => <GalleryScreen activity={activity} />,
+  about: (activity) => <AboutScreen activity={activity} />,
+  viewer: (activity) => <ViewerRoute activity={activity} />,
 };

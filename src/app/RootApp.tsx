@@ -17,6 +17,8 @@ import { PhotoGalleryActivityConfig, type AppConfig, type ScreenBuilders } from 
 import { AppContext } from './AppConfigContext';
 import { CurrentRouteHolder, RouteTrackingObserver, type NavigatorObserver } from './routeTracking';
 import { themeCssVariables } from './theme';
+import { RatingPromptHost } from '../rating/RatingPromptHost';
+import { ratingPromptManager } from '../services';
 
 setupIonicReact();
 
@@ -25,8 +27,6 @@ export interface RootAppProps {
   readonly screens: ScreenBuilders;
   /** Observers told of every push and pop after the route holder's own (crash-report breadcrumbs). */
   readonly observers?: readonly NavigatorObserver[];
-  /** Runs once, on the root's first set-up. */
-  readonly onFirstSetUp?: () => void;
 }
 
 export const viewerPath = (gallery: PhotoGalleryActivityConfig, index: number): string =>
@@ -41,13 +41,10 @@ export function buildRouteTable(config: AppConfig, screens: ScreenBuilders): Map
   return table;
 }
 
-export function RootApp({ config, screens, observers = [], onFirstSetUp }: RootAppProps) {
+export function RootApp({ config, screens, observers = [] }: RootAppProps) {
   const [routeHolder] = useState(() => new CurrentRouteHolder());
-  const firstSetUp = useRef(onFirstSetUp);
-  useEffect(() => {
-    firstSetUp.current?.();
-    firstSetUp.current = undefined;
-  }, []);
+  // The manager takes its settings once per process: a second run (StrictMode, a new root) changes nothing.
+  useEffect(() => ratingPromptManager().initRatingPrompt(config.ratingSettings), [config]);
   const context = useMemo(() => ({ config, routeHolder }), [config, routeHolder]);
   const allObservers = useMemo(
     () => [new RouteTrackingObserver(routeHolder), ...observers],
@@ -78,6 +75,7 @@ export function RootApp({ config, screens, observers = [], onFirstSetUp }: RootA
             <Route path="*" element={initial} />
           </IonRouterOutlet>
         </IonReactRouter>
+        <RatingPromptHost manager={ratingPromptManager()} />
       </IonApp>
     </AppContext.Provider>
   );

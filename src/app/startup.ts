@@ -1,7 +1,16 @@
 // The order in which the process comes up: configuration, guarded zone, crash reporting, services, UI.
 import type { AppConfig } from './config';
 import { crashReportingOptions, crashScope, type CrashReporter } from '../analytics/crashReporting';
-import { activityNavigator, analyticsListener } from '../services';
+import { startFlurryAnalytics } from '../analytics/flurryAdapter';
+import { startAds } from '../ads/startAds';
+import {
+  activityNavigator,
+  adStartEnvironment,
+  analyticsListener,
+  flurryAdapter,
+  interstitialAdManager,
+  startBuilderServiceReporter,
+} from '../services';
 
 export interface StartupSteps {
   readonly buildConfig: () => AppConfig;
@@ -43,9 +52,15 @@ export function enterWindowGuardedZone(handler: (error: unknown) => void, target
   target.addEventListener('unhandledrejection', (event) => handler(event.reason));
 }
 
-export async function initServices(_config: AppConfig): Promise<void> {}
+export async function initServices(config: AppConfig): Promise<void> {
+  // The manager exists, empty, before the reporter, which tunes its pacing from the first ping on.
+  interstitialAdManager();
+  startBuilderServiceReporter(config.reportingSettings);
+  await startAds(config, adStartEnvironment());
+}
 
 export function onServicesReady(config: AppConfig, attachUi: (config: AppConfig) => void): void {
   activityNavigator().register(analyticsListener());
   attachUi(config);
+  startFlurryAnalytics(config, flurryAdapter());
 }

@@ -1,0 +1,253 @@
+// Cropping a picture in the viewer and setting it as wallpaper, on the web build (no wallpaper service).
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+
+const galleryPath = '/photogallery_1609938147_ff53c9ad04';
+// The third picture of the first gallery: "a (13)", 1080 x 1920 pixels.
+const pictureIndex = 2;
+const pictureTitle = 'a (13)';
+const picturePixels = { width: 1080, height: 1920 };
+const pictureUrl = '**/downloaded_assets/photogallery_1609938147_ff53c9ad04/file_1625072581006.jpg';
+
+const cropButton = (page: Page) => page.getByRole('button', { name: 'Crop and set as wallpaper' });
+const locationDialog = (page: Page) => page.getByRole('dialog', { name: 'Set wallpaper' });
+// The dialog role sits on the modal's inner wrapper, which only slots its rows, so rows are found on the page.
+const locationChoice = (page: Page, name: string) => page.locator('ion-modal').getByRole('button', { name });
+const snackBar = (page: Page) => page.locator('ion-toast');
+
+async function openViewer(page: Page): Promise<void> {
+  await page.goto(`${galleryPath}/viewer/${pictureIndex}`);
+  await expect(page.locator('ion-title').filter({ hasText: pictureTitle, visible: true })).toBeVisible();
+}
+
+async function openEditor(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+  await expect(cropButton(page)).toBeEnabled();
+}
+
+/** The crop rectangle and the picture under it, in CSS pixels. */
+async function cropGeometry(page: Page) {
+  const selection = (await page.locator('.ReactCrop__crop-selection').boundingBox())!;
+  const picture = (await page.locator('.crop-editor-area img').boundingBox())!;
+  return { selection, picture };
+}
+
+/** The size in picture pixels of the region under the crop rectangle. */
+async function regionInPicturePixels(page: Page) {
+  const { selection, picture } = await cropGeometry(page);
+  return {
+    width: (selection.width / picture.width) * picturePixels.width,
+    height: (selection.height / picture.height) * picturePixels.height,
+  };
+}
+
+const expectSize = (file: { width: number; height: number }, expected: { width: number; height: number }) => {
+  expect(Math.abs(file.width - expected.width)).toBeLessThanOrEqual(2);
+  expect(Math.abs(file.height - expected.height)).toBeLessThanOrEqual(2);
+};
+
+async function dragFrom(page: Page, x: number, y: number, dx: number, dy: number): Promise<void> {
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x + dx, y + dy, { steps: 8 });
+  await page.mouse.up();
+}
+
+/** Drags the bottom-right handle by (dx, dy) CSS pixels. */
+async function dragHandle(page: Page, dx: number, dy: number): Promise<void> {
+  const handle = (await page.locator('.ReactCrop__drag-handle.ord-se').boundingBox())!;
+  await dragFrom(page, handle.x + handle.width / 2, handle.y + handle.height / 2, dx, dy);
+}
+
+/** The files of the web temporary directory, with the PNG signature and header size of each. */
+function temporaryFiles(page: Page) {
+  return page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    const folder = await root.getDirectoryHandle('tmp', { create: true });
+    const files: Array<{ name: string; signature: number[]; width: number; height: number }> = [];
+    for await (const [name, handle] of folder as unknown as AsyncIterable<[string, FileSystemFileHandle]>) {
+      const bytes = new Uint8Array(await (await handle.getFile()).arrayBuffer());
+      const header = new DataView(bytes.buffer);
+      files.push({
+        name,
+        signature: [...bytes.subarray(0, 8)],
+        width: header.getUint32(16),
+        height: header.getUint32(20),
+      });
+    }
+    return files;
+  });
+}
+
+const pngSignature = [137, 80, 78, 71, 13, 10, 26, 10];
+
+test.describe('crop and set as wallpaper', () => {
+  test('SET AS WALLPAPER shows the spinner, then the editor; close returns to the same picture', async ({
+    page,
+  }) => {
+    let releasePicture: () => void = () => undefined;
+    const pictureHeld = new Promise<void>((resolve) => (releasePicture = resolve));
+    await openViewer(page);
+    // Hold the picture's bytes back so the busy state can be seen.
+    await page.route(pictureUrl, async (route) => {
+      await pictureHeld;
+      await route.continue();
+    });
+
+    await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+    await expect(page.getByLabel('Working')).toBeVisible();
+    releasePicture();
+    await expect(cropButton(page)).toBeEnabled();
+    await expect(page.getByLabel('Working')).toBeHidden();
+
+    await expect(page.locator('.crop-editor ion-title')).toHaveText(pictureTitle);
+    const { selection, picture } = await cropGeometry(page);
+    const window = page.viewportSize()!;
+    expect(selection.width / selection.height).toBeCloseTo(window.width / window.height, 2);
+    // The largest such rectangle: as tall as the picture, centred across it.
+    expect(selection.height).toBeCloseTo(picture.height, 0);
+    expect(selection.x - picture.x).toBeCloseTo(
+      picture.x + picture.width - (selection.x + selection.width),
+      0,
+    );
+    await page.screenshot({ path: test.info().outputPath('crop-editor.png') });
+
+    await page.getByRole('button', { name: 'Close' }).click();
+    await expect(cropButton(page)).toBeHidden();
+    await expect(page.locator('ion-title').filter({ hasText: pictureTitle, visible: true })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'SET AS WALLPAPER' })).toBeVisible();
+    expect(await temporaryFiles(page)).toEqual([]);
+  });
+
+  test('the crop is saved as a PNG of the picture pixels, then the web wallpaper request fails', async ({
+    page,
+  }) => {
+    await openViewer(page);
+    await openEditor(page);
+    // The largest rectangle: a full-resolution crop of 864 x 1920 picture pixels.
+    const expected = await regionInPicturePixels(page);
+    const onScreen = (await cropGeometry(page)).selection;
+
+    // Watch the main thread from the press of the crop button until the location dialog shows.
+    await page.evaluate(() => {
+      const watch = { longestTask: 0, longestFrameGap: 0, start: performance.now() };
+      Object.assign(window, { cropWatch: watch });
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries())
+          watch.longestTask = Math.max(watch.longestTask, entry.duration);
+      }).observe({ type: 'longtask' });
+      let last = performance.now();
+      const frame = (now: number) => {
+        watch.longestFrameGap = Math.max(watch.longestFrameGap, now - last);
+        last = now;
+        if (!document.querySelector('ion-modal')) requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
+    });
+    const pressed = Date.now();
+    await cropButton(page).click();
+    await expect(locationDialog(page)).toBeVisible();
+    const toDialog = Date.now() - pressed;
+    const watch = await page.evaluate(
+      () => (window as unknown as { cropWatch: Record<string, number> }).cropWatch,
+    );
+    test.info().annotations.push({
+      type: 'main thread during the crop',
+      description: `press to dialog ${toDialog} ms, longest task ${watch.longestTask} ms, longest frame gap ${watch.longestFrameGap.toFixed(1)} ms`,
+    });
+    expect(watch.longestFrameGap).toBeLessThan(200);
+
+    for (const choice of ['Home screen', 'Lock screen', 'Both']) {
+      await expect(locationChoice(page, choice)).toBeVisible();
+    }
+    await page.screenshot({ path: test.info().outputPath('location-dialog.png') });
+
+    const [file] = await temporaryFiles(page);
+    expect(file.name).toBe('cropped_image.jpg');
+    expect(file.signature).toEqual(pngSignature);
+    expectSize(file, expected);
+    // Picture pixels, not the few hundred CSS pixels the rectangle covers on screen.
+    expect(file.height).toBeGreaterThan(onScreen.height * 2);
+
+    await locationChoice(page, 'Both').click();
+    await expect(snackBar(page)).toHaveJSProperty('message', 'There was an error.');
+    await expect(snackBar(page)).toHaveJSProperty('color', 'danger');
+    await expect(locationDialog(page)).toBeHidden();
+    await page.screenshot({ path: test.info().outputPath('error-snack-bar.png') });
+  });
+
+  test('a dismissed location dialog shows nothing; the next crop overwrites the same file', async ({
+    page,
+  }) => {
+    await openViewer(page);
+    await openEditor(page);
+    await cropButton(page).click();
+    await expect(locationDialog(page)).toBeVisible();
+    const [first] = await temporaryFiles(page);
+    expect(first.height).toBe(picturePixels.height);
+
+    // A tap outside the dialog.
+    await page.mouse.click(10, 10);
+    await expect(locationDialog(page)).toBeHidden();
+    await expect(page.getByRole('button', { name: 'SET AS WALLPAPER' })).toBeVisible();
+    await page.waitForTimeout(500);
+    await expect(snackBar(page)).toHaveCount(0);
+
+    await openEditor(page);
+    await dragHandle(page, -150, -300);
+    // The smaller rectangle can be moved, keeping its shape.
+    const before = (await cropGeometry(page)).selection;
+    await dragFrom(page, before.x + before.width / 2, before.y + before.height / 2, 60, 120);
+    const after = (await cropGeometry(page)).selection;
+    expect(after.x - before.x).toBeCloseTo(60, 0);
+    expect(after.y - before.y).toBeCloseTo(120, 0);
+    expect(after.width / after.height).toBeCloseTo(before.width / before.height, 2);
+    const expected = await regionInPicturePixels(page);
+    await cropButton(page).click();
+    await expect(locationDialog(page)).toBeVisible();
+    const files = await temporaryFiles(page);
+    expect(files.map((f) => f.name)).toEqual(['cropped_image.jpg']);
+    expect(files[0].signature).toEqual(pngSignature);
+    expectSize(files[0], expected);
+    expect(files[0].height).toBeLessThan(first.height);
+  });
+
+  for (const [failure, fail, message] of [
+    ['no connection', 'abort', 'Could not download the wallpaper. Please, check the internet connection.'],
+    ['an error answer', 'status 500', 'An error has occurred while trying to set wallpaper.'],
+  ] as const) {
+    test(`a picture that cannot be read (${failure}) gives an error snack bar`, async ({ page }) => {
+      await openViewer(page);
+      await page.route(pictureUrl, (route) =>
+        fail === 'abort' ? route.abort('connectionrefused') : route.fulfill({ status: 500, body: '' }),
+      );
+      await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+      await expect(snackBar(page)).toHaveJSProperty('message', message);
+      await expect(page.getByLabel('Working')).toBeHidden();
+      await expect(cropButton(page)).toBeHidden();
+    });
+  }
+
+  test('leaving the viewer while the picture loads shows nothing and throws nothing', async ({ page }) => {
+    const errors: Error[] = [];
+    page.on('pageerror', (error) => errors.push(error));
+    let failPicture: () => void = () => undefined;
+    const pictureHeld = new Promise<void>((resolve) => (failPicture = resolve));
+    await page.goto(galleryPath);
+    await page.getByRole('button', { name: pictureTitle }).click();
+    await expect(page.locator('ion-title').filter({ hasText: pictureTitle, visible: true })).toBeVisible();
+    await page.route(pictureUrl, async (route) => {
+      await pictureHeld;
+      await route.abort('connectionrefused');
+    });
+    await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+    await expect(page.getByLabel('Working')).toBeVisible();
+    // The system back gesture.
+    await page.goBack();
+    await expect(page).toHaveURL(new RegExp(`${galleryPath}$`));
+    failPicture();
+    await page.waitForTimeout(500);
+    await expect(snackBar(page)).toHaveCount(0);
+    expect(errors).toEqual([]);
+  });
+});

@@ -1,0 +1,439 @@
+// A gallery's grid and its viewer: layout, opening a picture, paging, zoom, controls, share, reloads.
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+
+// Answered consent keeps the web consent dialog out of these journeys.
+test.use({ storage: { 'CapacitorStorage.adConsentChoice': 'nonPersonalised' } });
+
+const galleryPath = '/photogallery_1609938147_ff53c9ad04';
+const assetFolder = 'downloaded_assets/photogallery_1609938147_ff53c9ad04';
+// Pictures are listed from "a (15)" down: the third tile is "a (13)".
+const thirdPicture = { index: 2, title: 'a (13)', file: 'file_1625072581006.jpg' };
+
+const tiles = (page: Page) => page.locator('.gallery-tile').filter({ visible: true });
+const viewerTitle = (page: Page) => page.locator('.photo-viewer ion-title').filter({ visible: true });
+const activeSlide = (page: Page) =>
+  page.locator('.photo-viewer .swiper-slide-active').filter({ visible: true });
+const activePicture = (page: Page) => activeSlide(page).locator('img');
+const viewerBar = (page: Page) => page.locator('.photo-viewer-app-bar').filter({ visible: true });
+const actionButton = (page: Page, name: string) =>
+  page.getByRole('button', { name, exact: true }).filter({ visible: true });
+
+async function openGallery(page: Page): Promise<void> {
+  await page.goto(galleryPath);
+  await expect(tiles(page)).toHaveCount(15);
+}
+
+async function openViewerAt(page: Page, index: number, title: string): Promise<void> {
+  await page.goto(`${galleryPath}/viewer/${index}`);
+  await expect(viewerTitle(page)).toHaveText(title);
+  await expect(activePicture(page)).toHaveJSProperty('complete', true);
+}
+
+/** The zoom factor Swiper applies to the active picture (1 = contained). */
+async function pictureScale(page: Page): Promise<number> {
+  const transform = await activePicture(page).evaluate((img) => img.style.transform);
+  const match = /scale\(([\d.]+)\)/.exec(transform);
+  return match ? Number(match[1]) : 1;
+}
+
+/** The covering factor of the active picture in its page, as the viewer computes it. */
+function coveringScale(page: Page): Promise<number> {
+  return activeSlide(page).evaluate((slide) => {
+    const img = slide.querySelector('img')!;
+    const w = slide.clientWidth / img.naturalWidth;
+    const h = slide.clientHeight / img.naturalHeight;
+    return Math.max(w, h) / Math.min(w, h);
+  });
+}
+
+const pagerBackground = (page: Page) =>
+  page
+    .locator('.photo-pager')
+    .filter({ visible: true })
+    .evaluate((el) => getComputedStyle(el).backgroundColor);
+
+/** Two synthetic pointers pinching the picture from `from` px apart to `to` px apart. */
+async function pinch(page: Page, from: number, to: number): Promise<void> {
+  await activePicture(page).evaluate(
+    async (img, { from, to }) => {
+      const box = img.getBoundingClientRect();
+      const cx = box.x + box.width / 2;
+      const cy = box.y + box.height / 2;
+      const fire = (type: string, pointerId: number, x: number) =>
+        img.dispatchEvent(
+          new PointerEvent(type, {
+            pointerId,
+            pointerType: 'touch',
+            clientX: x,
+            clientY: cy,
+            bubbles: true,
+            cancelable: true,
+          }),
+        );
+      fire('pointerdown', 1, cx - from / 2);
+      fire('pointerdown', 2, cx + from / 2);
+      for (let step = 1; step <= 8; step++) {
+        const d = from + ((to - from) * step) / 8;
+        fire('pointermove', 1, cx - d / 2);
+        fire('pointermove', 2, cx + d / 2);
+        await new Promise((r) => setTimeout(r, 16));
+      }
+      fire('pointerup', 1, cx - to / 2);
+      fire('pointerup', 2, cx + to / 2);
+    },
+    { from, to },
+  );
+}
+
+test.describe('gallery grid', () => {
+  test('15 square tiles in two columns 4 px apart: 8 rows, the last with one tile on the left', async ({
+    page,
+  }) => {
+    await openGallery(page);
+    const boxes = await tiles(page).evaluateAll((elements) =>
+      elements.map((e) => {
+        const { x, y, width, height } = e.getBoundingClientRect();
+        return { x, y, width, height };
+      }),
+    );
+    const columns = [...new Set(boxes.map((b) => Math.round(b.x)))];
+    const rows = [...new Set(boxes.map((b) => Math.round(b.y)))];
+    expect(columns).toHaveLength(2);
+    expect(rows).toHaveLength(8);
+    for (const box of boxes) expect(box.width).toBeCloseTo(box.height, 0);
+    expect(boxes[1].x - (boxes[0].x + boxes[0].width)).toBeCloseTo(4, 0);
+    expect(boxes[2].y - (boxes[0].y + boxes[0].height)).toBeCloseTo(4, 0);
+    expect(Math.round(boxes[14].x)).toBe(columns[0]);
+    expect(boxes[0].width + boxes[1].width + 4).toBeCloseTo(412, 0);
+  });
+
+  test('tiles show their picture, cover-fitted, once loaded; a picture that fails shows the error icon', async ({
+    page,
+  }) => {
+    await page.route(`**/${assetFolder}/${thirdPicture.file}`, (route) => route.fulfill({ status: 404 }));
+    await openGallery(page);
+    const first = tiles(page).nth(0);
+    await expect(first).toHaveAttribute('data-status', 'loaded');
+    await expect(first.locator('img')).toHaveCSS('object-fit', 'cover');
+    await expect(first.locator('img')).toHaveCSS('opacity', '1');
+    const failed = tiles(page).nth(thirdPicture.index);
+    await expect(failed).toHaveAttribute('data-status', 'failed');
+    const icon = failed.locator('.material-icons');
+    await expect(icon).toHaveText('error');
+    await expect(icon).toHaveCSS('color', 'rgb(207, 102, 121)');
+    await expect(tiles(page).nth(3)).toHaveAttribute('data-status', 'loaded');
+  });
+
+  /** Counts the appearances of the grid's progress indicator from now on. */
+  async function countSpinners(page: Page): Promise<() => Promise<number>> {
+    await page.evaluate(() => {
+      const counter = window as unknown as { spinnerSeen: number };
+      counter.spinnerSeen = 0;
+      new MutationObserver(() => {
+        if (document.querySelector('.gallery-centred ion-spinner')) counter.spinnerSeen += 1;
+      }).observe(document.body, { childList: true, subtree: true });
+    });
+    return () => page.evaluate(() => (window as unknown as { spinnerSeen: number }).spinnerSeen);
+  }
+
+  test('a new window width reloads the gallery through the progress indicator; a height change does not', async ({
+    page,
+  }) => {
+    await openGallery(page);
+    const spinnerSeen = await countSpinners(page);
+    await page.setViewportSize({ width: 412, height: 700 });
+    await page.waitForTimeout(400);
+    expect(await spinnerSeen()).toBe(0);
+    await page.setViewportSize({ width: 915, height: 412 });
+    await expect.poll(spinnerSeen).toBeGreaterThan(0);
+    await expect(tiles(page)).toHaveCount(15);
+    await expect(tiles(page).nth(0)).toHaveAttribute('data-status', 'loaded');
+  });
+
+  test('a new width while the viewer covers the grid leaves the grid alone', async ({ page }) => {
+    await openGallery(page);
+    await tiles(page).nth(thirdPicture.index).click();
+    await expect(viewerTitle(page)).toHaveText(thirdPicture.title);
+    const spinnerSeen = await countSpinners(page);
+    await page.setViewportSize({ width: 915, height: 412 });
+    await page.waitForTimeout(400);
+    await page.goBack();
+    await expect(tiles(page)).toHaveCount(15);
+    expect(await spinnerSeen()).toBe(0);
+  });
+
+  test('pulling down refreshes, and the indicator stays until the refresh has finished', async ({
+    page,
+    context,
+  }) => {
+    await openGallery(page);
+    await page.evaluate(() => {
+      const events: string[] = ((window as unknown as { refreshEvents: string[] }).refreshEvents = []);
+      document.addEventListener('ionRefresh', () => events.push('refresh'), true);
+    });
+    const touch = await context.newCDPSession(page);
+    const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+      touch.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: type === 'touchEnd' ? [] : [{ x: 200, y }],
+      });
+    await send('touchStart', 150);
+    for (let y = 170; y <= 600; y += 20) {
+      await send('touchMove', y);
+      await page.waitForTimeout(16);
+    }
+    await send('touchEnd', 600);
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { refreshEvents: string[] }).refreshEvents))
+      .toEqual(['refresh']);
+    const refresher = page.locator('ion-refresher').filter({ visible: true });
+    await expect(refresher).not.toHaveClass(/refresher-(refreshing|completing)/);
+    await expect(tiles(page)).toHaveCount(15);
+  });
+
+  test('scrolling down to the end asks for more pictures once; scrolling back up does not', async ({
+    page,
+  }) => {
+    // Start-up silences console.debug; keep a recorder in its place that the assignment cannot replace.
+    await page.addInitScript(() => {
+      const lines: string[] = ((window as unknown as { debugLines: string[] }).debugLines = []);
+      const record = (...args: unknown[]) => lines.push(args.map(String).join(' '));
+      Object.defineProperty(console, 'debug', { get: () => record, set: () => {}, configurable: true });
+    });
+    const triggers = () =>
+      page.evaluate(
+        () =>
+          (window as unknown as { debugLines: string[] }).debugLines.filter(
+            (l) => l === 'onPaginationTriggered',
+          ).length,
+      );
+    await openGallery(page);
+    await page.mouse.move(200, 400);
+    for (let i = 0; i < 12; i++) await page.mouse.wheel(0, 200);
+    await expect.poll(triggers).toBe(1);
+    for (let i = 0; i < 4; i++) await page.mouse.wheel(0, -200);
+    await page.waitForTimeout(300);
+    expect(await triggers()).toBe(1);
+    await expect(tiles(page)).toHaveCount(15);
+  });
+
+  test('back from the viewer finds the grid scrolled where it was', async ({ page }) => {
+    await openGallery(page);
+    const scroller = page.locator('.gallery-content').filter({ visible: true });
+    await scroller.evaluate((c: HTMLIonContentElement) => c.scrollToPoint(0, 500));
+    await tiles(page).nth(6).click();
+    await expect(viewerTitle(page)).toHaveText('a (9)');
+    await page.goBack();
+    await expect(tiles(page).nth(6)).toBeVisible();
+    const offset = await scroller.evaluate(
+      async (c: HTMLIonContentElement) => (await c.getScrollElement()).scrollTop,
+    );
+    expect(offset).toBe(500);
+  });
+});
+
+test.describe('photo viewer', () => {
+  test('the third tile opens "a (13)" with the tapped picture, flying from its tile', async ({ page }) => {
+    await page.addInitScript(() => {
+      const log: string[] = ((window as unknown as { transitions: string[] }).transitions = []);
+      const start = document.startViewTransition?.bind(document);
+      if (!start) return;
+      document.startViewTransition = ((update: ViewTransitionUpdateCallback) => {
+        const transition = start(update);
+        transition.ready.then(
+          () => {
+            const names = document.getAnimations().map((a) => (a.effect as KeyframeEffect).pseudoElement);
+            log.push(
+              names.includes('::view-transition-group(hero-2)') ? 'hero-2 flies' : `ready: ${names.join()}`,
+            );
+          },
+          (error: unknown) => log.push(`skipped: ${String(error)}`),
+        );
+        return transition;
+      }) as typeof document.startViewTransition;
+    });
+    await openGallery(page);
+    const tileSource = await tiles(page).nth(thirdPicture.index).locator('img').getAttribute('src');
+    await tiles(page).nth(thirdPicture.index).click();
+    await expect(page).toHaveURL(new RegExp(`${galleryPath}/viewer/2$`));
+    await expect(viewerTitle(page)).toHaveText(thirdPicture.title);
+    await expect(activePicture(page)).toHaveAttribute('src', tileSource!);
+    await expect(activePicture(page)).toHaveAttribute('data-hero-tag', '2');
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { transitions: string[] }).transitions))
+      .toEqual(['hero-2 flies']);
+  });
+
+  test('a second opening after going back starts at the newly tapped picture', async ({ page }) => {
+    await openGallery(page);
+    await tiles(page).nth(thirdPicture.index).click();
+    await expect(viewerTitle(page)).toHaveText(thirdPicture.title);
+    await page.keyboard.press('ArrowRight');
+    await expect(viewerTitle(page)).toHaveText('a (12)');
+    await page.goBack();
+    await tiles(page).nth(6).click();
+    await expect(viewerTitle(page)).toHaveText('a (9)');
+    await expect(activePicture(page)).toHaveAttribute('alt', 'a (9)');
+    await expect(viewerBar(page)).toBeVisible();
+  });
+
+  test('swiping and the arrow keys page through the pictures and the title follows', async ({ page }) => {
+    await openViewerAt(page, thirdPicture.index, thirdPicture.title);
+    const box = (await activeSlide(page).boundingBox())!;
+    const y = box.y + box.height / 2;
+    await page.mouse.move(box.x + box.width * 0.8, y);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width * 0.2, y, { steps: 10 });
+    await page.mouse.up();
+    await expect(viewerTitle(page)).toHaveText('a (12)');
+    await page.keyboard.press('ArrowRight');
+    await expect(viewerTitle(page)).toHaveText('a (11)');
+    await page.keyboard.press('ArrowLeft');
+    await page.keyboard.press('ArrowLeft');
+    await expect(viewerTitle(page)).toHaveText('a (13)');
+    // The neighbour page is laid out beside the active one with a gap of a tenth of the width.
+    const gap = await page.evaluate(() => {
+      const slides = [...document.querySelectorAll('.photo-viewer .swiper-slide')].filter((s) =>
+        s.checkVisibility(),
+      );
+      const [a, b] = [slides[0].getBoundingClientRect(), slides[1].getBoundingClientRect()];
+      return { gap: b.x - (a.x + a.width), width: a.width };
+    });
+    expect(gap.gap).toBeCloseTo(gap.width * 0.1, 0);
+  });
+
+  test('a tap hides the app bar and the buttons and turns the background black; another brings them back', async ({
+    page,
+  }) => {
+    await openViewerAt(page, thirdPicture.index, thirdPicture.title);
+    await expect.poll(() => pagerBackground(page)).toBe('rgb(11, 20, 27)');
+    await activePicture(page).click();
+    await expect(viewerBar(page)).toHaveCount(0);
+    await expect(actionButton(page, 'Share')).toHaveCount(0);
+    await expect.poll(() => pagerBackground(page)).toBe('rgb(0, 0, 0)');
+    await activePicture(page).click();
+    await expect(viewerBar(page)).toBeVisible();
+    await expect(actionButton(page, 'Zoom')).toBeVisible();
+    await expect(actionButton(page, 'Share')).toBeVisible();
+    await expect(actionButton(page, 'SET AS WALLPAPER')).toBeVisible();
+    await expect.poll(() => pagerBackground(page)).toBe('rgb(11, 20, 27)');
+  });
+
+  test('double tap goes to covering and back to the initial scale without toggling the controls', async ({
+    page,
+  }) => {
+    await openViewerAt(page, thirdPicture.index, thirdPicture.title);
+    const covering = await coveringScale(page);
+    expect(covering).toBeGreaterThan(1.05);
+    await activePicture(page).dblclick();
+    await expect.poll(() => pictureScale(page)).toBeCloseTo(covering, 3);
+    await page.waitForTimeout(400);
+    await expect(viewerBar(page)).toBeVisible();
+    await activePicture(page).dblclick();
+    await expect.poll(() => pictureScale(page)).toBe(1);
+    await page.waitForTimeout(400);
+    await expect(viewerBar(page)).toBeVisible();
+  });
+
+  test('the zoom button covers the screen and hides the controls; pinching out below contained brings them back', async ({
+    page,
+  }) => {
+    await openViewerAt(page, thirdPicture.index, thirdPicture.title);
+    const covering = await coveringScale(page);
+    await actionButton(page, 'Zoom').click();
+    await expect.poll(() => pictureScale(page)).toBeCloseTo(covering, 3);
+    await expect(viewerBar(page)).toHaveCount(0);
+    await expect(actionButton(page, 'Share')).toHaveCount(0);
+    await pinch(page, 300, 60);
+    await expect(viewerBar(page)).toBeVisible();
+    await expect(actionButton(page, 'Share')).toBeVisible();
+    // Released, the picture settles back at the contained scale.
+    await expect.poll(() => pictureScale(page)).toBe(1);
+  });
+
+  test('reloading a viewer URL shows the viewer, and its back button leads to the grid', async ({ page }) => {
+    await openViewerAt(page, 4, 'a (11)');
+    await page.reload();
+    await expect(viewerTitle(page)).toHaveText('a (11)');
+    await page.locator('.photo-viewer ion-back-button').filter({ visible: true }).click();
+    await expect(page).toHaveURL(new RegExp(`${galleryPath}$`));
+    await expect(tiles(page)).toHaveCount(15);
+  });
+});
+
+test.describe('share', () => {
+  interface SharedFile {
+    name: string;
+    type: string;
+    size: number;
+  }
+
+  async function stubWebShare(page: Page, canShareFiles: boolean): Promise<void> {
+    await page.addInitScript((canShareFiles: boolean) => {
+      const shared: SharedFile[][] = ((window as unknown as { shared: SharedFile[][] }).shared = []);
+      navigator.canShare = (data?: ShareData) => canShareFiles && (data?.files?.length ?? 0) > 0;
+      navigator.share = async (data?: ShareData) => {
+        shared.push((data?.files ?? []).map((f) => ({ name: f.name, type: f.type, size: f.size })));
+      };
+    }, canShareFiles);
+  }
+
+  const sharedFiles = (page: Page) =>
+    page.evaluate(() => (window as unknown as { shared: SharedFile[][] }).shared);
+  const pictureSize = (page: Page, file: string) =>
+    page.evaluate(
+      async (url) => (await (await fetch(url)).arrayBuffer()).byteLength,
+      `/${assetFolder}/${file}`,
+    );
+  const temporaryFileSize = (page: Page, name: string) =>
+    page.evaluate(async (name) => {
+      const folder = await (await navigator.storage.getDirectory()).getDirectoryHandle('tmp');
+      return (await (await folder.getFileHandle(name)).getFile()).size;
+    }, name);
+
+  test('shows "Sharing", then hands the picture file, unchanged and named after it, to the Web Share API', async ({
+    page,
+  }) => {
+    await stubWebShare(page, true);
+    await openViewerAt(page, thirdPicture.index, thirdPicture.title);
+    await actionButton(page, 'Share').click();
+    const dialog = page.locator('ion-loading');
+    await expect(dialog).toContainText('Sharing');
+    await expect.poll(() => sharedFiles(page)).toHaveLength(1);
+    await expect(dialog).toHaveCount(0);
+    const size = await pictureSize(page, thirdPicture.file);
+    expect((await sharedFiles(page))[0]).toEqual([{ name: 'a (13).jpg', type: 'image/jpeg', size }]);
+    expect(await temporaryFileSize(page, 'a (13).jpg')).toBe(size);
+  });
+
+  test('shares the picture of the page on screen after paging', async ({ page }) => {
+    await stubWebShare(page, true);
+    await openViewerAt(page, thirdPicture.index, thirdPicture.title);
+    await page.keyboard.press('ArrowRight');
+    await expect(viewerTitle(page)).toHaveText('a (12)');
+    await actionButton(page, 'Share').click();
+    await expect.poll(() => sharedFiles(page)).toHaveLength(1);
+    expect((await sharedFiles(page))[0][0].name).toBe('a (12).jpg');
+  });
+
+  test('without file sharing in the browser, the picture is downloaded under its name', async ({ page }) => {
+    await stubWebShare(page, false);
+    await openViewerAt(page, thirdPicture.index, thirdPicture.title);
+    const download = page.waitForEvent('download');
+    await actionButton(page, 'Share').click();
+    expect((await download).suggestedFilename()).toBe('a (13).jpg');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    expect(await sharedFiles(page)).toEqual([]);
+  });
+
+  test('a picture that cannot be read closes the dialog and shares nothing', async ({ page }) => {
+    await stubWebShare(page, true);
+    await openViewerAt(page, thirdPicture.index, thirdPicture.title);
+    await page.route(`**/${assetFolder}/${thirdPicture.file}`, (route) => route.fulfill({ status: 404 }));
+    await actionButton(page, 'Share').click();
+    await expect(page.locator('ion-loading')).toContainText('Sharing');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    expect(await sharedFiles(page)).toEqual([]);
+  });
+});

@@ -1,0 +1,140 @@
+// The share sheet: a file written to the temporary directory, handed to the platform's share facility.
+import { Share } from '@capacitor/share';
+import { isNativePlatform } from './platform';
+import { writeTemporaryFile, type TemporaryFile } from './temporaryDirectory';
+
+/** The request handed to the share sheet, field by field. */
+export interface ShareRequest {
+  readonly sharePopupTitle: string;
+  readonly text?: string;
+  readonly subject?: string;
+  readonly fileName?: string;
+  readonly mimeType: string;
+  readonly originX: number;
+  readonly originY: number;
+  readonly originWidth: number;
+  readonly originHeight: number;
+}
+
+export interface SharedFile extends TemporaryFile {
+  readonly bytes: Uint8Array;
+}
+
+export interface ShareSheet {
+  /** Opens the sheet; the outcome of the user's choice is not reported. */
+  share(request: ShareRequest, file?: SharedFile): Promise<void>;
+}
+
+export interface ShareOptions {
+  readonly sharePopupTitle: string;
+  readonly text?: string;
+  readonly subject?: string;
+  readonly fileName?: string;
+  readonly bytesOfFile?: Uint8Array;
+  readonly mimeType?: string;
+}
+
+export class ArgumentError extends Error {
+  override readonly name = 'ArgumentError';
+}
+
+export interface ShareServices {
+  readonly writeTemporaryFile: (name: string, bytes: Uint8Array) => Promise<TemporaryFile>;
+  readonly sheet: ShareSheet;
+}
+
+/**
+ * Writes the file (if any) to the temporary directory under its name, then opens the sheet without
+ * waiting for it. Fails when the file cannot be written; a missing or refusing sheet changes nothing.
+ */
+export async function share(
+  options: ShareOptions,
+  services: ShareServices = platformShareServices(),
+): Promise<void> {
+  const { fileName, bytesOfFile } = options;
+  if (fileName !== undefined && bytesOfFile === undefined) {
+    throw new ArgumentError('bytesOfFile is required if fileName is passed');
+  }
+  if (bytesOfFile !== undefined && fileName === undefined) {
+    throw new ArgumentError('fileName is required if bytesOfFile is passed');
+  }
+  const request: ShareRequest = {
+    sharePopupTitle: options.sharePopupTitle,
+    text: options.text,
+    subject: options.subject,
+    fileName,
+    mimeType: options.mimeType ?? 'text/plain',
+    originX: 0,
+    originY: 0,
+    originWidth: 0,
+    originHeight: 0,
+  };
+  let file: SharedFile | undefined;
+  if (fileName !== undefined && bytesOfFile !== undefined) {
+    file = { ...(await services.writeTemporaryFile(fileName, bytesOfFile)), bytes: bytesOfFile };
+  }
+  void services.sheet.share(request, file).catch(() => undefined);
+}
+
+export const capacitorShareSheet: ShareSheet = {
+  async share(request, file) {
+    await Share.share({
+      title: request.subject,
+      text: request.text,
+      files: file ? [file.uri] : undefined,
+      dialogTitle: request.sharePopupTitle,
+    });
+  },
+};
+
+/** The Web Share API with the file where the browser accepts files; otherwise the file is downloaded. */
+export const webShareSheet: ShareSheet = {
+  async share(request, file) {
+    if (!file) {
+      await navigator.share?.({ title: request.subject, text: request.text });
+      return;
+    }
+    const name = request.fileName ?? file.path.split('/').pop() ?? 'file';
+    const shared = new File([file.bytes as Uint8Array<ArrayBuffer>], name, {
+      type: concreteType(request.mimeType, name),
+    });
+    const data: ShareData = { files: [shared], title: request.subject, text: request.text };
+    if (typeof navigator.share === 'function' && navigator.canShare?.(data)) {
+      await navigator.share(data);
+    } else {
+      download(shared);
+    }
+  },
+};
+
+const typesByExtension: Readonly<Record<string, string>> = {
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  png: 'image/png',
+  gif: 'image/gif',
+  webp: 'image/webp',
+};
+
+/** Browsers accept files by concrete type only: a wildcard like "image/*" is narrowed by the file's extension. */
+export function concreteType(mimeType: string, fileName: string): string {
+  if (!mimeType.includes('*')) return mimeType;
+  const extension = fileName.split('.').pop()?.toLowerCase() ?? '';
+  return typesByExtension[extension] ?? 'application/octet-stream';
+}
+
+function download(file: File): void {
+  const url = URL.createObjectURL(file);
+  const link = document.createElement('a');
+  link.href = url;
+  link.download = file.name;
+  link.style.display = 'none';
+  document.body.append(link);
+  link.click();
+  link.remove();
+  // The download has taken its copy once the click's task has run.
+  setTimeout(() => URL.revokeObjectURL(url), 60_000);
+}
+
+function platformShareServices(): ShareServices {
+  return { writeTemporaryFile, sheet: isNativePlatform() ? capacitorShareSheet : webShareSheet };
+}
