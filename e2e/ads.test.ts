@@ -3,7 +3,6 @@ import type { Page } from '@playwright/test';
 import { dashboardPath, expect, openApp, test } from './fixtures';
 
 const consentKey = 'CapacitorStorage.adConsentChoice';
-const consentAnswered = { [consentKey]: 'nonPersonalised' };
 const interstitialDialog = (page: Page) => page.getByRole('dialog', { name: /Test ad/ });
 const galleryTile = (page: Page, number: number) => page.getByRole('button', { name: `Gallery ${number}` });
 
@@ -28,8 +27,6 @@ async function expectBannerAtFoot(page: Page, below: number): Promise<void> {
 }
 
 test.describe('banners', () => {
-  test.use({ storage: consentAnswered });
-
   test('the dashboard shows a "Test ad" banner in the strip at its foot', async ({ page, consoleLines }) => {
     await openApp(page);
     // 8 px under the box, then the 16 px of the empty bottom navigation bar.
@@ -62,8 +59,6 @@ test.describe('banners', () => {
 });
 
 test.describe('interstitials', () => {
-  test.use({ storage: consentAnswered });
-
   test('paced to one per two minutes: the first opening waits for Close, the next within 119 999 ms goes straight through', async ({
     page,
     backend,

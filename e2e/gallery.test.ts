@@ -2,9 +2,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 
-// Answered consent keeps the web consent dialog out of these journeys.
-test.use({ storage: { 'CapacitorStorage.adConsentChoice': 'nonPersonalised' } });
-
 const galleryPath = '/photogallery_1609938147_ff53c9ad04';
 const assetFolder = 'downloaded_assets/photogallery_1609938147_ff53c9ad04';
 // Pictures are listed from "a (15)" down: the third tile is "a (13)".

@@ -4,8 +4,6 @@ import { dashboardPath, defaultStorage, expect, openApp, test } from './fixtures
 const DAY = 86_400_000;
 const START = Date.UTC(2024, 4, 6, 10, 0, 0);
 const prefix = 'CapacitorStorage.rateApp_';
-/** The ad consent question is answered, so its dialog stays out of the way. */
-const consented = { ...defaultStorage, 'CapacitorStorage.adConsentChoice': 'nonPersonalised' };
 
 /** The three stored conditions as the app wrote them. */
 function ratingStorage(page: Page) {
@@ -43,7 +41,7 @@ async function expectNoDialog(page: Page) {
 
 const seeded = (minimumDate: number) => ({
   storage: {
-    ...consented,
+    ...defaultStorage,
     [`${prefix}minimumDate`]: String(minimumDate),
     [`${prefix}launches`]: '4',
     [`${prefix}doNotOpenAgain`]: 'false',
@@ -51,7 +49,7 @@ const seeded = (minimumDate: number) => ({
 });
 
 test.describe('rating prompt', () => {
-  test.use({ storage: consented });
+  test.use({ storage: defaultStorage });
 
   test('first start stores the conditions; the next day the app asks; NO THANKS ends it', async ({
     page,
@@ -107,9 +105,11 @@ test.describe('rating prompt', () => {
       await launchApp(page, '6');
       // Taps are taken once the dialog has finished appearing.
       await expect(dialog).toHaveCSS('opacity', '1');
-      // A tap on the dimmed area outside the dialog.
-      await page.mouse.click(10, 10);
-      await expect(dialog).toBeHidden();
+      // A tap on the dimmed area outside the dialog; Ionic may still be settling the overlay, so tap again until it is taken.
+      await expect(async () => {
+        await page.locator('ion-alert ion-backdrop').click({ position: { x: 10, y: 10 } });
+        await expect(dialog).toBeHidden({ timeout: 1000 });
+      }).toPass();
       await expect.poll(() => storedMinimumDate(page)).toBeGreaterThan(postponedTo + DAY);
       expect((await ratingStorage(page)).doNotOpenAgain).toBe('false');
     });

@@ -3,9 +3,6 @@ import type { Locator, Page } from '@playwright/test';
 import { dashboardPath, expect, openApp, test } from './fixtures';
 import example from '../verdalune.config.example.json' with { type: 'json' };
 
-// Answered consent keeps the web consent dialog out of these journeys.
-test.use({ storage: { 'CapacitorStorage.adConsentChoice': 'nonPersonalised' } });
-
 const galleryPaths = [
   '/photogallery_1609938147_ff53c9ad04',
   '/photogallery_1609938519_3160c5cf38',

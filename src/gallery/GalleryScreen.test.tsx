@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { StrictMode } from 'react';
 import { IonReactMemoryRouter } from '@ionic/react-router';
 import { useLocation } from 'react-router-dom';
 import { PhotoGalleryActivityConfig, type AppConfig } from '../app/config';
@@ -33,14 +34,17 @@ const firstGallery = (config: AppConfig) =>
   config.activities.find((e) => e.config instanceof PhotoGalleryActivityConfig)!
     .config as PhotoGalleryActivityConfig;
 
+/** In strict mode, as the app runs in development: effects run twice and the holder must survive it. */
 function renderGallery(gallery: PhotoGalleryActivityConfig, config: AppConfig = appConfig()) {
   return render(
-    <AppContext.Provider value={{ config, routeHolder: new CurrentRouteHolder() }}>
-      <IonReactMemoryRouter initialEntries={[gallery.path]}>
-        <LocationProbe />
-        <GalleryScreen activity={gallery} />
-      </IonReactMemoryRouter>
-    </AppContext.Provider>,
+    <StrictMode>
+      <AppContext.Provider value={{ config, routeHolder: new CurrentRouteHolder() }}>
+        <IonReactMemoryRouter initialEntries={[gallery.path]}>
+          <LocationProbe />
+          <GalleryScreen activity={gallery} />
+        </IonReactMemoryRouter>
+      </AppContext.Provider>
+    </StrictMode>,
   );
 }
 
@@ -78,6 +82,20 @@ describe('GalleryScreen', () => {
     expect(location.pathname).toBe(gallery.path);
     act(() => push());
     expect(location.pathname).toBe(`${gallery.path}/viewer/2`);
+  });
+
+  it('keeps its holder open for as long as the screen is shown, and closes it when the screen goes', async () => {
+    const load = vi.spyOn(GalleryCubit.prototype, 'load');
+    const { unmount } = renderGallery(firstGallery(appConfig()));
+    await screen.findAllByRole('button', { name: /^a \(\d+\)$/ });
+    await act(() => Promise.resolve());
+    const holders = new Set(load.mock.contexts as GalleryCubit[]);
+    expect(holders.size).toBe(1);
+    const [holder] = holders;
+    expect(holder.isClosed).toBe(false);
+    unmount();
+    await act(() => Promise.resolve());
+    expect(holder.isClosed).toBe(true);
   });
 
   it('an empty gallery shows "No pictures found" with its message, and "Try again" loads again', async () => {

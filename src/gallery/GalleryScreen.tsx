@@ -41,13 +41,14 @@ const instantPageChange: AnimationBuilder = () => createAnimation().duration(0);
 /** The holder lives as long as the screen; its connectivity watch ends with it. */
 function useGalleryCubit(activity: PhotoGalleryActivityConfig): GalleryCubit {
   const [cubit] = useState(() => new GalleryCubit(new ConfigContentSource(activity.content)));
+  const mounted = useRef(false);
   useEffect(() => {
-    let mounted = true;
+    mounted.current = true;
     return () => {
-      mounted = false;
+      mounted.current = false;
       // Deferred: a development re-run of this effect (React's strict mode) must find the holder open.
       queueMicrotask(() => {
-        if (!mounted) cubit.close();
+        if (!mounted.current) cubit.close();
       });
     };
   }, [cubit]);

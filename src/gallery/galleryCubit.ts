@@ -45,8 +45,11 @@ const defaultServices: GalleryCubitServices = {
   connectivity: capacitorConnectivity,
   hostLookup: dnsOverHttpsLookup,
   checkHost: 'example.com',
-  // Dispatches an ErrorEvent on the window, where the guarded zone hands it to crash reporting.
-  reportUnhandled: (error) => globalThis.reportError(error),
+  // Thrown from a task of its own, it reaches the window's error handler: the guarded zone, crash reporting.
+  reportUnhandled: (error) =>
+    setTimeout(() => {
+      throw error;
+    }),
 };
 
 export class GalleryCubit extends StateHolder<GalleryState> {

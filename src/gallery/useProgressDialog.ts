@@ -30,7 +30,7 @@ export function useProgressDialog(): ProgressDialog {
       async open(message: string) {
         if (showing.current) return false;
         showing.current = true;
-        await present({ message, spinner: 'circular', backdropDismiss: false, cssClass: 'progress-dialog' });
+        await present({ message, spinner: 'circular', backdropDismiss: false });
         await new Promise((resolve) => setTimeout(resolve, shownDelay));
         return true;
       },

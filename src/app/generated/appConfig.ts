@@ -44,91 +44,14 @@ interface GallerySpec {
 }
 
 // In manifest order: galleries 1 to 6.
+// prettier-ignore
 const gallerySpecs: GallerySpec[] = [
-  {
-    theme: { radius: 8, borderColor: 0xff15473a },
-    tile: {
-      rowSpan: 1,
-      margin: [7, 0, 5, 7],
-      radius: 8,
-      borderColor: 0xff15473a,
-      cardColor: 0xffb5daea,
-      panelColor: 0x00f1f7f5,
-      titleColor: 0x00000000,
-      titleItalic: false,
-      subtitleColor: 0xffffffff,
-    },
-  },
-  {
-    theme: { radius: 8, borderColor: 0xff15473a },
-    tile: {
-      rowSpan: 1,
-      margin: [5, 0, 7, 7],
-      radius: 8,
-      borderColor: 0xff15473a,
-      cardColor: 0xffb5daea,
-      panelColor: 0x00f1f7f5,
-      titleColor: 0x00000000,
-      titleItalic: false,
-      subtitleColor: 0xfff8f8f8,
-    },
-  },
-  {
-    theme: { radius: 8, borderColor: 0xff15473a },
-    tile: {
-      rowSpan: 2,
-      margin: [7, 0, 5, 7],
-      radius: 8,
-      borderColor: 0xff15473a,
-      cardColor: 0xffb5daea,
-      panelColor: 0x00f1f7f5,
-      titleColor: 0x00000000,
-      titleItalic: false,
-      subtitleColor: 0xffffffff,
-    },
-  },
-  {
-    theme: { radius: 20, borderColor: 0xff0b0e0e },
-    tile: {
-      rowSpan: 2,
-      margin: [7, 0, 0, 0],
-      radius: 20,
-      borderColor: 0xff0b0e0e,
-      cardColor: 0xff020202,
-      panelColor: 0x00000000,
-      titleColor: 0x00f3eded,
-      titleItalic: true,
-      subtitleColor: 0xffffffff,
-    },
-  },
-  {
-    theme: { radius: 8, borderColor: 0xff15473a },
-    tile: {
-      rowSpan: 1,
-      margin: [5, 0, 7, 7],
-      radius: 8,
-      borderColor: 0xff15473a,
-      cardColor: 0xffb5daea,
-      panelColor: 0x00f1f7f5,
-      titleColor: 0x00000000,
-      titleItalic: false,
-      subtitleColor: 0xfff7f4f4,
-    },
-  },
-  {
-    theme: { radius: 20, borderColor: 0xff62837f },
-    tile: {
-      rowSpan: 1,
-      margin: [7, 0, 0, 0],
-      radius: 20,
-      borderColor: 0xff62837f,
-      cardColor: 0xff121e24,
-      panelColor: 0x00dac6c6,
-      titleColor: 0x00ffffff,
-      titleItalic: true,
-      subtitleColor: 0xffffffff,
-    },
-  },
+  { theme: { radius: 8, borderColor: 0xff15473a }, tile: { rowSpan: 1, margin: [7, 0, 5, 7], radius: 8, borderColor: 0xff15473a, cardColor: 0xffb5daea, panelColor: 0x00f1f7f5, titleColor: 0x00000000, titleItalic: false, subtitleColor: 0xffffffff } },
+  { theme: { radius: 8, borderColor: 0xff15473a }, tile: { rowSpan: 1, margin: [5, 0, 7, 7], radius: 8, borderColor: 0xff15473a, cardColor: 0xffb5daea, panelColor: 0x00f1f7f5, titleColor: 0x00000000, titleItalic: false, subtitleColor: 0xfff8f8f8 } },
+  { theme: { radius: 8, borderColor: 0xff15473a }, tile: { rowSpan: 2, margin: [7, 0, 5, 7], radius: 8, borderColor: 0xff15473a, cardColor: 0xffb5daea, panelColor: 0x00f1f7f5, titleColor: 0x00000000, titleItalic: false, subtitleColor: 0xffffffff } },
+  { theme: { radius: 20, borderColor: 0xff0b0e0e }, tile: { rowSpan: 2, margin: [7, 0, 0, 0], radius: 20, borderColor: 0xff0b0e0e, cardColor: 0xff020202, panelColor: 0x00000000, titleColor: 0x00f3eded, titleItalic: true, subtitleColor: 0xffffffff } },
+  { theme: { radius: 8, borderColor: 0xff15473a }, tile: { rowSpan: 1, margin: [5, 0, 7, 7], radius: 8, borderColor: 0xff15473a, cardColor: 0xffb5daea, panelColor: 0x00f1f7f5, titleColor: 0x00000000, titleItalic: false, subtitleColor: 0xfff7f4f4 } },
+  { theme: { radius: 20, borderColor: 0xff62837f }, tile: { rowSpan: 1, margin: [7, 0, 0, 0], radius: 20, borderColor: 0xff62837f, cardColor: 0xff121e24, panelColor: 0x00dac6c6, titleColor: 0x00ffffff, titleItalic: true, subtitleColor: 0xffffffff } },
 ];
 
 function buildGallery(index: number): ActivityEntry<PhotoGalleryActivityConfig> {
