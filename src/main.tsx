@@ -6,7 +6,7 @@ import { RootApp } from './app/RootApp';
 import { enterWindowGuardedZone, initServices, main, onServicesReady } from './app/startup';
 import { breadcrumbObserver, sentryReporter } from './analytics/crashReporting';
 import { isNativePlatform, registerPlatformImplementations } from './platform';
-import { screens } from './screens';
+import { preloadScreens, screens } from './screens';
 import type { AppConfig } from './app/config';
 
 registerPlatformImplementations();
@@ -24,6 +24,7 @@ function attachUi(config: AppConfig): void {
       <RootApp config={config} screens={screens} observers={observers} />
     </StrictMode>,
   );
+  setTimeout(preloadScreens, 1000);
 }
 
 void main({

@@ -1,15 +1,29 @@
 // Which screen each activity kind gets.
+import { lazy, Suspense } from 'react';
+import { IonPage } from '@ionic/react';
 import { useParams } from 'react-router-dom';
 import type { PhotoGalleryActivityConfig, ScreenBuilders } from './app/config';
 import { AboutScreen } from './shell/AboutScreen';
 import { DashboardScreen } from './shell/DashboardScreen';
 import { GalleryScreen } from './gallery/GalleryScreen';
-import { PhotoViewerScreen } from './gallery/PhotoViewerScreen';
+
+// The viewer brings the pager, zoom and crop code; it loads apart from the first screen.
+const loadViewer = () => import('./gallery/PhotoViewerScreen');
+const PhotoViewerScreen = lazy(() => loadViewer().then((m) => ({ default: m.PhotoViewerScreen })));
+
+/** Fetches the viewer's code while the user is still looking at the first screen. */
+export function preloadScreens(): void {
+  void loadViewer();
+}
 
 /** The viewer's start picture comes from its route, so a reload of the viewer URL opens the same picture. */
 function ViewerRoute({ activity }: { activity: PhotoGalleryActivityConfig }) {
   const { index } = useParams();
-  return <PhotoViewerScreen activity={activity} startIndex={Number.parseInt(index ?? '0', 10) || 0} />;
+  return (
+    <Suspense fallback={<IonPage className="photo-viewer" />}>
+      <PhotoViewerScreen activity={activity} startIndex={Number.parseInt(index ?? '0', 10) || 0} />
+    </Suspense>
+  );
 }
 
 export const screens: ScreenBuilders = {

@@ -28,7 +28,7 @@ const adPlacements = {
 export const assetPath = (folder: string | null, fileNumber: number): string =>
   `downloaded_assets/${folder ? `${folder}/` : ''}file_${fileNumber}.jpg`;
 
-interface GallerySpec {
+interface GalleryLook {
   theme: { radius: number; borderColor: Argb };
   tile: {
     rowSpan: number;
@@ -45,7 +45,7 @@ interface GallerySpec {
 
 // In manifest order: galleries 1 to 6.
 // prettier-ignore
-const gallerySpecs: GallerySpec[] = [
+const galleryLooks: GalleryLook[] = [
   { theme: { radius: 8, borderColor: 0xff15473a }, tile: { rowSpan: 1, margin: [7, 0, 5, 7], radius: 8, borderColor: 0xff15473a, cardColor: 0xffb5daea, panelColor: 0x00f1f7f5, titleColor: 0x00000000, titleItalic: false, subtitleColor: 0xffffffff } },
   { theme: { radius: 8, borderColor: 0xff15473a }, tile: { rowSpan: 1, margin: [5, 0, 7, 7], radius: 8, borderColor: 0xff15473a, cardColor: 0xffb5daea, panelColor: 0x00f1f7f5, titleColor: 0x00000000, titleItalic: false, subtitleColor: 0xfff8f8f8 } },
   { theme: { radius: 8, borderColor: 0xff15473a }, tile: { rowSpan: 2, margin: [7, 0, 5, 7], radius: 8, borderColor: 0xff15473a, cardColor: 0xffb5daea, panelColor: 0x00f1f7f5, titleColor: 0x00000000, titleItalic: false, subtitleColor: 0xffffffff } },
@@ -56,7 +56,7 @@ const gallerySpecs: GallerySpec[] = [
 
 function buildGallery(index: number): ActivityEntry<PhotoGalleryActivityConfig> {
   const assets = manifest.galleries[index];
-  const spec = gallerySpecs[index];
+  const look = galleryLooks[index];
   const count = assets.pictures.length;
   // Listed from "a (15)" down to "a (1)".
   const pictures = assets.pictures.map((fileNumber, i) => {
@@ -71,13 +71,13 @@ function buildGallery(index: number): ActivityEntry<PhotoGalleryActivityConfig> 
     searchKeywords: ['photo', 'gallery', ...pictures.flatMap((p) => [p.title, p.title])],
     navigationType: 'backButton',
     actions: [],
-    theme: galleryCardTheme(spec.theme.radius, spec.theme.borderColor),
+    theme: galleryCardTheme(look.theme.radius, look.theme.borderColor),
     backgroundImage: assetPath(assets.folder, assets.background),
     showBanner: true,
     ...adPlacements,
   };
   const gallery = new PhotoGalleryActivityConfig(fields, { pictures }, 2, 'imageOnly');
-  const t = spec.tile;
+  const t = look.tile;
   const [left, top, right, bottom] = t.margin;
   const margin: EdgeInsets = { left, top, right, bottom };
   const tile: DashboardTile = {
