@@ -42,4 +42,35 @@ test.describe('builder-service reporting', () => {
     await expect.poll(() => backend.pings.length).toBe(2);
     expect(pingQueries(backend)[1]).toMatch(/^_v=3&a=[^&]+&l=0&f=1&_cb=\d+$/);
   });
+
+  test('a walk start → gallery → background → foreground: pings, and one signed event for the interstitial', async ({
+    page,
+    backend,
+  }) => {
+    backend.pingResponse = { isEnabled: true };
+    await page.clock.install();
+    await openApp(page);
+    await expect.poll(() => backend.pings.length).toBe(1);
+    // The test ad loads after a moment: move past it, so the first opening waits for its Close.
+    await page.clock.runFor(1_000);
+    await page.getByRole('button', { name: 'Gallery 1' }).click();
+    const ad = page.getByRole('dialog', { name: /Test ad/ });
+    await ad.getByRole('button', { name: 'Close' }).click();
+    await expect(page).toHaveURL(/\/photogallery_1609938147_ff53c9ad04$/);
+    await expect.poll(() => backend.events.length).toBe(1);
+    const event = backend.events[0].url;
+    expect(event.pathname).toBe('/v3/event/');
+    expect([...event.searchParams.keys()]).toEqual(['_v', 'a', 'n', 'e', 't', '_s']);
+    expect(event.searchParams.get('n')).toBe('admob');
+    expect(event.searchParams.get('e')).toBe('i');
+    expect(event.searchParams.get('_s')).toMatch(/^[a-z0-9_-]{27}$/);
+
+    await setPageHidden(page, true);
+    await setPageHidden(page, false);
+    await expect.poll(() => backend.pings.length).toBe(2);
+    expect(pingQueries(backend).map((q) => q.replace(/&_cb=\d+$/, ''))).toEqual([
+      '_v=3&a=5f0c2a9e-7b1d-4c3e-9a8f-2d6b4e1c0a7f&l=1&f=0',
+      '_v=3&a=5f0c2a9e-7b1d-4c3e-9a8f-2d6b4e1c0a7f&l=0&f=1',
+    ]);
+  });
 });
