@@ -1,6 +1,6 @@
 // Cropping a picture in the viewer and setting it as wallpaper, on the web build (no wallpaper service).
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, tapOutside, test } from './fixtures';
 
 const galleryPath = '/photogallery_1609938147_ff53c9ad04';
 // The third picture of the first gallery: "a (13)", 1080 x 1920 pixels.
@@ -186,9 +186,7 @@ test.describe('crop and set as wallpaper', () => {
     const [first] = await temporaryFiles(page);
     expect(first.height).toBe(picturePixels.height);
 
-    // A tap outside the dialog.
-    await page.mouse.click(10, 10);
-    await expect(locationDialog(page)).toBeHidden();
+    await tapOutside(page, locationDialog(page));
     await expect(page.getByRole('button', { name: 'SET AS WALLPAPER' })).toBeVisible();
     await page.waitForTimeout(500);
     await expect(snackBar(page)).toHaveCount(0);

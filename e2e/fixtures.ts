@@ -1,5 +1,5 @@
 // Browser-test fixtures: the outside services are routed to local handlers that record what arrives.
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import example from '../verdalune.config.example.json' with { type: 'json' };
 
 const builderHost = new URL(example.endpointUrl).host;
@@ -95,4 +95,13 @@ export const dashboardPath = '/dashboard_1609936448_1e925f97ae';
 export async function openApp(page: Page, path = '/'): Promise<void> {
   await page.goto(path);
   await expect(page.locator('ion-title, [data-app-title]').filter({ visible: true }).first()).toBeVisible();
+}
+
+/** Taps the dimmed area beside an open overlay; Ionic ignores taps while the overlay is still settling. */
+export async function tapOutside(page: Page, overlay: Locator): Promise<void> {
+  await expect(overlay).toBeVisible();
+  await expect(async () => {
+    await page.mouse.click(10, 10);
+    await expect(overlay).toBeHidden({ timeout: 1000 });
+  }).toPass();
 }

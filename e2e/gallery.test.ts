@@ -4,10 +4,20 @@ import { expect, test } from './fixtures';
 
 const galleryPath = '/photogallery_1609938147_ff53c9ad04';
 const assetFolder = 'downloaded_assets/photogallery_1609938147_ff53c9ad04';
+// The grid shows the half-size copies of the pictures; the viewer, share and crop the full pictures.
+const gridFolder = 'thumbnails/photogallery_1609938147_ff53c9ad04';
 // Pictures are listed from "a (15)" down: the third tile is "a (13)".
 const thirdPicture = { index: 2, title: 'a (13)', file: 'file_1625072581006.jpg' };
 
 const tiles = (page: Page) => page.locator('.gallery-tile').filter({ visible: true });
+/** Waits until the pager has finished sliding, so the next key press starts from a page at rest. */
+const pagerSettled = (page: Page) =>
+  page.waitForFunction(() => {
+    const pager = document.querySelector<HTMLElement & { swiper?: { animating: boolean } }>(
+      '.photo-viewer:not(.ion-page-hidden) .swiper',
+    );
+    return pager?.swiper?.animating === false;
+  });
 const viewerTitle = (page: Page) => page.locator('.photo-viewer ion-title').filter({ visible: true });
 const activeSlide = (page: Page) =>
   page.locator('.photo-viewer .swiper-slide-active').filter({ visible: true });
@@ -108,7 +118,7 @@ test.describe('gallery grid', () => {
   test('tiles show their picture, cover-fitted, once loaded; a picture that fails shows the error icon', async ({
     page,
   }) => {
-    await page.route(`**/${assetFolder}/${thirdPicture.file}`, (route) => route.fulfill({ status: 404 }));
+    await page.route(`**/${gridFolder}/${thirdPicture.file}`, (route) => route.fulfill({ status: 404 }));
     await openGallery(page);
     const first = tiles(page).nth(0);
     await expect(first).toHaveAttribute('data-status', 'loaded');
@@ -120,6 +130,19 @@ test.describe('gallery grid', () => {
     await expect(icon).toHaveText('error');
     await expect(icon).toHaveCSS('color', 'rgb(207, 102, 121)');
     await expect(tiles(page).nth(3)).toHaveAttribute('data-status', 'loaded');
+  });
+
+  test('the grid fetches the grid copies of its pictures, never the full pictures', async ({ page }) => {
+    const fetched: string[] = [];
+    page.on('request', (request) => {
+      if (request.resourceType() === 'image') fetched.push(new URL(request.url()).pathname);
+    });
+    await openGallery(page);
+    for (const tile of await tiles(page).all()) await expect(tile).toHaveAttribute('data-status', 'loaded');
+    const gridCopies = fetched.filter((path) => path.startsWith(`/${gridFolder}/`));
+    expect(new Set(gridCopies).size).toBe(15);
+    const names = gridCopies.map((path) => path.slice(gridFolder.length + 2));
+    expect(fetched.filter((path) => names.some((name) => path === `/${assetFolder}/${name}`))).toEqual([]);
   });
 
   /** Counts the appearances of the grid's progress indicator from now on. */
@@ -251,11 +274,15 @@ test.describe('photo viewer', () => {
       }) as typeof document.startViewTransition;
     });
     await openGallery(page);
-    const tileSource = await tiles(page).nth(thirdPicture.index).locator('img').getAttribute('src');
-    await tiles(page).nth(thirdPicture.index).click();
+    const tile = tiles(page).nth(thirdPicture.index);
+    await expect(tile.locator('img')).toHaveAttribute('src', `/${gridFolder}/${thirdPicture.file}`);
+    await tile.click();
     await expect(page).toHaveURL(new RegExp(`${galleryPath}/viewer/2$`));
     await expect(viewerTitle(page)).toHaveText(thirdPicture.title);
-    await expect(activePicture(page)).toHaveAttribute('src', tileSource!);
+    await expect(activePicture(page)).toHaveAttribute('src', `/${assetFolder}/${thirdPicture.file}`);
+    await expect(activePicture(page)).toHaveJSProperty('naturalWidth', 1080);
+    // The page must end up shown: locators count a page left at opacity 0 as visible.
+    await expect(page.locator('.ion-page.photo-viewer').filter({ visible: true })).toHaveCSS('opacity', '1');
     await expect(activePicture(page)).toHaveAttribute('data-hero-tag', '2');
     await expect
       .poll(() => page.evaluate(() => (window as unknown as { transitions: string[] }).transitions))
@@ -277,6 +304,7 @@ test.describe('photo viewer', () => {
 
   test('swiping and the arrow keys page through the pictures and the title follows', async ({ page }) => {
     await openViewerAt(page, thirdPicture.index, thirdPicture.title);
+    await pagerSettled(page);
     const box = (await activeSlide(page).boundingBox())!;
     const y = box.y + box.height / 2;
     await page.mouse.move(box.x + box.width * 0.8, y);
@@ -284,9 +312,12 @@ test.describe('photo viewer', () => {
     await page.mouse.move(box.x + box.width * 0.2, y, { steps: 10 });
     await page.mouse.up();
     await expect(viewerTitle(page)).toHaveText('a (12)');
+    await pagerSettled(page);
     await page.keyboard.press('ArrowRight');
     await expect(viewerTitle(page)).toHaveText('a (11)');
+    await pagerSettled(page);
     await page.keyboard.press('ArrowLeft');
+    await pagerSettled(page);
     await page.keyboard.press('ArrowLeft');
     await expect(viewerTitle(page)).toHaveText('a (13)');
     // The neighbour page is laid out beside the active one with a gap of a tenth of the width.

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { dashboardPath, defaultStorage, expect, openApp, test } from './fixtures';
+import { dashboardPath, defaultStorage, expect, openApp, tapOutside, test } from './fixtures';
 
 const DAY = 86_400_000;
 const START = Date.UTC(2024, 4, 6, 10, 0, 0);
@@ -103,13 +103,7 @@ test.describe('rating prompt', () => {
 
       await page.clock.fastForward('01:01:00');
       await launchApp(page, '6');
-      // Taps are taken once the dialog has finished appearing.
-      await expect(dialog).toHaveCSS('opacity', '1');
-      // A tap on the dimmed area outside the dialog; Ionic may still be settling the overlay, so tap again until it is taken.
-      await expect(async () => {
-        await page.locator('ion-alert ion-backdrop').click({ position: { x: 10, y: 10 } });
-        await expect(dialog).toBeHidden({ timeout: 1000 });
-      }).toPass();
+      await tapOutside(page, dialog);
       await expect.poll(() => storedMinimumDate(page)).toBeGreaterThan(postponedTo + DAY);
       expect((await ratingStorage(page)).doNotOpenAgain).toBe('false');
     });

@@ -16,13 +16,18 @@ export function preloadScreens(): void {
   void loadViewer();
 }
 
-/** The viewer's start picture comes from its route, so a reload of the viewer URL opens the same picture. */
+/**
+ * The viewer's start picture comes from its route, so a reload of the viewer URL opens the same picture.
+ * The page element stays the same while the code arrives: Ionic animates the page it first saw.
+ */
 function ViewerRoute({ activity }: { activity: PhotoGalleryActivityConfig }) {
   const { index } = useParams();
   return (
-    <Suspense fallback={<IonPage className="photo-viewer" />}>
-      <PhotoViewerScreen activity={activity} startIndex={Number.parseInt(index ?? '0', 10) || 0} />
-    </Suspense>
+    <IonPage className="photo-viewer">
+      <Suspense fallback={null}>
+        <PhotoViewerScreen activity={activity} startIndex={Number.parseInt(index ?? '0', 10) || 0} />
+      </Suspense>
+    </IonPage>
   );
 }
 

@@ -1,12 +1,13 @@
 // @vitest-environment node
-// Every picture the configuration names must ship under public/ as a JPEG that decodes; the app has no
-// other source for them. `npm run assets` regenerates the bundle.
-import { existsSync, readFileSync } from 'node:fs';
+// Every picture the configuration names must ship under public/ as a JPEG that decodes, and every gallery
+// picture its grid copy; the app has no other source for them. `npm run assets` regenerates the bundle.
+import { existsSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import jpeg from 'jpeg-js';
 import { PhotoGalleryActivityConfig } from '../src/app/config';
 import { appConfig } from '../src/app/generated/appConfig';
+import { gridImagePath } from '../src/gallery/gridImagePath';
 
 const publicDir = join(__dirname, '..', 'public');
 
@@ -14,22 +15,28 @@ interface NamedAsset {
   path: string;
   use: string;
   portrait: boolean;
+  gallery: boolean;
 }
 
 function namedAssets(): NamedAsset[] {
   const config = appConfig();
-  const assets: NamedAsset[] = [{ path: config.drawer.headerImage, use: 'drawer header', portrait: false }];
+  const assets: NamedAsset[] = [
+    { path: config.drawer.headerImage, use: 'drawer header', portrait: false, gallery: false },
+  ];
   for (const entry of config.activities) {
     const activity = entry.config;
     if (activity.backgroundImage) {
-      assets.push({ path: activity.backgroundImage, use: `${activity.path} background`, portrait: true });
+      const use = `${activity.path} background`;
+      assets.push({ path: activity.backgroundImage, use, portrait: true, gallery: false });
     }
     for (const tile of entry.tiles.values()) {
-      assets.push({ path: tile.backgroundImage, use: `${activity.path} dashboard tile`, portrait: false });
+      const use = `${activity.path} dashboard tile`;
+      assets.push({ path: tile.backgroundImage, use, portrait: false, gallery: false });
     }
     if (activity instanceof PhotoGalleryActivityConfig) {
       for (const picture of activity.content.pictures) {
-        assets.push({ path: picture.image, use: `${activity.path} "${picture.title}"`, portrait: true });
+        const use = `${activity.path} "${picture.title}"`;
+        assets.push({ path: picture.image, use, portrait: true, gallery: true });
       }
     }
   }
@@ -45,16 +52,47 @@ describe('asset bundle', () => {
     for (const { path } of assets) expect(path).toMatch(/^downloaded_assets\/([\w-]+\/)?file_\d{13}\.jpg$/);
   });
 
-  for (const { path, use, portrait } of assets) {
+  for (const { path, use, portrait, gallery } of assets) {
     it(`${use}: ${path} exists and decodes as a JPEG`, () => {
-      const file = join(publicDir, path);
-      expect(existsSync(file), `${file} is missing; run npm run assets`).toBe(true);
-      const image = jpeg.decode(readFileSync(file), { useTArray: true });
-      expect(image.width).toBeGreaterThan(0);
-      expect(image.height).toBeGreaterThan(0);
-      expect(image.data.length).toBe(image.width * image.height * 4);
+      const image = decodeAsset(path);
       // Gallery pictures are phone wallpapers and gallery backgrounds fill a phone screen.
       if (portrait) expect(image.height).toBeGreaterThan(image.width);
     });
+
+    if (gallery) {
+      it(`${use}: its grid copy is a smaller JPEG of the same shape`, () => {
+        const gridPath = gridImagePath(path);
+        expect(gridPath).toMatch(/^thumbnails\/[\w-]+\/file_\d{13}\.jpg$/);
+        const full = decodeAsset(path);
+        const grid = decodeAsset(gridPath);
+        expect(grid.width).toBeLessThan(full.width);
+        // Big enough for a tile of about 205 CSS px at a device pixel ratio of 2.6.
+        expect(grid.width).toBeGreaterThanOrEqual(540);
+        expect(grid.height / grid.width).toBeCloseTo(full.height / full.width, 2);
+        expect(statSync(join(publicDir, gridPath)).size).toBeLessThan(statSync(join(publicDir, path)).size);
+      });
+    }
   }
 });
+
+interface ImageSize {
+  width: number;
+  height: number;
+}
+
+// Decoding a wallpaper takes a third of a second: each file is decoded once even though two tests look at it.
+const decodedSizes = new Map<string, ImageSize>();
+
+/** Decodes the asset at `path` (failing the test if it is missing or broken) and gives its size. */
+function decodeAsset(path: string): ImageSize {
+  const known = decodedSizes.get(path);
+  if (known) return known;
+  const file = join(publicDir, path);
+  expect(existsSync(file), `${file} is missing; run npm run assets`).toBe(true);
+  const { width, height, data } = jpeg.decode(readFileSync(file), { useTArray: true });
+  expect(width).toBeGreaterThan(0);
+  expect(height).toBeGreaterThan(0);
+  expect(data.length).toBe(width * height * 4);
+  decodedSizes.set(path, { width, height });
+  return { width, height };
+}

@@ -1,6 +1,7 @@
 // Draws the app's picture bundle (gallery wallpapers, gallery backgrounds, dashboard tiles, drawer header) as
-// JPEG files at the asset paths of src/app/generated/assetManifest.json. Every picture is seeded from its file
-// number, so running this again writes the same files. Usage: npm run assets
+// JPEG files at the asset paths of src/app/generated/assetManifest.json, plus a grid-size copy of every gallery
+// wallpaper under thumbnails/ for the gallery grid. Every picture is seeded from its file number, so running
+// this again writes the same files. Usage: npm run assets
 import { Worker, isMainThread, parentPort, workerData } from 'node:worker_threads';
 import { availableParallelism } from 'node:os';
 import { mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
@@ -18,6 +19,9 @@ const sizes = {
   tile: [600, 600],
   header: [1000, 560],
 };
+
+// Half size covers a grid tile of about 205 CSS px on a 2.6 DPR phone at a quarter of the pixels.
+const gridCopy = { shrink: 2, quality: 80 };
 
 // ---------------------------------------------------------------------------------------------------------
 // Randomness and noise
@@ -1144,7 +1148,9 @@ function assetJobs() {
   ];
   manifest.galleries.forEach((gallery, theme) => {
     gallery.pictures.forEach((number, variant) => {
-      jobs.push({ path: file(gallery.folder, number), kind: 'wallpaper', theme, seed: number, variant });
+      const path = file(gallery.folder, number);
+      const gridPath = join('thumbnails', gallery.folder, `file_${number}.jpg`);
+      jobs.push({ path, gridPath, kind: 'wallpaper', theme, seed: number, variant });
     });
     jobs.push({
       path: file(gallery.folder, gallery.background),
@@ -1178,9 +1184,37 @@ function render(job) {
     rgba[j + 2] = Math.round(clamp01(cv.px[i + 2] * gain) * 255);
     rgba[j + 3] = 255;
   }
-  const target = join(publicDir, job.path);
+  writeJpeg(job.path, { data: rgba, width: w, height: h }, jpegQuality);
+  if (job.gridPath) writeJpeg(job.gridPath, boxShrink(rgba, w, h, gridCopy.shrink), gridCopy.quality);
+}
+
+function writeJpeg(path, image, quality) {
+  const target = join(publicDir, path);
   mkdirSync(dirname(target), { recursive: true });
-  writeFileSync(target, jpeg.encode({ data: rgba, width: w, height: h }, jpegQuality).data);
+  writeFileSync(target, jpeg.encode(image, quality).data);
+}
+
+/** Shrinks RGBA pixels by a whole factor, each output pixel the mean of its factor × factor block. */
+function boxShrink(rgba, w, h, factor) {
+  if (w % factor || h % factor) throw new Error(`${w}x${h} does not divide by ${factor}`);
+  const width = w / factor;
+  const height = h / factor;
+  const data = new Uint8Array(width * height * 4);
+  const area = factor * factor;
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      const o = (y * width + x) * 4;
+      for (let c = 0; c < 4; c++) {
+        let sum = 0;
+        for (let dy = 0; dy < factor; dy++) {
+          const row = ((y * factor + dy) * w + x * factor) * 4 + c;
+          for (let dx = 0; dx < factor; dx++) sum += rgba[row + dx * 4];
+        }
+        data[o + c] = Math.round(sum / area);
+      }
+    }
+  }
+  return { data, width, height };
 }
 
 function runWorkers(jobs) {
@@ -1210,9 +1244,10 @@ if (isMainThread) {
     console.error(`Asset generation failed: ${error instanceof Error ? error.stack : error}`);
     process.exit(1);
   }
-  const bytes = jobs.reduce((sum, job) => sum + statSync(join(publicDir, job.path)).size, 0);
+  const paths = jobs.flatMap((job) => (job.gridPath ? [job.path, job.gridPath] : [job.path]));
+  const bytes = paths.reduce((sum, path) => sum + statSync(join(publicDir, path)).size, 0);
   const seconds = ((Date.now() - started) / 1000).toFixed(1);
-  console.log(`Wrote ${jobs.length} pictures (${(bytes / 1048576).toFixed(1)} MB) in ${seconds} s.`);
+  console.log(`Wrote ${paths.length} pictures (${(bytes / 1048576).toFixed(1)} MB) in ${seconds} s.`);
 } else {
   for (const job of workerData) {
     render(job);

@@ -1,9 +1,11 @@
-// One square picture of the grid: a progress placeholder until it has loaded, the error icon if it fails.
+// One square picture of the grid, in its grid-size copy: a progress placeholder until it has loaded, the error
+// icon if it fails.
 import { useState, type MouseEvent } from 'react';
 import { IonRippleEffect, IonSpinner } from '@ionic/react';
 import type { GalleryPicture } from '../app/config';
 import { MaterialGlyph } from '../shell/AppIcon';
 import { assetUrl } from '../shell/assetUrl';
+import { gridImagePath } from './gridImagePath';
 
 export interface GalleryTileProps {
   readonly picture: GalleryPicture;
@@ -30,7 +32,7 @@ export function GalleryTile({ picture, tag, onOpen }: GalleryTileProps) {
       {status !== 'failed' && (
         <img
           className="gallery-tile-image"
-          src={assetUrl(picture.image)}
+          src={assetUrl(gridImagePath(picture.image))}
           alt=""
           // Off-screen tiles wait until they come near; decoding stays off the main thread.
           loading="lazy"

@@ -5,7 +5,6 @@ import {
   IonBackButton,
   IonButtons,
   IonHeader,
-  IonPage,
   IonRippleEffect,
   IonSpinner,
   IonTitle,
@@ -73,7 +72,7 @@ export function PhotoViewerScreen({ activity, startIndex }: PhotoViewerScreenPro
   const picture = pictures[currentIndex];
 
   return (
-    <IonPage className="photo-viewer" style={themeCssVariables(theme)}>
+    <div className="photo-viewer-theme" style={themeCssVariables(theme)}>
       <div className="photo-viewer-main">
         <CropEditor feature={feature} />
         <div className="photo-viewer-page" hidden={editing}>
@@ -124,7 +123,7 @@ export function PhotoViewerScreen({ activity, startIndex }: PhotoViewerScreenPro
         </div>
       </div>
       <BannerSlot activity={activity} />
-    </IonPage>
+    </div>
   );
 }
 
