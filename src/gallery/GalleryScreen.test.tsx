@@ -1,16 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { StrictMode } from 'react';
-import { IonReactMemoryRouter } from '@ionic/react-router';
-import { useLocation } from 'react-router-dom';
 import { PhotoGalleryActivityConfig, type AppConfig } from '../app/config';
-import { AppContext } from '../app/AppConfigContext';
 import { appConfig } from '../app/generated/appConfig';
-import { CurrentRouteHolder } from '../app/routeTracking';
 import { GalleryCubit } from './galleryCubit';
 import type { GalleryState } from './galleryState';
 import { GalleryScreen } from './GalleryScreen';
+import { renderScreen, routerLocation, runAnimationFramesAtOnce } from '../testing/renderScreen';
 
 const navigator = vi.hoisted(() => ({
   navigate: vi.fn(),
@@ -24,29 +20,13 @@ vi.mock('../services', async (original) => ({
 }));
 vi.mock('../ads/BannerSlot', () => ({ BannerSlot: () => null }));
 
-const location = { pathname: '' };
-function LocationProbe() {
-  location.pathname = useLocation().pathname;
-  return null;
-}
-
 const firstGallery = (config: AppConfig) =>
   config.activities.find((e) => e.config instanceof PhotoGalleryActivityConfig)!
     .config as PhotoGalleryActivityConfig;
 
 /** In strict mode, as the app runs in development: effects run twice and the holder must survive it. */
-function renderGallery(gallery: PhotoGalleryActivityConfig, config: AppConfig = appConfig()) {
-  return render(
-    <StrictMode>
-      <AppContext.Provider value={{ config, routeHolder: new CurrentRouteHolder() }}>
-        <IonReactMemoryRouter initialEntries={[gallery.path]}>
-          <LocationProbe />
-          <GalleryScreen activity={gallery} />
-        </IonReactMemoryRouter>
-      </AppContext.Provider>
-    </StrictMode>,
-  );
-}
+const renderGallery = (gallery: PhotoGalleryActivityConfig, config: AppConfig = appConfig()) =>
+  renderScreen(gallery.path, <GalleryScreen activity={gallery} />, { config, strict: true });
 
 /** Makes every load of the screen's holder publish `state` instead of fetching. */
 function loadsPublish(state: GalleryState) {
@@ -57,10 +37,7 @@ function loadsPublish(state: GalleryState) {
 
 beforeEach(() => {
   vi.clearAllMocks();
-  vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => {
-    callback(0);
-    return 0;
-  });
+  runAnimationFramesAtOnce();
 });
 afterEach(cleanup);
 
@@ -79,9 +56,9 @@ describe('GalleryScreen', () => {
     expect(navigator.navigate).toHaveBeenCalledTimes(1);
     const [target, push] = navigator.navigate.mock.calls[0] as [unknown, () => void];
     expect(target).toBe(gallery);
-    expect(location.pathname).toBe(gallery.path);
+    expect(routerLocation.pathname).toBe(gallery.path);
     act(() => push());
-    expect(location.pathname).toBe(`${gallery.path}/viewer/2`);
+    expect(routerLocation.pathname).toBe(`${gallery.path}/viewer/2`);
   });
 
   it('keeps its holder open for as long as the screen is shown, and closes it when the screen goes', async () => {

@@ -1,13 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, render, screen, within } from '@testing-library/react';
+import { act, cleanup, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { IonReactMemoryRouter } from '@ionic/react-router';
-import { useLocation } from 'react-router-dom';
 import { DashboardActivityConfig, type AppConfig } from '../app/config';
-import { AppContext } from '../app/AppConfigContext';
 import { appConfig } from '../app/generated/appConfig';
-import { CurrentRouteHolder } from '../app/routeTracking';
 import { DashboardScreen } from './DashboardScreen';
+import { renderScreen, routerLocation, runAnimationFramesAtOnce } from '../testing/renderScreen';
 
 const navigator = vi.hoisted(() => ({ openActivity: vi.fn(), openActivityFromDrawer: vi.fn() }));
 const rating = vi.hoisted(() => ({ checkRatingPrompt: vi.fn() }));
@@ -23,31 +20,12 @@ const dashboardOf = (config: AppConfig) =>
   config.activities.find((e) => e.config instanceof DashboardActivityConfig)!
     .config as DashboardActivityConfig;
 
-/** Where the router is, as the screen's pushes leave it. */
-const location = { pathname: '' };
-function LocationProbe() {
-  location.pathname = useLocation().pathname;
-  return null;
-}
-
-function renderDashboard(config: AppConfig = appConfig(), dashboard = dashboardOf(config)) {
-  const ui = () => (
-    <AppContext.Provider value={{ config, routeHolder: new CurrentRouteHolder() }}>
-      <IonReactMemoryRouter initialEntries={[dashboard.path]}>
-        <LocationProbe />
-        <DashboardScreen activity={dashboard} />
-      </IonReactMemoryRouter>
-    </AppContext.Provider>
-  );
-  return { ...render(ui()), ui };
-}
+const renderDashboard = (config: AppConfig = appConfig(), dashboard = dashboardOf(config)) =>
+  renderScreen(dashboard.path, <DashboardScreen activity={dashboard} />, { config });
 
 beforeEach(() => {
   vi.clearAllMocks();
-  vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => {
-    callback(0);
-    return 0;
-  });
+  runAnimationFramesAtOnce();
 });
 afterEach(cleanup);
 
@@ -93,10 +71,10 @@ describe('DashboardScreen', () => {
     const [context, target] = navigator.openActivityFromDrawer.mock.calls[0];
     expect(target).toBe(config.activities[2].config);
     act(() => context.push(target.path));
-    expect(location.pathname).toBe(target.path);
+    expect(routerLocation.pathname).toBe(target.path);
 
     await userEvent.click(drawer.getByRole('button', { name: 'About' }));
-    expect(location.pathname).toBe('/about');
+    expect(routerLocation.pathname).toBe('/about');
     expect(navigator.openActivityFromDrawer).toHaveBeenCalledOnce();
     expect(navigator.openActivity).not.toHaveBeenCalled();
   });
