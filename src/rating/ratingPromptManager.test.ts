@@ -43,6 +43,18 @@ async function launch(
   return { manager, ratingPlatform };
 }
 
+/** A check exactly at `minimumDate` asks nothing; one a millisecond later opens the dialog. */
+async function expectDueOnlyAfter(manager: RatingPromptManager, clock: { now: number }, minimumDate: number) {
+  clock.now = minimumDate;
+  manager.checkRatingPrompt();
+  await flush();
+  expect(manager.promptState.open).toBe(false);
+  clock.now += 1;
+  manager.checkRatingPrompt();
+  await flush();
+  expect(manager.promptState.open).toBe(true);
+}
+
 const stored = (store: MemoryStore) => Object.fromEntries(store.values);
 
 describe('stored conditions', () => {
@@ -154,14 +166,7 @@ describe('when the prompt is due', () => {
     const store = new MemoryStore();
     const clock = { now: START };
     const { manager } = await launch(store, clock);
-    clock.now = START + DAY_MS;
-    manager.checkRatingPrompt();
-    await flush();
-    expect(manager.promptState.open).toBe(false);
-    clock.now += 1;
-    manager.checkRatingPrompt();
-    await flush();
-    expect(manager.promptState.open).toBe(true);
+    await expectDueOnlyAfter(manager, clock, START + DAY_MS);
   });
 
   it('never prompts after the user opted out, however late', async () => {
@@ -255,14 +260,7 @@ describe('the answers', () => {
     expect(store.values.get('rateApp_minimumDate')).toBe(String(tenOClock + DAY_MS));
     expect(store.values.get('rateApp_doNotOpenAgain')).toBe('false');
 
-    clock.now = tenOClock + DAY_MS;
-    manager.checkRatingPrompt();
-    await flush();
-    expect(manager.promptState.open).toBe(false);
-    clock.now += 1;
-    manager.checkRatingPrompt();
-    await flush();
-    expect(manager.promptState.open).toBe(true);
+    await expectDueOnlyAfter(manager, clock, tenOClock + DAY_MS);
   });
 
   it('counts only the first answer of a dialog (a button, then its dismissal)', async () => {
