@@ -204,6 +204,22 @@ describe('InterstitialAdManager', () => {
     expect(sdk.interstitialLoads).toHaveLength(1);
   });
 
+  it('closes an ad whose held navigation a later navigation replaced: nothing is pushed twice', () => {
+    const { sdk, pushed, navigate, manager } = setUp();
+    const ad = sdk.completeLoad();
+    navigate();
+    // Within the interval the second navigation goes through at once and drops the held one.
+    navigate(dashboard);
+    expect(pushed).toEqual([dashboard.path]);
+    expect(manager.pendingContinuation).toBeNull();
+
+    ad.callbacks().onDismissed();
+    expect(pushed).toEqual([dashboard.path]);
+    expect(ad.disposed).toBe(true);
+    expect(manager.placements[0].loading).toBe(true);
+    expect(sdk.interstitialLoads).toHaveLength(1);
+  });
+
   it('ignores a second close report of an ad already released', () => {
     const { sdk, pushed, navigate } = setUp();
     const ad = sdk.completeLoad();
