@@ -1,9 +1,12 @@
 /// <reference types="vitest/config" />
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { loadAssetManifest } from './tools/assetManifest.ts';
 import { loadBuildConfig } from './tools/buildConfig.ts';
 
 const buildConfig = loadBuildConfig(import.meta.dirname);
+// The configuration is built from the manifest unchecked: a wrong shape stops here, with what is wrong.
+loadAssetManifest(import.meta.dirname);
 
 export default defineConfig({
   plugins: [react()],

@@ -1,0 +1,109 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import manifest from '../src/app/generated/assetManifest.json';
+import { MAX_PICTURES, loadAssetManifest, parseAssetManifest } from './assetManifest';
+
+type Manifest = typeof manifest;
+const parse = (raw: unknown) => parseAssetManifest(raw, 'assetManifest.json');
+/** The committed manifest with one change made to a copy. */
+const changed = (change: (copy: Manifest) => void): Manifest => {
+  const copy = structuredClone(manifest);
+  change(copy);
+  return copy;
+};
+const numbers = (count: number, from = 1_700_000_000_000) =>
+  Array.from({ length: count }, (_, i) => from + i);
+
+describe('asset manifest', () => {
+  it('accepts the committed manifest, as the build reads it', () => {
+    expect(loadAssetManifest(`${__dirname}/..`)).toEqual(manifest);
+  });
+
+  it.each<[string, unknown, string]>([
+    ['a list', [], 'the asset manifest must be a JSON object'],
+    ['no galleries', changed((m) => (m.galleries = [])), 'galleries: 0 galleries, expected 6'],
+    [
+      'seven galleries',
+      changed((m) => m.galleries.push({ ...m.galleries[0], folder: 'photogallery_1700000000_00000000aa' })),
+      'galleries: 7 galleries, expected 6',
+    ],
+    [
+      'galleries as an object',
+      changed((m) => Object.assign(m, { galleries: {} })),
+      'galleries: expected a list, got {}',
+    ],
+    [
+      'a missing drawer header',
+      changed((m) => Reflect.deleteProperty(m, 'drawerHeader')),
+      '"drawerHeader" is missing',
+    ],
+    ['an unknown field', changed((m) => Object.assign(m, { gallery: [] })), 'unknown field(s) "gallery"'],
+    [
+      'a gallery that is not an object',
+      changed((m) => Object.assign(m.galleries, { 2: 'x' })),
+      'galleries[2]: expected an object, got "x"',
+    ],
+    [
+      'a gallery without pictures',
+      changed((m) => (m.galleries[1].pictures = [])),
+      'galleries[1].pictures: 0 pictures, expected 1 to 10000',
+    ],
+    [
+      'an absurd count of pictures',
+      changed((m) => (m.galleries[0].pictures = numbers(MAX_PICTURES + 1))),
+      `galleries[0].pictures: ${MAX_PICTURES + 1} pictures, expected 1 to ${MAX_PICTURES}`,
+    ],
+    [
+      'pictures as text',
+      changed((m) => Object.assign(m.galleries[0], { pictures: '1,2' })),
+      'galleries[0].pictures: expected a list of file numbers, got "1,2"',
+    ],
+    [
+      'a picture named by text',
+      changed((m) => Object.assign(m.galleries[3].pictures, { 4: '1625072643058' })),
+      'galleries[3].pictures[4]: expected a 13-digit file number, got "1625072643058"',
+    ],
+    [
+      'a 12-digit file number',
+      changed((m) => (m.galleries[0].pictures[0] = 162507258026)),
+      'galleries[0].pictures[0]: expected a 13-digit file number',
+    ],
+    [
+      'a fractional file number',
+      changed((m) => (m.galleries[0].tile = 1625072762850.5)),
+      'galleries[0].tile: expected a 13-digit file number',
+    ],
+    [
+      'a negative background',
+      changed((m) => (m.galleries[5].background = -1625072518447)),
+      'galleries[5].background: expected a 13-digit file number',
+    ],
+    [
+      'a picture named twice',
+      changed((m) => (m.galleries[2].pictures[9] = m.galleries[2].pictures[3])),
+      'galleries[2].pictures[9]: file 1625072623828 is named twice',
+    ],
+    [
+      'a folder used twice',
+      changed((m) => (m.galleries[4].folder = m.galleries[0].folder)),
+      'galleries[4].folder: "photogallery_1609938147_ff53c9ad04" is used twice',
+    ],
+    [
+      'a folder outside the bundle',
+      changed((m) => (m.galleries[0].folder = '../../etc')),
+      'galleries[0].folder: expected photogallery_<10 digits>_<10 hex digits>, got "../../etc"',
+    ],
+    [
+      'a gallery without its tile',
+      changed((m) => Reflect.deleteProperty(m.galleries[0], 'tile')),
+      'galleries[0]: "tile" is missing',
+    ],
+  ])('rejects %s, naming what is wrong', (_case, raw, message) => {
+    expect(() => parse(raw)).toThrow(message);
+  });
+
+  it('accepts a gallery of the largest count', () => {
+    const large = changed((m) => (m.galleries[0].pictures = numbers(MAX_PICTURES)));
+    expect(parse(large).galleries[0].pictures).toHaveLength(MAX_PICTURES);
+  });
+});
