@@ -238,6 +238,41 @@ test.describe('gallery grid', () => {
     await expect(tiles(page)).toHaveCount(15);
   });
 
+  test('on a short screen only the rows near the screen are drawn, each where the full grid has it', async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 412, height: 400 });
+    await page.goto(galleryPath);
+    const tags = () =>
+      tiles(page).evaluateAll((els) => els.map((e) => Number(e.getAttribute('data-hero-tag'))));
+    await expect.poll(tags).toEqual([0, 1, 2, 3, 4, 5]);
+    const scroller = page.locator('.gallery-content').filter({ visible: true });
+    const frame = page.locator('.gallery-grid-frame').filter({ visible: true });
+    // All 8 rows keep their room: 8 tiles of 204 px and 7 gaps of 4 px.
+    expect(await frame.evaluate((e) => e.getBoundingClientRect().height)).toBeCloseTo(1660, 0);
+
+    await scroller.evaluate((c: HTMLIonContentElement) => c.scrollToBottom(0));
+    await expect.poll(tags).toEqual([10, 11, 12, 13, 14]);
+    const places = await tiles(page).evaluateAll((els) => {
+      const grid = els[0].closest('.gallery-grid-frame')!.getBoundingClientRect();
+      return els.map((e) => {
+        const box = e.getBoundingClientRect();
+        return [Math.round(box.x - grid.x), Math.round(box.y - grid.y)];
+      });
+    });
+    expect(places).toEqual([
+      [0, 1040],
+      [208, 1040],
+      [0, 1248],
+      [208, 1248],
+      [0, 1456],
+    ]);
+    await page.screenshot({ path: 'test-results/grid-short-screen-end.png' });
+
+    await tiles(page).nth(3).click();
+    await expect(viewerTitle(page)).toHaveText('a (2)');
+  });
+
   test('back from the viewer finds the grid scrolled where it was', async ({ page }) => {
     await openGallery(page);
     const scroller = page.locator('.gallery-content').filter({ visible: true });

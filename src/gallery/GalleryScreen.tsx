@@ -24,8 +24,8 @@ import { ActivityScaffold } from '../shell/ActivityScaffold';
 import { AlertPanel } from './AlertPanel';
 import { ConfigContentSource } from './contentSource';
 import { GalleryCubit } from './galleryCubit';
-import type { GalleryState, Pictures } from './galleryState';
-import { GalleryTile } from './GalleryTile';
+import { GalleryGrid } from './GalleryGrid';
+import type { GalleryState } from './galleryState';
 import { pushWithHero } from './heroTransition';
 import { reachedEndScrollingDown } from './paginationTrigger';
 
@@ -234,27 +234,6 @@ function UnknownState() {
   return (
     <div className="gallery-centred">
       <AlertPanel title="Critical error" />
-    </div>
-  );
-}
-
-interface GalleryGridProps {
-  readonly pictures: Pictures;
-  readonly columnCount: number;
-  readonly onOpen: (tile: HTMLElement, index: number) => void;
-}
-
-function GalleryGrid({ pictures, columnCount, onOpen }: GalleryGridProps) {
-  return (
-    <div className="gallery-grid" style={{ gridTemplateColumns: `repeat(${columnCount}, minmax(0, 1fr))` }}>
-      {pictures.map((picture, index) => (
-        <GalleryTile
-          key={String(index)}
-          picture={picture}
-          tag={String(index)}
-          onOpen={(tile) => onOpen(tile, index)}
-        />
-      ))}
     </div>
   );
 }
