@@ -145,6 +145,7 @@ describe('InterstitialAdManager', () => {
         'imageOnly',
       ),
     ],
+    ['a target that is not an activity', { path: '/elsewhere' } as unknown as ActivityConfig],
   ])('never shows an ad before %s', (_case, target) => {
     const { sdk, pushed, navigate } = setUp();
     const ad = sdk.completeLoad();
@@ -218,6 +219,52 @@ describe('InterstitialAdManager', () => {
     expect(ad.disposed).toBe(true);
     expect(manager.placements[0].loading).toBe(true);
     expect(sdk.interstitialLoads).toHaveLength(1);
+  });
+
+  it('starts the first load of a placement that never loaded on a navigation, which goes on at once', () => {
+    const { sdk, manager, pushed, navigate } = setUp([]);
+    const idle = new InterstitialPlacement('unit-idle', sdk);
+    idle.manager = manager;
+    manager.placements.push(idle);
+    expect([idle.loaded, idle.loading]).toEqual([false, false]);
+    navigate();
+    expect(pushed).toEqual([gallery.path]);
+    expect(sdk.interstitialLoads.map((l) => l.adUnitId)).toEqual(['unit-idle']);
+    sdk.completeLoad();
+    expect([idle.loaded, idle.loading]).toEqual([true, false]);
+  });
+
+  it('shows a loaded ad once, however often it is asked to', () => {
+    const { sdk, manager } = setUp();
+    const ad = sdk.completeLoad();
+    const [placement] = manager.placements;
+    placement.showAd();
+    placement.showAd();
+    expect(ad.shows).toBe(1);
+  });
+
+  it('keeps the held navigation when a navigation that cannot have an ad comes while the ad is up', () => {
+    const { sdk, pushed, navigate } = setUp();
+    const ad = sdk.completeLoad();
+    navigate();
+    const otherNetwork = new PhotoGalleryActivityConfig(
+      { ...gallery, path: '/other', interstitialPlacementNames: ['otherNetwork'] },
+      gallery.content,
+      2,
+      'imageOnly',
+    );
+    navigate(about);
+    navigate(otherNetwork);
+    ad.callbacks().onDismissed();
+    expect(pushed).toEqual([about.path, otherNetwork.path, gallery.path]);
+  });
+
+  it('shows the first ad even on a clock that reads the first minute of 1970', () => {
+    const { sdk, clock, navigate } = setUp();
+    clock.now = 60_000;
+    const ad = sdk.completeLoad();
+    navigate();
+    expect(ad.shows).toBe(1);
   });
 
   it('ignores a second close report of an ad already released', () => {

@@ -203,6 +203,23 @@ describe('when the prompt is due', () => {
   });
 });
 
+describe('subscribers', () => {
+  it('are told of a prompt until they unsubscribe', async () => {
+    const store = new MemoryStore();
+    const clock = { now: START };
+    const { manager } = await launch(store, clock);
+    clock.now += 2 * DAY_MS;
+    const stays = vi.fn();
+    const leaves = vi.fn();
+    manager.subscribe(stays);
+    manager.subscribe(leaves)();
+    manager.checkRatingPrompt();
+    await flush();
+    expect(stays).toHaveBeenCalledTimes(1);
+    expect(leaves).not.toHaveBeenCalled();
+  });
+});
+
 /** A process whose prompt is open, a day and a bit after the first start. */
 async function openPrompt(options: { platform?: PlatformName } = {}) {
   const store = new MemoryStore();
