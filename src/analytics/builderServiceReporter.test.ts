@@ -233,6 +233,7 @@ describe('ping responses', () => {
       interval: 90000,
     },
     { name: 'only splashDelayMin', body: '{"splashDelayMin":1500}', adsEnabled: true, splash: [] },
+    { name: 'only splashDelayMax', body: '{"splashDelayMax":1500}', adsEnabled: true, splash: [] },
     {
       name: 'min = max gives that value',
       body: '{"splashDelayMin":1500,"splashDelayMax":1500}',
@@ -369,6 +370,7 @@ describe('ping responses', () => {
     await settle();
     expect(received).toEqual([700]);
     expect(printed.at(-1)).toMatch(/closed stream/);
+    expect(() => reporter.splashDelays.listen(() => {})).toThrow('The stream already has a listener');
   });
 });
 

@@ -8,6 +8,7 @@ describe('charsetOf', () => {
     ['application/json; charset=utf-8', 'utf-8'],
     ['application/json;charset="UTF-8"', 'UTF-8'],
     ['text/plain; format=flowed; Charset=iso-8859-2', 'iso-8859-2'],
+    ['text/plain; charset = "utf-8"', 'utf-8'],
   ])('%s -> %s', (contentType, charset) => {
     expect(charsetOf(contentType)).toBe(charset);
   });
