@@ -31,6 +31,18 @@ async function openGallery(page: Page): Promise<void> {
   await expect(tiles(page)).toHaveCount(15);
 }
 
+/** The grid is back from the top, and keeps the room of all 8 rows at the width it now has. */
+async function expectWholeGrid(page: Page): Promise<void> {
+  await expect(tiles(page).first()).toHaveAttribute('data-hero-tag', '0');
+  const frame = page.locator('.gallery-grid-frame').filter({ visible: true });
+  const roomLeft = () =>
+    frame.evaluate((e) => {
+      const { width, height } = e.getBoundingClientRect();
+      return Math.round(height - (8 * ((width - 4) / 2) + 7 * 4));
+    });
+  await expect.poll(roomLeft).toBe(0);
+}
+
 async function openViewerAt(page: Page, index: number, title: string): Promise<void> {
   await page.goto(`${galleryPath}/viewer/${index}`);
   await expect(viewerTitle(page)).toHaveText(title);
@@ -167,7 +179,7 @@ test.describe('gallery grid', () => {
     expect(await spinnerSeen()).toBe(0);
     await page.setViewportSize({ width: 915, height: 412 });
     await expect.poll(spinnerSeen).toBeGreaterThan(0);
-    await expect(tiles(page)).toHaveCount(15);
+    await expectWholeGrid(page);
     await expect(tiles(page).nth(0)).toHaveAttribute('data-status', 'loaded');
   });
 
@@ -176,10 +188,15 @@ test.describe('gallery grid', () => {
     await tiles(page).nth(thirdPicture.index).click();
     await expect(viewerTitle(page)).toHaveText(thirdPicture.title);
     const spinnerSeen = await countSpinners(page);
+    // The page hears of a new size a moment after it was set: wait for it, then past the settling time.
+    const resized = page.evaluate(
+      () => new Promise((done) => addEventListener('resize', done, { once: true })),
+    );
     await page.setViewportSize({ width: 915, height: 412 });
+    await resized;
     await page.waitForTimeout(400);
     await page.goBack();
-    await expect(tiles(page)).toHaveCount(15);
+    await expectWholeGrid(page);
     expect(await spinnerSeen()).toBe(0);
   });
 
