@@ -16,7 +16,7 @@ export interface AssetManifest {
 }
 
 /** The app has six gallery activities, each with its own look and dashboard tile. */
-export const GALLERY_COUNT = 6;
+const GALLERY_COUNT = 6;
 /** Far more than a gallery holds; the grid draws only what is on screen, but the bundle must stay shippable. */
 export const MAX_PICTURES = 10_000;
 
@@ -107,7 +107,7 @@ export function parseAssetManifest(raw: unknown, source: string): AssetManifest 
   return raw as unknown as AssetManifest;
 }
 
-export const ASSET_MANIFEST_PATH = 'src/app/generated/assetManifest.json';
+const ASSET_MANIFEST_PATH = 'src/app/generated/assetManifest.json';
 
 export function loadAssetManifest(root: string): AssetManifest {
   const path = resolve(root, ASSET_MANIFEST_PATH);

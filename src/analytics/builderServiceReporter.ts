@@ -101,7 +101,7 @@ class TimeoutError extends Error {
 }
 
 /** The start of a long text, with its full length, so one answer cannot flood the console. */
-export function abbreviate(text: string): string {
+function abbreviate(text: string): string {
   return text.length <= MAX_PRINTED_CHARS
     ? text
     : `${text.slice(0, MAX_PRINTED_CHARS)}… (${text.length} characters)`;

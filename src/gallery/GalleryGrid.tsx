@@ -6,7 +6,7 @@ import { GalleryTile } from './GalleryTile';
 import { useGridWindow } from './useGridWindow';
 
 /** Space between rows and between columns. */
-export const GRID_GAP = 4;
+const GRID_GAP = 4;
 
 export interface GalleryGridProps {
   readonly pictures: Pictures;
