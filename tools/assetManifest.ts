@@ -3,7 +3,7 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 
-export interface GalleryAssets {
+interface GalleryAssets {
   folder: string;
   background: number;
   tile: number;
@@ -20,7 +20,7 @@ const GALLERY_COUNT = 6;
 /** Far more than a gallery holds; the grid draws only what is on screen, but the bundle must stay shippable. */
 export const MAX_PICTURES = 10_000;
 
-export class AssetManifestError extends Error {}
+class AssetManifestError extends Error {}
 
 const isObject = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
