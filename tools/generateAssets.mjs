@@ -1,5 +1,5 @@
 // Draws the app's picture bundle (gallery wallpapers, gallery backgrounds, dashboard tiles, drawer header) as
-// JPEG files at the asset paths of src/app/generated/assetManifest.json, plus a grid-size copy of every gallery
+// JPEG files at the asset paths of src/core/generated/assetManifest.json, plus a grid-size copy of every gallery
 // wallpaper under thumbnails/ for the gallery grid. Every picture is seeded from its file number, so running
 // this again writes the same files. Usage: npm run assets
 import { Worker, isMainThread, parentPort, workerData } from 'node:worker_threads';
@@ -1135,7 +1135,7 @@ const galleryThemes = [drawAurora, drawMountains, drawOcean, drawNebula, drawLow
 // Jobs
 
 function assetJobs() {
-  const manifest = JSON.parse(readFileSync(join(root, 'src/app/generated/assetManifest.json'), 'utf8'));
+  const manifest = JSON.parse(readFileSync(join(root, 'src/core/generated/assetManifest.json'), 'utf8'));
   const file = (folder, number) => join('downloaded_assets', folder ?? '', `file_${number}.jpg`);
   const jobs = [
     {

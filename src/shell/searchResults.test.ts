@@ -5,8 +5,8 @@ import {
   PhotoGalleryActivityConfig,
   type ActivityFields,
   type AppConfig,
-} from '../app/config';
-import { appConfig } from '../app/generated/appConfig';
+} from '../core/config';
+import { appConfig } from '../core/generated/appConfig';
 import { SearchResults, searchActivities } from './searchResults';
 
 const galleryPaths = () =>

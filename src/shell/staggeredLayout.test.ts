@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { DashboardActivityConfig, resolveDashboardTiles } from '../app/config';
-import { appConfig } from '../app/generated/appConfig';
+import { DashboardActivityConfig, resolveDashboardTiles } from '../core/config';
+import { appConfig } from '../core/generated/appConfig';
 import { staggeredLayout } from './staggeredLayout';
 
 describe('staggeredLayout', () => {
