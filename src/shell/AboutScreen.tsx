@@ -1,4 +1,5 @@
 // The About screen: versions, the app's and the developer's names, and the developer's web page.
+import './AboutScreen.css';
 import { IonContent, IonRippleEffect } from '@ionic/react';
 import type { AboutActivityConfig } from '../core/config';
 import { useAppConfig } from '../core/AppConfigContext';

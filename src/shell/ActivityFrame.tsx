@@ -1,5 +1,5 @@
 // The frame around every activity screen: theme, background, drawer, bottom area and the rating check.
-import './shell.css';
+import './ActivityFrame.css';
 import { useEffect, useId, type CSSProperties, type ReactNode } from 'react';
 import { IonPage } from '@ionic/react';
 import type { ActivityConfig } from '../core/config';

@@ -1,4 +1,5 @@
 // The app bar's action buttons, with an overflow menu once there are too many for the bar.
+import './AppBarActions.css';
 import { useId } from 'react';
 import { IonPopover } from '@ionic/react';
 import type { AppBarAction } from '../core/config';

@@ -1,4 +1,5 @@
 // An activity's app bar: leading button, title, actions, and the search bar laid over it while searching.
+import './AppBarToolbar.css';
 import { useMemo } from 'react';
 import { IonBackButton, IonButtons, IonMenuButton, IonTitle, IonToolbar } from '@ionic/react';
 import type { ActivityConfig } from '../core/config';

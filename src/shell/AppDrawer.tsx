@@ -1,4 +1,6 @@
 // The navigation drawer: header, the configured entries, and the fixed About entry.
+import './AppDrawer.css';
+import './listTile.css';
 import { useRef, useState, type ReactNode } from 'react';
 import { IonMenu, IonRippleEffect, useIonViewDidLeave, useIonViewWillEnter } from '@ionic/react';
 import type { ActivityConfig, DrawerConfig } from '../core/config';

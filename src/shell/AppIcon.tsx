@@ -1,4 +1,5 @@
 // Renders a configured icon from the self-hosted icon fonts.
+import './AppIcon.css';
 import type { CSSProperties } from 'react';
 import type { IconRef } from '../core/config';
 

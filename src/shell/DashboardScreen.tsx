@@ -1,4 +1,5 @@
 // The home screen: a scrolling app bar over a staggered grid of gallery tiles, with drawer and search.
+import './DashboardScreen.css';
 import { useRef, useState } from 'react';
 import { IonContent, type ScrollDetail } from '@ionic/react';
 import { resolveDashboardTiles, type DashboardActivityConfig, type DashboardTile } from '../core/config';

@@ -1,4 +1,5 @@
 // One dashboard tile: a card with the gallery's picture and its large digit, opening the gallery on tap.
+import './DashboardTileCard.css';
 import { IonRippleEffect } from '@ionic/react';
 import type { DashboardTile } from '../core/config';
 import { cssColor, cssTextStyle, type ThemeData } from '../core/theme';

@@ -1,4 +1,5 @@
 // The white search field laid over an app bar while its search is open.
+import './SearchBar.css';
 import { useState } from 'react';
 import { useHolderListener, useHolderState } from '../core/stateHolder';
 import { MaterialGlyph } from './AppIcon';

@@ -1,4 +1,5 @@
 // A panel laid out like an alert dialog but placed in the page's body: title, content and actions.
+import './AlertPanel.css';
 import type { ReactNode } from 'react';
 import { appTheme, cssTextStyle } from '../../core/theme';
 

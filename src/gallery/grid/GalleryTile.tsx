@@ -1,5 +1,6 @@
 // One square picture of the grid, in its grid-size copy: a progress placeholder until it has loaded, the error
 // icon if it fails.
+import './GalleryTile.css';
 import { useState, type MouseEvent } from 'react';
 import { IonRippleEffect, IonSpinner } from '@ionic/react';
 import type { GalleryPicture } from '../../core/config';
