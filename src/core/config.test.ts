@@ -7,9 +7,8 @@ import {
   PhotoGalleryActivityConfig,
   activityByPath,
   resolveDashboardTiles,
-  type ScreenBuilders,
 } from './config';
-import { buildRouteTable } from '../app/RootApp';
+import { screenNames as screens } from '../testing/configRecords';
 
 const config = appConfig();
 const dashboard = activityByPath(config, config.initialRoute) as DashboardActivityConfig;
@@ -17,25 +16,7 @@ const galleries = config.activities.flatMap((e) =>
   e.config instanceof PhotoGalleryActivityConfig ? [e.config] : [],
 );
 
-const screens: ScreenBuilders = {
-  dashboard: (a) => `dashboard ${a.path}`,
-  gallery: (a) => `gallery ${a.path}`,
-  about: (a) => `about ${a.path}`,
-  viewer: (a) => `viewer ${a.path}`,
-};
-
 describe('configuration', () => {
-  it('has one route per activity: six galleries, the dashboard and About', () => {
-    const table = buildRouteTable(config, screens);
-    expect(table.size).toBe(8);
-    expect([...table.keys()]).toEqual(config.activities.map((e) => e.config.path));
-    expect(table.get(config.initialRoute)?.()).toBe(`dashboard ${config.initialRoute}`);
-    expect(table.get('/about')?.()).toBe('about /about');
-    for (const path of table.keys()) {
-      expect(path).toMatch(/^\/((dashboard|photogallery)_\d{10}_[0-9a-f]{10}|about)$/);
-    }
-  });
-
   it('resolves every dashboard link and drawer item to a configured activity', () => {
     for (const link of dashboard.children) expect(activityByPath(config, link.childPath)).toBeDefined();
     for (const item of config.drawer.items) {

@@ -7,6 +7,7 @@ import {
   type ActivityFields,
   type AppConfig,
   type GalleryContent,
+  type ScreenBuilders,
 } from '../core/config';
 import { appConfig } from '../core/generated/appConfig';
 
@@ -34,3 +35,11 @@ export function galleryWith(
   const { content = base.content, ...fields } = overrides;
   return new PhotoGalleryActivityConfig({ ...base, ...fields }, content, base.columnCount, base.tileStyle);
 }
+
+/** Screen builders that name the screen and its path instead of rendering it. */
+export const screenNames: ScreenBuilders = {
+  dashboard: (a) => `dashboard ${a.path}`,
+  gallery: (a) => `gallery ${a.path}`,
+  about: (a) => `about ${a.path}`,
+  viewer: (a) => `viewer ${a.path}`,
+};
