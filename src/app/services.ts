@@ -17,10 +17,10 @@ import {
   consentService,
   currentPlatform,
   preferences,
+  ratingPlatform,
   trackingService,
 } from '../platform';
 import { Flurry } from '../platform/flurry';
-import { createRatingPlatform } from '../platform/rating';
 import { RatingPromptManager } from '../rating/ratingPromptManager';
 
 function lazy<T>(create: () => T): () => T {
@@ -58,7 +58,7 @@ export const ratingPromptManager = lazy(
   () =>
     new RatingPromptManager({
       store: preferences,
-      ratingPlatform: createRatingPlatform(currentPlatform()),
+      ratingPlatform,
       platform: currentPlatform(),
     }),
 );

@@ -17,6 +17,7 @@ import type { PhotoGalleryActivityConfig } from '../../core/config';
 import { useHolderListener, useHolderState } from '../../core/stateHolder';
 import { cssColor, cssTextStyle, themeCssVariables } from '../../core/theme';
 import { currentPlatform } from '../../platform/platform';
+import { shareServices } from '../../platform';
 import { share } from '../../platform/share';
 import { MaterialGlyph } from '../../shell/AppIcon';
 import { fetchAssetBytes } from '../crop/cropCubit';
@@ -69,7 +70,7 @@ export function PhotoViewerScreen({ activity, startIndex }: PhotoViewerScreenPro
     void sharePicture(pagePosition(swiper.current, start), pictures, {
       dialog,
       readAsset: fetchAssetBytes,
-      share,
+      share: (options) => share(options, shareServices),
     });
   const picture = pictures[currentIndex];
 

@@ -6,7 +6,7 @@ import { useIonToast, useIonViewDidEnter, useIonViewWillLeave } from '@ionic/rea
 import type { PercentCrop } from 'react-image-crop';
 import type { GalleryPicture } from '../../core/config';
 import { useHolderListener } from '../../core/stateHolder';
-import { writeTemporaryFile } from '../../platform/temporaryDirectory';
+import { writeTemporaryFile } from '../../platform';
 import { setWallpaperFromFile } from '../../platform/wallpaper';
 import { CropCubit, fetchAssetBytes } from '../crop/cropCubit';
 import type { CropRequest, CropResponse } from '../crop/cropWorker';
