@@ -6,7 +6,7 @@ import { appConfig } from '../../core/generated/appConfig';
 import { GalleryCubit } from './galleryCubit';
 import type { GalleryState } from './galleryState';
 import { GalleryScreen } from './GalleryScreen';
-import { firstGallery } from '../../testing/configRecords';
+import { firstGallery, galleryWith } from '../../testing/configRecords';
 import {
   fakeScreenServices,
   renderScreen,
@@ -71,7 +71,7 @@ describe('GalleryScreen', () => {
   it('an empty gallery shows "No pictures found" with its message, and "Try again" loads again', async () => {
     const config = appConfig();
     const configured = firstGallery(config);
-    const empty = new PhotoGalleryActivityConfig(configured, { pictures: [] }, 2, 'imageOnly');
+    const empty = galleryWith({ content: { pictures: [] } }, configured);
     const load = vi.spyOn(GalleryCubit.prototype, 'load');
     renderGallery(empty, config);
     const panel = await screen.findByRole('alert');
