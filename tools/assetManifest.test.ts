@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import manifest from '../src/app/generated/assetManifest.json';
+import manifest from '../src/core/generated/assetManifest.json';
 import { MAX_PICTURES, loadAssetManifest, parseAssetManifest } from './assetManifest';
 
 type Manifest = typeof manifest;

@@ -107,7 +107,7 @@ export function parseAssetManifest(raw: unknown, source: string): AssetManifest 
   return raw as unknown as AssetManifest;
 }
 
-const ASSET_MANIFEST_PATH = 'src/app/generated/assetManifest.json';
+const ASSET_MANIFEST_PATH = 'src/core/generated/assetManifest.json';
 
 export function loadAssetManifest(root: string): AssetManifest {
   const path = resolve(root, ASSET_MANIFEST_PATH);

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { appConfig } from '../app/generated/appConfig';
-import { PhotoGalleryActivityConfig } from '../app/config';
+import { appConfig } from '../core/generated/appConfig';
+import { PhotoGalleryActivityConfig } from '../core/config';
 import { MemoryStore } from '../platform/preferences';
 import { ActivityNavigator, AnalyticsListener, type NavigationInterceptor } from './activityNavigator';
 import type { AnalyticsSink } from './flurryAdapter';
