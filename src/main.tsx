@@ -8,11 +8,14 @@ import { breadcrumbObserver, sentryReporter } from './analytics/crashReporting';
 import { isNativePlatform, registerPlatformImplementations } from './platform';
 import { preloadScreens, screens } from './screens';
 import type { AppConfig } from './app/config';
+import { registerServiceWorker } from './app/appUpdate';
 
 registerPlatformImplementations();
 
 const crashReporter = sentryReporter(isNativePlatform());
 const observers = [breadcrumbObserver];
+// The native shells load the app from their own files: no service worker there.
+const update = isNativePlatform() ? undefined : registerServiceWorker();
 
 function attachUi(config: AppConfig): void {
   const root = createRoot(document.getElementById('root')!, {
@@ -21,7 +24,7 @@ function attachUi(config: AppConfig): void {
   });
   root.render(
     <StrictMode>
-      <RootApp config={config} screens={screens} observers={observers} />
+      <RootApp config={config} screens={screens} observers={observers} update={update} />
     </StrictMode>,
   );
   setTimeout(preloadScreens, 1000);

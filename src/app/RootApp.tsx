@@ -17,6 +17,8 @@ import { PhotoGalleryActivityConfig, type AppConfig, type ScreenBuilders } from 
 import { AppContext } from './AppConfigContext';
 import { CurrentRouteHolder, RouteTrackingObserver, type NavigatorObserver } from './routeTracking';
 import { themeCssVariables } from './theme';
+import type { AppUpdate } from './appUpdate';
+import { UpdatePrompt } from './UpdatePrompt';
 import { RatingPromptHost } from '../rating/RatingPromptHost';
 import { ratingPromptManager } from '../services';
 
@@ -27,6 +29,8 @@ export interface RootAppProps {
   readonly screens: ScreenBuilders;
   /** Observers told of every push and pop after the route holder's own (crash-report breadcrumbs). */
   readonly observers?: readonly NavigatorObserver[];
+  /** The browser build's service worker, whose waiting new version the user may let take over. */
+  readonly update?: AppUpdate;
 }
 
 export const viewerPath = (gallery: PhotoGalleryActivityConfig, index: number): string =>
@@ -41,7 +45,7 @@ export function buildRouteTable(config: AppConfig, screens: ScreenBuilders): Map
   return table;
 }
 
-export function RootApp({ config, screens, observers = [] }: RootAppProps) {
+export function RootApp({ config, screens, observers = [], update }: RootAppProps) {
   const [routeHolder] = useState(() => new CurrentRouteHolder());
   // The manager takes its settings once per process: a second run (StrictMode, a new root) changes nothing.
   useEffect(() => ratingPromptManager().initRatingPrompt(config.ratingSettings), [config]);
@@ -76,6 +80,7 @@ export function RootApp({ config, screens, observers = [] }: RootAppProps) {
           </IonRouterOutlet>
         </IonReactRouter>
         <RatingPromptHost manager={ratingPromptManager()} />
+        {update && <UpdatePrompt update={update} />}
       </IonApp>
     </AppContext.Provider>
   );

@@ -19,11 +19,12 @@ import type { IonContentCustomEvent, IonRefresherCustomEvent, ScrollDetail } fro
 import type { PhotoGalleryActivityConfig } from '../app/config';
 import { viewerPath } from '../app/RootApp';
 import { useHolderListener, useHolderState } from '../app/stateHolder';
+import { capacitorConnectivity } from '../platform/network';
 import { activityNavigator } from '../services';
 import { ActivityScaffold } from '../shell/ActivityScaffold';
 import { AlertPanel } from './AlertPanel';
-import { ConfigContentSource } from './contentSource';
-import { GalleryCubit } from './galleryCubit';
+import { gallerySource } from './contentSource';
+import { GalleryCubit, networkErrorTitle } from './galleryCubit';
 import type { GalleryState, Pictures } from './galleryState';
 import { GalleryTile } from './GalleryTile';
 import { pushWithHero } from './heroTransition';
@@ -40,7 +41,7 @@ const instantPageChange: AnimationBuilder = () => createAnimation().duration(0);
 
 /** The holder lives as long as the screen; its connectivity watch ends with it. */
 function useGalleryCubit(activity: PhotoGalleryActivityConfig): GalleryCubit {
-  const [cubit] = useState(() => new GalleryCubit(new ConfigContentSource(activity.content)));
+  const [cubit] = useState(() => new GalleryCubit(gallerySource(activity.content)));
   const mounted = useRef(false);
   useEffect(() => {
     mounted.current = true;
@@ -182,8 +183,21 @@ interface GalleryBodyProps {
   readonly onOpen: (tile: HTMLElement, index: number) => void;
 }
 
+/** A gallery that could not load for want of the network loads again as soon as a connection is back. */
+function useLoadWhenOnline(cubit: GalleryCubit, state: GalleryState): void {
+  const waiting = state.kind === 'GalleryUnavailable' && state.title === networkErrorTitle;
+  useEffect(() => {
+    if (!waiting) return;
+    const subscription = capacitorConnectivity.onChange((result) => {
+      if (result !== 'none') void cubit.load();
+    });
+    return () => subscription.cancel();
+  }, [cubit, waiting]);
+}
+
 function GalleryBody({ activity, cubit, onRefresh, onOpen }: GalleryBodyProps) {
   const state = useHolderState(cubit);
+  useLoadWhenOnline(cubit, state);
   switch (state.kind) {
     case 'GalleryInitial':
     case 'GalleryLoading':

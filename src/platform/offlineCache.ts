@@ -1,0 +1,8 @@
+// What a browser can show without the network: the files its service worker has kept.
+
+/** Whether `url` can be had now: the browser is online, or an offline cache of this origin holds the file. */
+export async function canFetchNow(url: string): Promise<boolean> {
+  if (navigator.onLine) return true;
+  if (typeof caches === 'undefined') return false;
+  return (await caches.match(url)) !== undefined;
+}
