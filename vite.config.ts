@@ -17,6 +17,8 @@ export default defineConfig(({ mode }) => ({
   define: { __BUILD_CONFIG__: JSON.stringify(buildConfig) },
   build: {
     target: 'es2022',
+    // Small fonts stay files too: the web build's policy takes fonts only from the app's origin.
+    assetsInlineLimit: (file: string) => (/\.(woff2?|ttf|eot)$/.test(file) ? false : undefined),
     rolldownOptions: {
       treeshake: {
         // @ionic/core ships every component without side-effect hints; without this all of them are bundled.

@@ -43,7 +43,7 @@ const cacheFirst = (folder: string, cacheName: string): RuntimeCaching => ({
  */
 export function webAppPlugins({ native, policy }: { native: boolean; policy: string }): Plugin[] {
   // The native build keeps the plugin, disabled, for its registration module: that one then does nothing.
-  if (native) return VitePWA({ ...pwaOptions, disable: true });
+  if (native) return VitePWA({ ...pwaOptions, disable: true, pwaAssets: { disabled: true } });
   return [...VitePWA(pwaOptions), webPageHead(policy)];
 }
 

@@ -3,6 +3,10 @@
 /** Whether `url` can be had now: the browser is online, or an offline cache of this origin holds the file. */
 export async function canFetchNow(url: string): Promise<boolean> {
   if (navigator.onLine) return true;
-  if (typeof caches === 'undefined') return false;
-  return (await caches.match(url)) !== undefined;
+  try {
+    return (await caches.match(url)) !== undefined;
+  } catch {
+    // No Cache Storage here (an insecure page, some private windows): nothing was kept.
+    return false;
+  }
 }
