@@ -88,9 +88,13 @@ test.describe('offline', () => {
   test('after one visit an offline reload starts on the dashboard, and a gallery seen once still shows', async ({
     page,
     context,
+    backend,
   }) => {
     await openApp(page);
     await controlledByServiceWorker(page);
+    // A start under the worker still reaches the builder service.
+    await openApp(page, '/');
+    await expect.poll(() => backend.pings.length).toBe(2);
     await galleryTile(page, 1).click();
     await expect(gridTiles(page).first()).toHaveAttribute('data-status', 'loaded');
     await gridTiles(page).first().click();
@@ -112,6 +116,18 @@ test.describe('offline', () => {
     const status = await page.evaluate(async (url) => (await fetch(url)).status, pictureUrl);
     expect(status).toBe(200);
     expect(failed).toEqual([]);
+
+    // Only the app's own files are kept: nothing of the builder service or crash reporting.
+    const cached = await page.evaluate(async () => {
+      const urls: string[] = [];
+      for (const name of await caches.keys()) {
+        for (const request of await (await caches.open(name)).keys()) urls.push(request.url);
+      }
+      return urls;
+    });
+    expect(cached).toContain(pictureUrl);
+    const appOrigin = new URL(page.url()).origin;
+    expect(cached.filter((url) => new URL(url).origin !== appOrigin)).toEqual([]);
   });
 
   test('a gallery never opened shows the network message offline, and its pictures once back online', async ({
