@@ -84,6 +84,14 @@ test.describe('installable app', () => {
   });
 });
 
+test('robots.txt is a robots file, and the page has a description', async ({ page, request }) => {
+  const robots = await request.get('/robots.txt');
+  expect(robots.headers()['content-type']).toMatch(/^text\/plain/);
+  expect(await robots.text()).toMatch(/^User-agent: \*$/m);
+  await openApp(page);
+  await expect(page.locator('meta[name="description"]')).toHaveAttribute('content', /galleries of wallpaper/);
+});
+
 test.describe('offline', () => {
   test('after one visit an offline reload starts on the dashboard, and a gallery seen once still shows', async ({
     page,
@@ -112,9 +120,11 @@ test.describe('offline', () => {
     await galleryTile(page, 1).click();
     await expect(gridTiles(page)).toHaveCount(15);
     await expect(gridTiles(page).first()).toHaveAttribute('data-status', 'loaded');
-    // Share and crop read the picture's bytes as the viewer showed it.
-    const status = await page.evaluate(async (url) => (await fetch(url)).status, pictureUrl);
-    expect(status).toBe(200);
+    // The picture seen in the viewer opens again, and the crop editor reads its bytes.
+    await gridTiles(page).first().click();
+    await expect(picture).toHaveJSProperty('complete', true);
+    await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+    await expect(page.locator('.crop-editor-area img')).toHaveJSProperty('complete', true);
     expect(failed).toEqual([]);
 
     // Only the app's own files are kept: nothing of the builder service or crash reporting.

@@ -5,9 +5,11 @@ import { useHolderState } from './stateHolder';
 
 export function UpdatePrompt({ update }: { readonly update: AppUpdate }) {
   const ready = useHolderState(update.ready);
+  // Mounted only while there is something to say: other screens' snack bars stay the only toasts.
+  if (!ready) return null;
   return (
     <IonToast
-      isOpen={ready}
+      isOpen
       message="A new version is ready."
       position="bottom"
       swipeGesture="vertical"
