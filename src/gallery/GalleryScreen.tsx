@@ -10,7 +10,7 @@ import {
   createAnimation,
   useIonRouter,
   useIonToast,
-  useIonViewDidLeave,
+  useIonViewWillLeave,
   useIonViewWillEnter,
   type AnimationBuilder,
   type RefresherEventDetail,
@@ -62,7 +62,8 @@ function usePageShown(): React.RefObject<boolean> {
   useIonViewWillEnter(() => {
     shown.current = true;
   });
-  useIonViewDidLeave(() => {
+  // From the start of the transition away: a resize during the push is not this page's.
+  useIonViewWillLeave(() => {
     shown.current = false;
   });
   return shown;
