@@ -4,22 +4,21 @@ import { dirname, resolve } from 'node:path';
 import type { Plugin } from 'vite';
 import { VitePWA, type VitePWAOptions } from 'vite-plugin-pwa';
 import type { RuntimeCaching } from 'workbox-build';
-import { appConfigIdentity } from '../src/app/generated/identity.ts';
-import { dashboardImagePaths } from '../src/app/generated/assetPath.ts';
-import { appTheme } from '../src/app/theme.ts';
-import type { Argb } from '../src/app/config.ts';
+import { appConfigIdentity } from '../src/core/generated/identity.ts';
+import { dashboardImagePaths } from '../src/core/generated/assetPath.ts';
+import { appTheme, type Argb } from '../src/core/theme.ts';
 
-export const appIconSource = 'assets/icon-only.png';
+const appIconSource = 'assets/icon-only.png';
 
-export const appDescription =
+const appDescription =
   'Six galleries of wallpaper photos to browse, zoom, share and crop to your screen. Once downloaded, ' +
   'the pictures are available offline.';
 
 /** Manifests and icon tools want opaque colours as #rrggbb. */
-export const hexColor = (color: Argb): string => `#${(color & 0xffffff).toString(16).padStart(6, '0')}`;
+const hexColor = (color: Argb): string => `#${(color & 0xffffff).toString(16).padStart(6, '0')}`;
 
-export const themeColor = hexColor(appTheme.primaryColor);
-export const backgroundColor = hexColor(appTheme.scaffoldBackgroundColor);
+const themeColor = hexColor(appTheme.primaryColor);
+const backgroundColor = hexColor(appTheme.scaffoldBackgroundColor);
 
 // Room for every picture of the bundle (six galleries of 15, and their backgrounds); past it the entries
 // used longest ago go first.

@@ -2,7 +2,7 @@
 import { useState } from 'react';
 import { IonToast } from '@ionic/react';
 import type { AppUpdate } from './appUpdate';
-import { useHolderState } from './stateHolder';
+import { useHolderState } from '../core/stateHolder';
 
 export function UpdatePrompt({ update }: { readonly update: AppUpdate }) {
   const ready = useHolderState(update.ready);

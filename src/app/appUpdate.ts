@@ -1,7 +1,7 @@
 // The browser build's service worker: registered once the page has loaded; a new version waits for the user.
 /// <reference types="vite-plugin-pwa/client" />
 import { registerSW } from 'virtual:pwa-register';
-import { StateHolder } from './stateHolder';
+import { StateHolder } from '../core/stateHolder';
 
 export interface AppUpdate {
   /** True once a new version has been fetched and waits to take over. */
