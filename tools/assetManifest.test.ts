@@ -37,7 +37,41 @@ describe('asset manifest', () => {
       changed((m) => Reflect.deleteProperty(m, 'drawerHeader')),
       '"drawerHeader" is missing',
     ],
-    ['an unknown field', changed((m) => Object.assign(m, { gallery: [] })), 'unknown field(s) "gallery"'],
+    [
+      'unknown fields',
+      changed((m) => Object.assign(m, { gallery: [], extra: 1 })),
+      'assetManifest.json:\n  manifest: unknown field(s) "gallery", "extra"',
+    ],
+    [
+      'a drawer header of text',
+      changed((m) => Object.assign(m, { drawerHeader: 'x' })),
+      'drawerHeader: expected a 13-digit file number, got "x"',
+    ],
+    [
+      'a 14-digit file number',
+      changed((m) => (m.galleries[0].pictures[1] = 1e13)),
+      'galleries[0].pictures[1]: expected a 13-digit file number',
+    ],
+    [
+      'a long wrong value, shown shortened',
+      changed((m) => (m.galleries[0].folder = 'x'.repeat(100))),
+      `galleries[0].folder: expected photogallery_<10 digits>_<10 hex digits>, got "${'x'.repeat(39)}…`,
+    ],
+    [
+      'a folder with a prefix',
+      changed((m) => (m.galleries[0].folder = `x${m.galleries[0].folder}`)),
+      'galleries[0].folder: expected',
+    ],
+    [
+      'a folder with a suffix',
+      changed((m) => (m.galleries[0].folder = `${m.galleries[0].folder}x`)),
+      'galleries[0].folder: expected',
+    ],
+    [
+      'a first picture that is the gallery background',
+      changed((m) => (m.galleries[1].pictures[0] = m.galleries[1].background)),
+      'galleries[1].pictures[0]: file 1625072519506 is named twice',
+    ],
     [
       'a gallery that is not an object',
       changed((m) => Object.assign(m.galleries, { 2: 'x' })),
@@ -100,6 +134,36 @@ describe('asset manifest', () => {
     ],
   ])('rejects %s, naming what is wrong', (_case, raw, message) => {
     expect(() => parse(raw)).toThrow(message);
+  });
+
+  it('reports a missing field once, as missing', () => {
+    const raw = changed((m) => {
+      Reflect.deleteProperty(m, 'galleries');
+      Reflect.deleteProperty(m, 'drawerHeader');
+    });
+    expect(() => parse(raw)).toThrow(
+      /^[^\n]+\n {2}manifest: "drawerHeader" is missing\n {2}manifest: "galleries" is missing$/,
+    );
+    const gallery = changed((m) => {
+      for (const key of ['folder', 'background', 'tile', 'pictures'])
+        Reflect.deleteProperty(m.galleries[2], key);
+    });
+    expect(() => parse(gallery)).toThrow(
+      /^[^\n]+\n {2}galleries\[2\]: "folder" is missing\n {2}galleries\[2\]: "background" is missing\n {2}galleries\[2\]: "tile" is missing\n {2}galleries\[2\]: "pictures" is missing$/,
+    );
+  });
+
+  it.each([
+    ['the smallest', 1e12],
+    ['the largest', 1e13 - 1],
+  ])('accepts %s 13-digit file number', (_case, number) => {
+    expect(parse(changed((m) => (m.drawerHeader = number))).drawerHeader).toBe(number);
+  });
+
+  it('names a manifest that cannot be read', () => {
+    expect(() => loadAssetManifest('/nonexistent')).toThrow(
+      /^\/nonexistent\/src\/core\/generated\/assetManifest\.json: cannot read the asset manifest \(Error: ENOENT/,
+    );
   });
 
   it('accepts a gallery of the largest count', () => {

@@ -29,6 +29,8 @@ describe('build configuration', () => {
     ['signingKey', '3FA9C01E', '"signingKey" is malformed'],
     ['privacyPolicyUrl', 'http://quorbinstudio.example.com/privacy', '"privacyPolicyUrl" is malformed'],
     ['privacyPolicyUrl', 'https://me:secret@quorbinstudio.example.com/', '"privacyPolicyUrl" is malformed'],
+    ['privacyPolicyUrl', 'https://me@quorbinstudio.example.com/', '"privacyPolicyUrl" is malformed'],
+    ['developerPageUrl', 'https://:secret@quorbinstudio.example.com/', '"developerPageUrl" is malformed'],
     ['developerPageUrl', 'not a url', '"developerPageUrl" is malformed'],
   ])('names the field when %s is %j', (field, value, message) => {
     const raw: Record<string, unknown> = withField(field, value);
@@ -81,8 +83,22 @@ describe('build configuration', () => {
     }
   });
 
-  it('allows empty Flurry keys, which switch Flurry off', () => {
-    expect(parseBuildConfig({ ...example, flurryIosApiKey: '' }, 'x').flurryIosApiKey).toBe('');
+  it.each(['flurryAndroidApiKey', 'flurryIosApiKey'] as const)(
+    'allows an empty %s, which switches Flurry off',
+    (field) => {
+      expect(parse(withField(field, ''))[field]).toBe('');
+    },
+  );
+
+  it('accepts a DSN with a port', () => {
+    const dsn = 'https://0123456789abcdef0123456789abcdef@crash.verdalune.test:8443/4507123';
+    expect(parse(withField('dsn', dsn)).dsn).toBe(dsn);
+  });
+
+  it.each(Object.keys(example))('says which form %s must have when it is malformed', (field) => {
+    expect(() => parse(withField(field, 'x!'))).toThrow(
+      new RegExp(`"${field}" is malformed \\(expected .{6,}\\)`),
+    );
   });
 
   it.each([
@@ -138,8 +154,8 @@ describe('build configuration', () => {
   });
 
   it('lists every problem at once', () => {
-    expect(() => parse({ ...withField('userId', '1'), projectId: 'x', extra: 1 })).toThrow(
-      /"userId" is malformed.*\n {2}"projectId" is malformed.*\n {2}unknown field\(s\): "extra"/,
+    expect(() => parse({ ...withField('userId', '1'), projectId: 'x', extra: 1, another: 2 })).toThrow(
+      /^verdalune\.config\.json:\n {2}"userId" is malformed.*\n {2}"projectId" is malformed.*\n {2}unknown field\(s\): "extra", "another"$/,
     );
   });
 });
