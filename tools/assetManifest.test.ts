@@ -78,6 +78,11 @@ describe('asset manifest', () => {
       'galleries[2]: expected an object, got "x"',
     ],
     [
+      'a gallery that is null',
+      changed((m) => Object.assign(m.galleries, { 0: null })),
+      'galleries[0]: expected an object, got null',
+    ],
+    [
       'a gallery without pictures',
       changed((m) => (m.galleries[1].pictures = [])),
       'galleries[1].pictures: 0 pictures, expected 1 to 10000',
