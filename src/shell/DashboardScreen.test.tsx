@@ -33,10 +33,11 @@ describe('DashboardScreen', () => {
   it('shows one tile per child link and opens the tile’s gallery through the navigator', async () => {
     const config = appConfig();
     renderDashboard(config);
-    const tiles = screen.getAllByRole('button', { name: /^Gallery \d$/ });
-    expect(tiles.map((t) => t.getAttribute('aria-label'))).toEqual(
-      [1, 2, 3, 4, 5, 6].map((n) => `Gallery ${n}`),
-    );
+    // Named by what they show: the title (drawn transparent) and the gallery's digit.
+    const grid = within(document.querySelector<HTMLElement>('.dashboard-grid')!);
+    const tiles = [1, 2, 3, 4, 5, 6].map((n) => grid.getByRole('button', { name: `Gallery ${n}` }));
+    expect(grid.getAllByRole('button')).toEqual(tiles);
+    expect(tiles.every((t) => !t.hasAttribute('aria-label'))).toBe(true);
     await userEvent.click(tiles[4]);
     const [, target] = navigator.openActivity.mock.calls[0];
     expect(target).toBe(config.activities[4].config);
@@ -56,7 +57,7 @@ describe('DashboardScreen', () => {
     const base = dashboardOf(appConfig());
     const empty = new DashboardActivityConfig(base, [], base.columnCount);
     renderDashboard(appConfig(), empty);
-    expect(screen.queryAllByRole('button', { name: /^Gallery \d$/ })).toHaveLength(0);
+    expect(document.querySelector('.dashboard-grid')!.children).toHaveLength(0);
     const appBar = within(document.querySelector('header')!);
     expect(appBar.getByRole('button', { name: 'Search' })).toBeInTheDocument();
     expect(appBar.getByRole('button', { name: 'About' })).toBeInTheDocument();
@@ -67,7 +68,7 @@ describe('DashboardScreen', () => {
     const config = appConfig();
     renderDashboard(config);
     const drawer = within(document.querySelector('ion-menu')!);
-    await userEvent.click(drawer.getAllByRole('button', { name: 'Gallery' })[2]);
+    await userEvent.click(drawer.getByRole('button', { name: 'Gallery 3' }));
     const [context, target] = navigator.openActivityFromDrawer.mock.calls[0];
     expect(target).toBe(config.activities[2].config);
     act(() => context.push(target.path));

@@ -20,7 +20,6 @@ export function DashboardTileCard({ tile, theme, onOpen }: DashboardTileCardProp
     <button
       type="button"
       className="dashboard-card ion-activatable"
-      aria-label={`${tile.titleText} ${tile.subtitleText}`}
       style={{
         margin: `${margin.top}px ${margin.right}px ${margin.bottom}px ${margin.left}px`,
         backgroundColor: cssColor(tile.cardColor),
@@ -34,7 +33,8 @@ export function DashboardTileCard({ tile, theme, onOpen }: DashboardTileCardProp
       />
       <span className="dashboard-card-panel" style={{ backgroundColor: cssColor(tile.panelColor) }}>
         <span style={cssTextStyle(titleStyle)}>{tile.titleText}</span>
-        <span className="dashboard-card-panel-gap" />
+        {/* The blank keeps the name read from the texts "Gallery 1", not "Gallery1"; it takes no room. */}
+        <span className="dashboard-card-panel-gap"> </span>
         <span style={cssTextStyle(subtitleStyle)}>{tile.subtitleText}</span>
       </span>
       <IonRippleEffect />
