@@ -15,7 +15,7 @@ import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import ReactCrop, { centerCrop, makeAspectCrop, type PercentCrop } from 'react-image-crop';
 import { useHolderState } from '../app/stateHolder';
 import { appTheme, cssTextStyle } from '../app/theme';
-import { keepTabInside } from '../shell/focus';
+import { focusWhenShown, keepTabInside } from '../platform/focus';
 import { isCropEditing, type CropEditingState } from './cropCubit';
 import type { WallpaperFeature } from './wallpaperFeature';
 
@@ -128,7 +128,9 @@ function CropEditorDialog({ feature, state, onClose }: CropEditorProps & { state
   const dialog = useRef<HTMLDivElement>(null);
   const title = useRef<HTMLHeadingElement>(null);
   const titleId = useId();
-  useEffect(() => title.current?.focus({ preventScroll: true }), []);
+  useEffect(() => {
+    if (title.current) focusWhenShown(title.current);
+  }, []);
 
   const close = () => {
     feature.cropHolder.cancelEditing();

@@ -28,7 +28,7 @@ import { cssColor, cssTextStyle, themeCssVariables } from '../app/theme';
 import { currentPlatform } from '../platform/platform';
 import { share } from '../platform/share';
 import { MaterialGlyph } from '../shell/AppIcon';
-import { isFocusLost } from '../shell/focus';
+import { isFocusLost } from '../platform/focus';
 import { useScreenFocus } from '../shell/useScreenFocus';
 import { fetchAssetBytes } from './cropCubit';
 import { PhotoPager } from './PhotoPager';

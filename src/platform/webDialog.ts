@@ -1,5 +1,6 @@
 // Modal dialogs of the browser stand-ins for native SDK screens (test interstitial, consent form). They live
 // outside the React tree, as the native screens do, so they also work before the first screen is attached.
+import { keepTabInside } from './focus';
 
 const styleId = 'verdalune-web-sdk-dialogs';
 
@@ -61,6 +62,8 @@ export function openWebDialog(parts: WebDialogParts): HTMLDialogElement {
   if ('text' in parts.label) dialog.setAttribute('aria-label', parts.label.text);
   else dialog.setAttribute('aria-labelledby', parts.label.titleId);
   dialog.innerHTML = parts.html;
+  // The browser keeps focus in a modal dialog but lets Tab run off its end, out of the page.
+  dialog.addEventListener('keydown', (event) => keepTabInside(event, dialog));
   dialog.addEventListener('cancel', (event) => {
     event.preventDefault();
     parts.onEscape?.();

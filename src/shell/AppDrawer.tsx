@@ -8,7 +8,7 @@ import { useAppConfig } from '../app/AppConfigContext';
 import { activityLabel } from './activityLabel';
 import { AppIcon, MaterialGlyph } from './AppIcon';
 import { assetUrl } from './assetUrl';
-import { focusControl, isFocusLost, keepTabInside } from './focus';
+import { focusControl, isFocusLost, keepTabInside } from '../platform/focus';
 import { useNavigationContext } from './useNavigationContext';
 
 export interface AppDrawerProps {

@@ -33,8 +33,7 @@ export function DashboardTileCard({ tile, theme, onOpen }: DashboardTileCardProp
       />
       <span className="dashboard-card-panel" style={{ backgroundColor: cssColor(tile.panelColor) }}>
         <span style={cssTextStyle(titleStyle)}>{tile.titleText}</span>
-        {/* The blank keeps the name read from the texts "Gallery 1", not "Gallery1"; it takes no room. */}
-        <span className="dashboard-card-panel-gap"> </span>
+        <span className="dashboard-card-panel-gap" />
         <span style={cssTextStyle(subtitleStyle)}>{tile.subtitleText}</span>
       </span>
       <IonRippleEffect />

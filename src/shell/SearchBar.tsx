@@ -2,7 +2,7 @@
 import { useEffect, useRef, useState, type RefObject } from 'react';
 import { useHolderListener, useHolderState } from '../app/stateHolder';
 import { MaterialGlyph } from './AppIcon';
-import { isFocusLost } from './focus';
+import { isFocusLost } from '../platform/focus';
 import { IconButton } from './IconButton';
 import type { SearchMode } from './searchMode';
 import type { SearchResults } from './searchResults';

@@ -2,7 +2,7 @@
 // control last used there, which is the one that opened the screen the user is coming back from.
 import { useEffect, useRef, type RefObject } from 'react';
 import { useIonViewDidEnter } from '@ionic/react';
-import { canTakeFocus, focusControl } from './focus';
+import { canTakeFocus, focusControl, focusWhenShown } from '../platform/focus';
 
 /** A drawer entry is gone once its drawer has closed: the button that opens the drawer stands in for it. */
 function standIn(control: HTMLElement, page: Element): HTMLElement | null {
@@ -21,7 +21,8 @@ export function useScreenFocus(title: RefObject<HTMLElement | null>): void {
     if (page.classList.contains('ion-page-hidden')) return;
     const last = lastFocused.current;
     const target = last && (canTakeFocus(last) ? last : standIn(last, page));
-    focusControl(canTakeFocus(target) ? target : heading);
+    if (canTakeFocus(target)) focusControl(target);
+    else focusWhenShown(heading);
   };
 
   useEffect(() => {

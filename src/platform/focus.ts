@@ -1,4 +1,5 @@
-// Moving keyboard focus where the user expects it: into what opened, around inside a dialog, back to the opener.
+// The keyboard focus of the page, as screens and the platform's own dialogs move it: into what opened, around
+// inside a dialog, back to the opener.
 
 const tabbableSelector = [
   'a[href]',
@@ -21,6 +22,15 @@ export const canTakeFocus = (element: Element | null): element is HTMLElement =>
 export function focusControl(element: HTMLElement): void {
   const inner = element.shadowRoot?.querySelector<HTMLElement>(tabbableSelector);
   (inner ?? element).focus({ preventScroll: true });
+}
+
+/**
+ * Focuses `element` as soon as it can take focus: inside the toolkit's elements it cannot until they have
+ * rendered for the first time (they stay hidden until then). Gives up after a few frames.
+ */
+export function focusWhenShown(element: HTMLElement, frames = 10): void {
+  if (canTakeFocus(element)) focusControl(element);
+  else if (frames > 0) requestAnimationFrame(() => focusWhenShown(element, frames - 1));
 }
 
 /** True when nothing useful has focus: the page itself, or an element that has gone or been shut off. */
