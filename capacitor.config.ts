@@ -5,6 +5,8 @@ const config: CapacitorConfig = {
   appId: appConfigIdentity.packageName,
   appName: appConfigIdentity.appName,
   webDir: 'dist',
+  // Readers may pinch to zoom the pages, as in a browser; the web views refuse it unless told.
+  zoomEnabled: true,
 };
 
 export default config;

@@ -200,7 +200,7 @@ test.describe('zoom and text size', () => {
     const fontSize = (locator: Locator) => locator.evaluate((el) => getComputedStyle(el).fontSize);
     // Twice the configured sizes: title 25, drawer entries 16, tile digit 40, About's name 34.
     expect(await fontSize(screenTitle(page, 'Verdalune'))).toBe('50px');
-    expect(await fontSize(visible(page.locator('.dashboard-card-panel span')).nth(1))).toBe('80px');
+    expect(await fontSize(page.locator('.dashboard-card-subtitle').first())).toBe('80px');
     await openDrawer(page);
     expect(await fontSize(drawer(page).getByRole('button', { name: 'Gallery 1' }))).toBe('32px');
     await page.goto('/about');

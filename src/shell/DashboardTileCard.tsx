@@ -34,7 +34,9 @@ export function DashboardTileCard({ tile, theme, onOpen }: DashboardTileCardProp
       <span className="dashboard-card-panel" style={{ backgroundColor: cssColor(tile.panelColor) }}>
         <span style={cssTextStyle(titleStyle)}>{tile.titleText}</span>
         <span className="dashboard-card-panel-gap" />
-        <span style={cssTextStyle(subtitleStyle)}>{tile.subtitleText}</span>
+        <span className="dashboard-card-subtitle" style={cssTextStyle(subtitleStyle)}>
+          {tile.subtitleText}
+        </span>
       </span>
       <IonRippleEffect />
       {/* The outline is painted over the picture. */}
