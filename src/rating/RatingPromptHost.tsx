@@ -1,5 +1,5 @@
 // The rating dialog, shown whenever the manager asks for it; mounted once inside the app.
-import './ratingPrompt.css';
+import './RatingPromptHost.css';
 import { useSyncExternalStore } from 'react';
 import { IonAlert } from '@ionic/react';
 import type { RatingPromptManager } from './ratingPromptManager';

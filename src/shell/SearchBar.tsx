@@ -1,6 +1,7 @@
 // The white search field laid over an app bar while its search is open.
+import './SearchBar.css';
 import { useEffect, useRef, useState, type RefObject } from 'react';
-import { useHolderListener, useHolderState } from '../app/stateHolder';
+import { useHolderListener, useHolderState } from '../core/stateHolder';
 import { MaterialGlyph } from './AppIcon';
 import { isFocusLost } from '../platform/focus';
 import { IconButton } from './IconButton';

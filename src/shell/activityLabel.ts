@@ -1,5 +1,5 @@
 // The text that shows an activity in lists (drawer, search results): its title, told apart where titles repeat.
-import type { ActivityConfig, AppConfig } from '../app/config';
+import type { ActivityConfig, AppConfig } from '../core/config';
 
 /**
  * The title alone when no other activity has it; otherwise the title followed by the subtitle, as the
