@@ -1,0 +1,12 @@
+// Capacitor's "sync:before" hook: writes the AdMob and privacy entries of the platform being synced, and
+// stops the sync, naming the field, when the build configuration lacks one.
+import { runnerImport } from 'vite';
+
+const root = process.env.CAPACITOR_ROOT_DIR ?? process.cwd();
+const { module } = await runnerImport(`${root}/tools/nativeConfig.ts`);
+try {
+  module.writeNativeConfig(root, process.env.CAPACITOR_PLATFORM_NAME ?? '');
+} catch (error) {
+  console.error(`\nThe native projects were not synced: ${error instanceof Error ? error.message : error}\n`);
+  process.exit(1);
+}
