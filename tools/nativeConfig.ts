@@ -36,10 +36,12 @@ export function withAndroidAdMob(manifest: string, config: Pick<BuildConfig, 'ad
 
 /** Info.plist with the AdMob app id, the SKAdNetwork identifiers and the tracking prompt's text. */
 export function withIosAdMob(infoPlist: string, config: Pick<BuildConfig, 'admobIosAppId'>): string {
-  const entries = plist.parse(infoPlist) as PlistObject;
-  entries.GADApplicationIdentifier = config.admobIosAppId;
-  entries.SKAdNetworkItems = skAdNetworkIds.map((id) => ({ SKAdNetworkIdentifier: id }));
-  entries.NSUserTrackingUsageDescription = trackingUsageDescription;
+  const entries: PlistObject = {
+    ...(plist.parse(infoPlist) as PlistObject),
+    GADApplicationIdentifier: config.admobIosAppId,
+    SKAdNetworkItems: skAdNetworkIds.map((id) => ({ SKAdNetworkIdentifier: id })),
+    NSUserTrackingUsageDescription: trackingUsageDescription,
+  };
   return `${plist.build(entries, { indent: '\t' })}\n`;
 }
 
