@@ -19,6 +19,8 @@ import { CurrentRouteHolder, RouteTrackingObserver, type NavigatorObserver } fro
 import { themeCssVariables } from './theme';
 import { RatingPromptHost } from '../rating/RatingPromptHost';
 import { ratingPromptManager } from '../services';
+import { exitApp, isNativePlatform } from '../platform';
+import { useBackButtonLeavesApp } from './useBackButtonLeavesApp';
 
 setupIonicReact();
 
@@ -60,6 +62,7 @@ export function RootApp({ config, screens, observers = [] }: RootAppProps) {
       <IonApp style={themeCssVariables(config.theme)}>
         <IonReactRouter>
           <RouteReporter observers={allObservers} />
+          <FirstRouteBackButton initialRoute={config.initialRoute} />
           <IonRouterOutlet>
             {[...buildRouteTable(config, screens)].map(([path, build]) => (
               <Route key={path} path={path} element={build()} />
@@ -79,6 +82,11 @@ export function RootApp({ config, screens, observers = [] }: RootAppProps) {
       </IonApp>
     </AppContext.Provider>
   );
+}
+
+function FirstRouteBackButton({ initialRoute }: { initialRoute: string }) {
+  useBackButtonLeavesApp(initialRoute, isNativePlatform() ? exitApp : undefined);
+  return null;
 }
 
 /** Turns the router's history changes into pushes and pops for the observers. */

@@ -8,11 +8,13 @@ import { webAdsSdk } from './adsWeb';
 import type { ConsentService } from './consent';
 import { nativeConsentService } from './consentNative';
 import { WebConsentService } from './consentWeb';
+import { deliverBackButtonToPage } from './systemBack';
 import { iosTrackingService, trackingNotSupported, type TrackingService } from './tracking';
 
 export { currentPlatform, isNativePlatform, type PlatformName } from './platform';
 export type { KeyValueStore } from './preferences';
 export { androidApiLevel } from './device';
+export { exitApp } from './systemBack';
 
 let preferenceStore: KeyValueStore = capacitorPreferences;
 
@@ -40,6 +42,12 @@ export function registerPlatformImplementations(): void {
       'key-value preference store',
       () => {
         preferenceStore = isNativePlatform() || webStorageUsable() ? capacitorPreferences : new MemoryStore();
+      },
+    ],
+    [
+      'Android back button',
+      () => {
+        if (currentPlatform() === 'android') deliverBackButtonToPage();
       },
     ],
   ]);
