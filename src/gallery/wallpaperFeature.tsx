@@ -6,12 +6,15 @@ import { useIonToast, useIonViewDidEnter, useIonViewWillLeave } from '@ionic/rea
 import type { PercentCrop } from 'react-image-crop';
 import type { GalleryPicture } from '../app/config';
 import { useHolderListener } from '../app/stateHolder';
+import { isNativePlatform } from '../platform/platform';
+import { shareOrDownload } from '../platform/share';
 import { writeTemporaryFile } from '../platform/temporaryDirectory';
 import { setWallpaperFromFile } from '../platform/wallpaper';
 import { CropCubit, fetchAssetBytes } from './cropCubit';
 import type { CropRequest, CropResponse } from './cropWorker';
 import { useChooseLocation } from './WallpaperLocationDialog';
-import { WallpaperCubit } from './wallpaperCubit';
+import { WallpaperCubit, wallpaperErrorMessage } from './wallpaperCubit';
+import { handOverWallpaper } from './wallpaperHandOver';
 
 export { CropEditor } from './CropEditor';
 export { isCropBusy, isCropEditing } from './cropCubit';
@@ -95,7 +98,18 @@ export function useWallpaperFeature(): WallpaperFeature {
   useHolderListener(feature.cropHolder, (state) => {
     if (state.type === 'CropSaved') {
       void chooseLocation().then((location) => {
-        if (shown.current) void feature.wallpaperHolder.setWallpaper(state.file, location);
+        if (!shown.current) return;
+        if (isNativePlatform()) {
+          void feature.wallpaperHolder.setWallpaper(state.file, location);
+        } else if (location !== undefined) {
+          handOverWallpaper(state.picture, state.bytes, shareOrDownload).then(
+            (message) => message && shown.current && showSnackBar(message, 'success'),
+            (error: unknown) => {
+              console.debug(String(error));
+              if (shown.current) showSnackBar(wallpaperErrorMessage, 'error');
+            },
+          );
+        }
       });
     } else if (state.type === 'CropFailed' && shown.current) {
       showSnackBar(state.message, 'error');
