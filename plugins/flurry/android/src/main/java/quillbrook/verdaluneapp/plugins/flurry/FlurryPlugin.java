@@ -60,24 +60,12 @@ public class FlurryPlugin extends Plugin {
 
     @PluginMethod
     public void setUserId(PluginCall call) {
-        String userId = call.getString("userId");
-        if (userId == null) {
-            call.reject("userId is required");
-            return;
-        }
-        FlurryAgent.setUserId(userId);
-        call.resolve();
+        setText(call, "userId", FlurryAgent::setUserId);
     }
 
     @PluginMethod
     public void setVersionName(PluginCall call) {
-        String versionName = call.getString("versionName");
-        if (versionName == null) {
-            call.reject("versionName is required");
-            return;
-        }
-        FlurryAgent.setVersionName(versionName);
-        call.resolve();
+        setText(call, "versionName", FlurryAgent::setVersionName);
     }
 
     @PluginMethod
@@ -112,6 +100,16 @@ public class FlurryPlugin extends Plugin {
             call.reject(name + " is required");
         } else if (builderReady(call)) {
             option.accept(value);
+            call.resolve();
+        }
+    }
+
+    private void setText(PluginCall call, String name, Consumer<String> setter) {
+        String value = call.getString(name);
+        if (value == null) {
+            call.reject(name + " is required");
+        } else {
+            setter.accept(value);
             call.resolve();
         }
     }
