@@ -135,6 +135,23 @@ describe('native banners', () => {
     );
   });
 
+  it('waits for an entering page to stop moving before it places the banner', async () => {
+    // The box rises with the page's transition, one position a frame, then rests.
+    const positions = [401, 300, 120, 40, 24].map((margin) => window.innerHeight - margin);
+    const host = document.createElement('div');
+    host.getBoundingClientRect = () =>
+      ({ bottom: positions.length > 1 ? positions.shift()! : positions[0] }) as DOMRect;
+    const banner = sdk.createBanner({ adUnitId: 'u', onImpression: vi.fn() });
+    banner.load();
+    banner.show(host);
+    await vi.waitFor(() => expect(admob.showBanner).toHaveBeenCalled());
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(admob.showBanner.mock.calls.map(([options]) => options)).toEqual([
+      expect.objectContaining({ margin: 24 }),
+    ]);
+    banner.dispose();
+  });
+
   it('measures the box once the layout has settled, and again when the viewport changes', async () => {
     let bottom = window.innerHeight - 401;
     const host = document.createElement('div');

@@ -32,11 +32,22 @@ function adErrorOf(reason: unknown): AdError {
   return { code: -1, message: String(reason) };
 }
 
-/** Runs `step` once the layout of the current changes is done: after the next frame has been laid out. */
-function afterLayout(step: () => void): () => void {
-  let frame = requestAnimationFrame(() => {
+// A page enters with a transition that moves it; two frames in a row with the same value mean it has settled.
+// The limit keeps a box that never stops moving from holding the banner back for good.
+const settleFrameLimit = 120;
+
+/** Calls `done` with `measure()` once it gives the same value on two frames in a row; answers a cancel. */
+function whenSettled(measure: () => number, done: (value: number) => void): () => void {
+  let last: number | undefined;
+  let frames = 0;
+  let frame = 0;
+  const step = () => {
+    const value = measure();
+    if (value === last || ++frames >= settleFrameLimit) return done(value);
+    last = value;
     frame = requestAnimationFrame(step);
-  });
+  };
+  frame = requestAnimationFrame(step);
   return () => cancelAnimationFrame(frame);
 }
 
@@ -80,14 +91,15 @@ class NativeBannerAd implements BannerAd {
   }
 
   // The plug-in loads and shows in one call, so both the load and the box are needed first. A box measured
-  // before the layout settles sits far from where it ends up, so the measurement waits for the layout.
+  // before the layout and the page's entering transition settle sits far from where it ends up.
   private place(): void {
     if (!this.loadRequested || !this.host || this.disposed) return;
     const host = this.host;
     this.cancelMeasure?.();
-    this.cancelMeasure = afterLayout(() => {
+    const marginBelow = () =>
+      Math.max(0, Math.round(window.innerHeight - host.getBoundingClientRect().bottom));
+    this.cancelMeasure = whenSettled(marginBelow, (margin) => {
       this.cancelMeasure = null;
-      const margin = Math.max(0, Math.round(window.innerHeight - host.getBoundingClientRect().bottom));
       // The plug-in can only move a banner by showing it anew, which requests a new ad: only when it moved.
       if (margin === this.margin) return;
       this.margin = margin;
