@@ -21,8 +21,11 @@ const adMobMetaData = new RegExp(
 /** The manifest with the AdMob app id inside <application> and the AD_ID permission; other text unchanged. */
 export function withAndroidAdMob(manifest: string, config: Pick<BuildConfig, 'admobAndroidAppId'>): string {
   const metaData = `<meta-data android:name="${adMobAppIdName}" android:value="${config.admobAndroidAppId}" />`;
+  // An existing element keeps its layout (the icon tool rewrites the manifest its own way): only its value changes.
   let text = adMobMetaData.test(manifest)
-    ? manifest.replace(adMobMetaData, metaData)
+    ? manifest.replace(adMobMetaData, (element) =>
+        element.replace(/android:value="[^"]*"/, `android:value="${config.admobAndroidAppId}"`),
+      )
     : replaceOnce(manifest, '</application>', `    ${metaData}\n    </application>`);
   if (!text.includes(`android:name="${adIdPermission}"`)) {
     text = replaceOnce(

@@ -1,7 +1,7 @@
+// @ts-check
 // `npm test`: install what the tests need, then typecheck, lint, build, sync the native projects (whose
 // output the unit tests read), unit tests, the plugins' native checks and the browser tests.
 import { findChromium } from './chromium.mjs';
-import { checkNativeHalves } from './nativeChecks.mjs';
 import { installPackages, run } from './run.mjs';
 
 function ensureChromium() {
@@ -26,5 +26,5 @@ run('npm', ['run', 'lint']);
 run('npm', ['run', 'build']);
 run('npx', ['cap', 'sync']);
 run('npm', ['run', 'test:unit']);
-checkNativeHalves();
+run('npx', ['tsx', 'tools/nativeChecks.ts']);
 run('npm', ['run', 'test:e2e']);
