@@ -22,7 +22,7 @@ const root = resolve(import.meta.dirname, '..');
 const read = (path: string): string => {
   const file = join(root, path);
   // The ignored outputs exist once `npx cap sync` has run, as `npm test` does before this test.
-  if (!existsSync(file)) throw new Error(`${path} is missing: run npm run build && npx cap sync`);
+  if (!existsSync(file)) throw new Error(`${path} is missing: run npm run build:native && npx cap sync`);
   return readFileSync(file, 'utf8');
 };
 

@@ -24,6 +24,7 @@ ensureChromium();
 run('npm', ['run', 'typecheck']);
 run('npm', ['run', 'lint']);
 run('npm', ['run', 'build']);
+run('npm', ['run', 'build:native']);
 run('npx', ['cap', 'sync']);
 run('npm', ['run', 'test:unit']);
 run('npx', ['tsx', 'tools/nativeChecks.ts']);
