@@ -10,14 +10,17 @@ function standIn(control: HTMLElement, page: Element): HTMLElement | null {
   return [...page.querySelectorAll<HTMLElement>('ion-menu-button')].find(canTakeFocus) ?? null;
 }
 
+const dialogSelector = 'dialog, [aria-modal="true"], ion-alert, ion-modal, ion-loading, ion-popover';
+
 export function useScreenFocus(title: RefObject<HTMLElement | null>): void {
   const lastFocused = useRef<HTMLElement | null>(null);
 
   const focusScreen = () => {
     const heading = title.current;
     const page = heading?.closest('.ion-page');
-    // Already inside (the user got there first), or not the page on top.
+    // Already inside (the user got there first), in a dialog that opened over the screen, or not on top.
     if (!heading || !page || page.contains(document.activeElement)) return;
+    if (document.activeElement?.closest(dialogSelector)) return;
     if (page.classList.contains('ion-page-hidden')) return;
     const last = lastFocused.current;
     const target = last && (canTakeFocus(last) ? last : standIn(last, page));
