@@ -32,6 +32,9 @@ describe('build configuration', () => {
     ['privacyPolicyUrl', 'https://me@quorbinstudio.example.com/', '"privacyPolicyUrl" is malformed'],
     ['developerPageUrl', 'https://:secret@quorbinstudio.example.com/', '"developerPageUrl" is malformed'],
     ['developerPageUrl', 'not a url', '"developerPageUrl" is malformed'],
+    ['admobAndroidAppId', undefined, '"admobAndroidAppId" is missing'],
+    // An ad unit id where the app id belongs: the SDK would stop the app at launch.
+    ['admobIosAppId', 'ca-app-pub-0000000000000000/1000000002', '"admobIosAppId" is malformed'],
   ])('names the field when %s is %j', (field, value, message) => {
     const raw: Record<string, unknown> = withField(field, value);
     if (value === undefined) delete raw[field];
@@ -44,6 +47,8 @@ describe('build configuration', () => {
     'flurryIosApiKey',
     'interstitialAdUnitId',
     'bannerAdUnitId',
+    'admobAndroidAppId',
+    'admobIosAppId',
     'publisherId',
     'dsn',
     'userId',
