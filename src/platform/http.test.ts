@@ -116,6 +116,11 @@ describe('readBoundedBody', () => {
     expect(served).toEqual({ pulls, cancelled: true });
   });
 
+  it('reads a body whose declared length is the bound', async () => {
+    const { response } = chunkedBody(64, 1, { 'content-length': '64' });
+    expect((await readBoundedBody(response, 64)).length).toBe(64);
+  });
+
   it('rejects a declared length over the bound before reading anything', async () => {
     const { response, served } = chunkedBody(1, 1, { 'content-length': '65' });
     await expect(readBoundedBody(response, 64)).rejects.toBeInstanceOf(BodyTooLargeError);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { UNMEASURED_TILES, gridWindow } from './gridWindow';
+import { UNMEASURED_TILES, gridWindow, sameWindow } from './gridWindow';
 
 // A 412 px wide phone: two columns of 204 px tiles, 4 px apart, so one row every 208 px.
 const phone = { columnCount: 2, gap: 4, width: 412, viewportHeight: 700 };
@@ -62,5 +62,22 @@ describe('gridWindow', () => {
       offsetTop: 0,
       totalHeight: null,
     });
+  });
+
+  it('treats a grid narrower than its gaps as not laid out', () => {
+    expect(gridWindow({ ...phone, width: 3, itemCount: 15, viewportTop: 0 }).totalHeight).toBeNull();
+  });
+});
+
+describe('sameWindow', () => {
+  const shown = { first: 2, end: 14, offsetTop: 208, totalHeight: 1660 };
+  it.each([
+    ['the same fields', {}, true],
+    ['another first tile', { first: 0 }, false],
+    ['another end', { end: 15 }, false],
+    ['another offset', { offsetTop: 0 }, false],
+    ['another height', { totalHeight: null }, false],
+  ])('%s: %s', (_case, change, same) => {
+    expect(sameWindow(shown, { ...shown, ...change })).toBe(same);
   });
 });

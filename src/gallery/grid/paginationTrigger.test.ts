@@ -22,6 +22,11 @@ describe('reachedEndScrollingDown', () => {
       false,
     ],
     ['overscrolled above the top', { previousOffset: -40, offset: -20, maxExtent: 0 }, false],
+    [
+      'a grid that fits, still bouncing back to the top',
+      { previousOffset: -20, offset: -0.5, maxExtent: 0 },
+      false,
+    ],
     ['a grid that does not scroll', { previousOffset: 0, offset: 0, maxExtent: 0 }, false],
     // The one-pixel tolerance on either side of the end, and the top itself.
     ['exactly one pixel short of the end', { previousOffset: 900, offset: 999, maxExtent: 1000 }, true],
