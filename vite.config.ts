@@ -1,5 +1,5 @@
 /// <reference types="vitest/config" />
-import { defineConfig } from 'vite';
+import { defaultClientConditions, defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { loadBuildConfig } from './tools/buildConfig.ts';
 
@@ -21,6 +21,9 @@ export default defineConfig({
   },
   worker: { format: 'es' },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
+  // The component tests run in jsdom: packages resolve to their browser builds there, as in the app. The
+  // server build of Ionic's element wrappers never sets an element's properties (slot, contentId, trigger).
+  ssr: { resolve: { conditions: [...defaultClientConditions] } },
   test: {
     environment: 'jsdom',
     include: ['src/**/*.test.{ts,tsx}', 'tools/**/*.test.ts'],

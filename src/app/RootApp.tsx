@@ -16,6 +16,7 @@ import { Navigate, Route, useLocation, useNavigationType } from 'react-router-do
 import { PhotoGalleryActivityConfig, type AppConfig, type ScreenBuilders } from './config';
 import { AppContext } from './AppConfigContext';
 import { CurrentRouteHolder, RouteTrackingObserver, type NavigatorObserver } from './routeTracking';
+import { routerFuture } from './routerFuture';
 import { themeCssVariables } from './theme';
 import { RatingPromptHost } from '../rating/RatingPromptHost';
 import { ratingPromptManager } from '../services';
@@ -58,7 +59,7 @@ export function RootApp({ config, screens, observers = [] }: RootAppProps) {
   return (
     <AppContext.Provider value={context}>
       <IonApp style={themeCssVariables(config.theme)}>
-        <IonReactRouter>
+        <IonReactRouter future={routerFuture}>
           <RouteReporter observers={allObservers} />
           <IonRouterOutlet>
             {[...buildRouteTable(config, screens)].map(([path, build]) => (

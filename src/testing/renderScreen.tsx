@@ -8,6 +8,7 @@ import type { AppConfig } from '../app/config';
 import { AppContext } from '../app/AppConfigContext';
 import { appConfig } from '../app/generated/appConfig';
 import { CurrentRouteHolder } from '../app/routeTracking';
+import { routerFuture } from '../app/routerFuture';
 
 /** Where the router is, as the screen's pushes leave it. */
 export const routerLocation = { pathname: '' };
@@ -28,7 +29,7 @@ export function renderScreen(path: string, screen: ReactElement, options: Render
   const ui = () => {
     const tree = (
       <AppContext.Provider value={{ config, routeHolder: new CurrentRouteHolder() }}>
-        <IonReactMemoryRouter initialEntries={[path]}>
+        <IonReactMemoryRouter initialEntries={[path]} future={routerFuture}>
           <LocationProbe />
           {screen}
         </IonReactMemoryRouter>
