@@ -44,15 +44,15 @@ async function pictureScale(page: Page): Promise<number> {
   return match ? Number(match[1]) : 1;
 }
 
-/** The covering factor of the active picture in its page, as the viewer computes it. */
-function coveringScale(page: Page): Promise<number> {
-  return activeSlide(page).evaluate((slide) => {
-    const img = slide.querySelector('img')!;
-    const w = slide.clientWidth / img.naturalWidth;
-    const h = slide.clientHeight / img.naturalHeight;
-    return Math.max(w, h) / Math.min(w, h);
+/** The active picture's size on screen, zoom included. */
+const shownSize = (page: Page) =>
+  activePicture(page).evaluate((img) => {
+    const { width, height } = img.getBoundingClientRect();
+    return `${Math.round(width)}×${Math.round(height)}`;
   });
-}
+
+/** A 9:16 picture covering the whole 412×915 screen, not only the page between app bar and banner. */
+const coveringSize = '515×915';
 
 const pagerBackground = (page: Page) =>
   page
@@ -352,10 +352,8 @@ test.describe('photo viewer', () => {
     page,
   }) => {
     await openViewerAt(page, thirdPicture.index, thirdPicture.title);
-    const covering = await coveringScale(page);
-    expect(covering).toBeGreaterThan(1.05);
     await activePicture(page).dblclick();
-    await expect.poll(() => pictureScale(page)).toBeCloseTo(covering, 3);
+    await expect.poll(() => shownSize(page)).toBe(coveringSize);
     await page.waitForTimeout(400);
     await expect(viewerBar(page)).toBeVisible();
     await activePicture(page).dblclick();
@@ -368,9 +366,8 @@ test.describe('photo viewer', () => {
     page,
   }) => {
     await openViewerAt(page, thirdPicture.index, thirdPicture.title);
-    const covering = await coveringScale(page);
     await actionButton(page, 'Zoom').click();
-    await expect.poll(() => pictureScale(page)).toBeCloseTo(covering, 3);
+    await expect.poll(() => shownSize(page)).toBe(coveringSize);
     await expect(viewerBar(page)).toHaveCount(0);
     await expect(actionButton(page, 'Share')).toHaveCount(0);
     await pinch(page, 300, 60);
