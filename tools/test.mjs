@@ -22,5 +22,7 @@ ensureChromium();
 run('npm', ['run', 'typecheck']);
 run('npm', ['run', 'lint']);
 run('npm', ['run', 'test:unit']);
-run('npm', ['run', 'build']);
-run('npm', ['run', 'test:e2e']);
+// The tests' own build and a free port (playwright.config.ts): a running `npm start` keeps its files and port.
+const testBuild = 'dist-e2e';
+run('npm', ['run', 'build', '--', '--outDir', testBuild]);
+run('npm', ['run', 'test:e2e'], { env: { ...process.env, E2E_DIST: testBuild } });
