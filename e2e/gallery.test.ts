@@ -1,6 +1,6 @@
 // A gallery's grid and its viewer: layout, opening a picture, paging, zoom, controls, share, reloads.
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, openApp, test } from './fixtures';
 
 const galleryPath = '/photogallery_1609938147_ff53c9ad04';
 const assetFolder = 'downloaded_assets/photogallery_1609938147_ff53c9ad04';
@@ -93,6 +93,22 @@ async function pinch(page: Page, from: number, to: number): Promise<void> {
   );
 }
 
+/** A finger pulling the grid down from near its top, far enough to refresh it. */
+async function pullDown(page: Page): Promise<void> {
+  const touch = await page.context().newCDPSession(page);
+  const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+    touch.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x: 200, y }],
+    });
+  await send('touchStart', 150);
+  for (let y = 170; y <= 600; y += 20) {
+    await send('touchMove', y);
+    await page.waitForTimeout(16);
+  }
+  await send('touchEnd', 600);
+}
+
 test.describe('gallery grid', () => {
   test('15 square tiles in two columns 4 px apart: 8 rows, the last with one tile on the left', async ({
     page,
@@ -129,6 +145,46 @@ test.describe('gallery grid', () => {
     const icon = failed.locator('.material-icons');
     await expect(icon).toHaveText('error');
     await expect(icon).toHaveCSS('color', 'rgb(207, 102, 121)');
+    await expect(tiles(page).nth(3)).toHaveAttribute('data-status', 'loaded');
+  });
+
+  test('tiles whose pictures failed offline load once the connection returns', async ({ page, context }) => {
+    await openApp(page);
+    // The app's code has all arrived before the connection goes.
+    await page.waitForLoadState('networkidle');
+    await context.setOffline(true);
+    await page.getByRole('button', { name: 'Gallery 1', exact: true }).click();
+    await expect(tiles(page).first()).toHaveAttribute('data-status', 'failed');
+    await context.setOffline(false);
+    await expect(tiles(page).first()).toHaveAttribute('data-status', 'loaded');
+    await expect(page.locator('.gallery-tile[data-status="failed"]')).toHaveCount(0);
+  });
+
+  test('a tile that failed is tried again when its gallery is opened again, and when it is refreshed', async ({
+    page,
+  }) => {
+    const third = `**/${gridFolder}/${thirdPicture.file}`;
+    const fourth = `**/${gridFolder}/file_1625072581068.jpg`;
+    for (const picture of [third, fourth]) await page.route(picture, (route) => route.abort('failed'));
+    await openApp(page);
+    const openGalleryFromDashboard = async () => {
+      await page.getByRole('button', { name: 'Gallery 1', exact: true }).click();
+      await expect(page).toHaveURL(new RegExp(`${galleryPath}$`));
+      // The page has finished sliding in: pull-to-refresh waits for that.
+      await expect(page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
+    };
+    await openGalleryFromDashboard();
+    await expect(tiles(page).nth(2)).toHaveAttribute('data-status', 'failed');
+    await expect(tiles(page).nth(3)).toHaveAttribute('data-status', 'failed');
+
+    await page.unroute(third);
+    await page.goBack();
+    await openGalleryFromDashboard();
+    await expect(tiles(page).nth(2)).toHaveAttribute('data-status', 'loaded');
+    await expect(tiles(page).nth(3)).toHaveAttribute('data-status', 'failed');
+
+    await page.unroute(fourth);
+    await pullDown(page);
     await expect(tiles(page).nth(3)).toHaveAttribute('data-status', 'loaded');
   });
 
@@ -183,27 +239,13 @@ test.describe('gallery grid', () => {
     expect(await spinnerSeen()).toBe(0);
   });
 
-  test('pulling down refreshes, and the indicator stays until the refresh has finished', async ({
-    page,
-    context,
-  }) => {
+  test('pulling down refreshes, and the indicator stays until the refresh has finished', async ({ page }) => {
     await openGallery(page);
     await page.evaluate(() => {
       const events: string[] = ((window as unknown as { refreshEvents: string[] }).refreshEvents = []);
       document.addEventListener('ionRefresh', () => events.push('refresh'), true);
     });
-    const touch = await context.newCDPSession(page);
-    const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
-      touch.send('Input.dispatchTouchEvent', {
-        type,
-        touchPoints: type === 'touchEnd' ? [] : [{ x: 200, y }],
-      });
-    await send('touchStart', 150);
-    for (let y = 170; y <= 600; y += 20) {
-      await send('touchMove', y);
-      await page.waitForTimeout(16);
-    }
-    await send('touchEnd', 600);
+    await pullDown(page);
     await expect
       .poll(() => page.evaluate(() => (window as unknown as { refreshEvents: string[] }).refreshEvents))
       .toEqual(['refresh']);

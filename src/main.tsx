@@ -6,10 +6,12 @@ import { RootApp } from './app/RootApp';
 import { enterWindowGuardedZone, initServices, main, onServicesReady } from './app/startup';
 import { breadcrumbObserver, sentryReporter } from './analytics/crashReporting';
 import { isNativePlatform, registerPlatformImplementations } from './platform';
+import { preloadConnectivity } from './platform/network';
 import { preloadScreens, screens } from './screens';
 import type { AppConfig } from './app/config';
 
 registerPlatformImplementations();
+preloadConnectivity();
 
 const crashReporter = sentryReporter(isNativePlatform());
 const observers = [breadcrumbObserver];

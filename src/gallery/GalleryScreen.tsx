@@ -28,6 +28,7 @@ import type { GalleryState, Pictures } from './galleryState';
 import { GalleryTile } from './GalleryTile';
 import { pushWithHero } from './heroTransition';
 import { reachedEndScrollingDown } from './paginationTrigger';
+import { GalleryCubitContext } from './useRetryWhenFailed';
 
 export interface GalleryScreenProps {
   readonly activity: PhotoGalleryActivityConfig;
@@ -169,7 +170,9 @@ export function GalleryScreen({ activity }: GalleryScreenProps) {
         scrollEvents
         onIonScroll={(e) => void onScroll(e)}
       >
-        <GalleryBody activity={activity} cubit={cubit} onRefresh={onRefresh} onOpen={openViewer} />
+        <GalleryCubitContext.Provider value={cubit}>
+          <GalleryBody activity={activity} cubit={cubit} onRefresh={onRefresh} onOpen={openViewer} />
+        </GalleryCubitContext.Provider>
       </IonContent>
     </ActivityScaffold>
   );
