@@ -8,7 +8,7 @@ import type { GalleryPicture } from '../app/config';
 import { useHolderListener } from '../app/stateHolder';
 import { writeTemporaryFile } from '../platform/temporaryDirectory';
 import { setWallpaperFromFile } from '../platform/wallpaper';
-import { CropCubit, fetchAssetBytes } from './cropCubit';
+import { checkDecodes, CropCubit, fetchAssetBytes } from './cropCubit';
 import type { CropRequest, CropResponse } from './cropWorker';
 import { useChooseLocation } from './WallpaperLocationDialog';
 import { WallpaperCubit } from './wallpaperCubit';
@@ -37,6 +37,7 @@ function cutRegionInWorker(bytes: Uint8Array, crop: PercentCrop): Promise<Uint8A
 function createFeature(): WallpaperFeature {
   const cropHolder = new CropCubit({
     readAsset: fetchAssetBytes,
+    checkDecodes,
     cutRegion: cutRegionInWorker,
     writeTemporaryFile,
   });
