@@ -102,7 +102,9 @@ test.describe('dashboard', () => {
   }) => {
     /** Where the visible app bar's parts are, in whole pixels. */
     const appBar = () =>
-      page.evaluate(() => {
+      page.evaluate(async () => {
+        // Icon glyphs are ligatures: their size is known once the icon fonts are in.
+        await document.fonts.ready;
         const bar = [...document.querySelectorAll<HTMLElement>('.shell-toolbar')].find(
           (e) => e.checkVisibility() && !e.closest('.ion-page-hidden'),
         )!;
