@@ -1,7 +1,9 @@
+// @ts-check
 // Serves a built app on loopback, for `npm start`.
 import { preview } from 'vite';
 
 export class PortTakenError extends Error {
+  /** @param {number} port */
   constructor(port) {
     super(
       `Port ${port} is already in use, so Verdalune cannot be served there.\n` +
@@ -11,7 +13,11 @@ export class PortTakenError extends Error {
   }
 }
 
-/** Resolves once the server listens, so that its address is announced only when it can be opened. */
+/**
+ * Resolves once the server listens, so that its address is announced only when it can be opened.
+ * @param {number} port
+ * @param {string} [root]
+ */
 export async function serve(port, root = process.cwd()) {
   try {
     return await preview({ root, logLevel: 'warn', preview: { host: '127.0.0.1', port, strictPort: true } });

@@ -1,6 +1,6 @@
+// @ts-check
 // `npm start`: install, build, and serve the app on 127.0.0.1.
 import { installPackages, run } from './run.mjs';
-import { PortTakenError, serve } from './serve.mjs';
 
 const port = Number(process.env.PORT ?? 4173);
 if (!Number.isInteger(port) || port < 1 || port > 65535) {
@@ -10,6 +10,8 @@ if (!Number.isInteger(port) || port < 1 || port > 65535) {
 
 installPackages();
 run('node', ['node_modules/vite/bin/vite.js', 'build']);
+// Loaded only now: it needs Vite, which a fresh clone gets from the install above.
+const { PortTakenError, serve } = await import('./serve.mjs');
 try {
   await serve(port);
 } catch (error) {

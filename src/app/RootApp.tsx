@@ -13,13 +13,13 @@ import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { IonApp, IonRouterOutlet, setupIonicReact } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { Navigate, Route, useLocation, useNavigationType } from 'react-router-dom';
-import { PhotoGalleryActivityConfig, type AppConfig, type ScreenBuilders } from './config';
-import { AppContext } from './AppConfigContext';
-import { CurrentRouteHolder, RouteTrackingObserver, type NavigatorObserver } from './routeTracking';
-import { routerFuture } from './routerFuture';
-import { themeCssVariables } from './theme';
+import { PhotoGalleryActivityConfig, type AppConfig, type ScreenBuilders } from '../core/config';
+import { AppContext } from '../core/AppConfigContext';
+import { CurrentRouteHolder, RouteTrackingObserver, type NavigatorObserver } from '../core/routeTracking';
+import { routerFuture } from '../core/routerFuture';
+import { themeCssVariables } from '../core/theme';
 import { RatingPromptHost } from '../rating/RatingPromptHost';
-import { ratingPromptManager } from '../services';
+import { useRatingPromptManager } from '../rating/useRatingPromptManager';
 
 setupIonicReact();
 
@@ -29,9 +29,6 @@ export interface RootAppProps {
   /** Observers told of every push and pop after the route holder's own (crash-report breadcrumbs). */
   readonly observers?: readonly NavigatorObserver[];
 }
-
-export const viewerPath = (gallery: PhotoGalleryActivityConfig, index: number): string =>
-  `${gallery.path}/viewer/${index}`;
 
 /** Path to screen, one entry per activity; a later entry with the same path replaces an earlier one. */
 export function buildRouteTable(config: AppConfig, screens: ScreenBuilders): Map<string, () => ReactNode> {
@@ -44,8 +41,9 @@ export function buildRouteTable(config: AppConfig, screens: ScreenBuilders): Map
 
 export function RootApp({ config, screens, observers = [] }: RootAppProps) {
   const [routeHolder] = useState(() => new CurrentRouteHolder());
+  const ratingPromptManager = useRatingPromptManager();
   // The manager takes its settings once per process: a second run (StrictMode, a new root) changes nothing.
-  useEffect(() => ratingPromptManager().initRatingPrompt(config.ratingSettings), [config]);
+  useEffect(() => ratingPromptManager.initRatingPrompt(config.ratingSettings), [config, ratingPromptManager]);
   const context = useMemo(() => ({ config, routeHolder }), [config, routeHolder]);
   const allObservers = useMemo(
     () => [new RouteTrackingObserver(routeHolder), ...observers],
@@ -76,7 +74,7 @@ export function RootApp({ config, screens, observers = [] }: RootAppProps) {
             <Route path="*" element={initial} />
           </IonRouterOutlet>
         </IonReactRouter>
-        <RatingPromptHost manager={ratingPromptManager()} />
+        <RatingPromptHost manager={ratingPromptManager} />
       </IonApp>
     </AppContext.Provider>
   );
