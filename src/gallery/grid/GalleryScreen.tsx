@@ -11,6 +11,7 @@ import {
   useIonRouter,
   useIonToast,
   useIonViewDidLeave,
+  useIonViewWillLeave,
   useIonViewWillEnter,
   type AnimationBuilder,
   type RefresherEventDetail,
@@ -70,14 +71,16 @@ function usePageShown(): React.RefObject<boolean> {
 
 /** Loads on first display and again whenever the page is laid out for a new width (resize, rotation). */
 function useLoadOnLayout(cubit: GalleryCubit, shown: React.RefObject<boolean>): void {
+  const timer = useRef<ReturnType<typeof setTimeout>>(undefined);
+  // A layout change still settling when another page slides over this one is not this page's to act on.
+  useIonViewWillLeave(() => clearTimeout(timer.current));
   useEffect(() => {
     void cubit.load();
     // Height alone changes when a browser's address bar or the keyboard slides in: not a new layout.
     let width = window.innerWidth;
-    let timer: ReturnType<typeof setTimeout> | undefined;
     const onResize = () => {
-      clearTimeout(timer);
-      timer = setTimeout(() => {
+      clearTimeout(timer.current);
+      timer.current = setTimeout(() => {
         if (window.innerWidth === width || !shown.current) return;
         width = window.innerWidth;
         void cubit.load();
@@ -85,7 +88,7 @@ function useLoadOnLayout(cubit: GalleryCubit, shown: React.RefObject<boolean>): 
     };
     window.addEventListener('resize', onResize);
     return () => {
-      clearTimeout(timer);
+      clearTimeout(timer.current);
       window.removeEventListener('resize', onResize);
     };
   }, [cubit, shown]);
