@@ -10,12 +10,15 @@ import { isNativePlatform, registerPlatformImplementations } from './platform';
 import { preloadConnectivity } from './platform/network';
 import { preloadScreens, screens } from './app/screens';
 import type { AppConfig } from './core/config';
+import { registerServiceWorker } from './app/appUpdate';
 
 registerPlatformImplementations();
 preloadConnectivity();
 
 const crashReporter = sentryReporter(isNativePlatform());
 const observers = [breadcrumbObserver];
+// The native shells load the app from their own files: no service worker there.
+const update = isNativePlatform() ? undefined : registerServiceWorker();
 
 function attachUi(config: AppConfig): void {
   const root = createRoot(document.getElementById('root')!, {
@@ -25,7 +28,7 @@ function attachUi(config: AppConfig): void {
   root.render(
     <StrictMode>
       <ServicesProvider>
-        <RootApp config={config} screens={screens} observers={observers} />
+        <RootApp config={config} screens={screens} observers={observers} update={update} />
       </ServicesProvider>
     </StrictMode>,
   );

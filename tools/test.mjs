@@ -1,5 +1,6 @@
 // @ts-check
-// `npm test`: install what the tests need, then typecheck, lint, unit tests, build and browser tests.
+// `npm test`: install what the tests need, then typecheck, lint, build, sync the native projects (whose
+// output the unit tests read), unit tests, the plugins' native checks and the browser tests.
 import { findChromium } from './chromium.mjs';
 import { installPackages, run } from './run.mjs';
 
@@ -22,8 +23,12 @@ installPackages();
 ensureChromium();
 run('npm', ['run', 'typecheck']);
 run('npm', ['run', 'lint']);
-run('npm', ['run', 'test:unit']);
-// The tests' own build and a free port (playwright.config.ts): a running `npm start` keeps its files and port.
+// The browser tests' own build and a free port (playwright.config.ts): a running `npm start` keeps its files
+// and its port.
 const testBuild = 'dist-e2e';
 run('npm', ['run', 'build', '--', '--outDir', testBuild]);
+run('npm', ['run', 'build:native']);
+run('npx', ['cap', 'sync']);
+run('npm', ['run', 'test:unit']);
+run('npx', ['tsx', 'tools/nativeChecks.ts']);
 run('npm', ['run', 'test:e2e'], { env: { ...process.env, E2E_DIST: testBuild } });
