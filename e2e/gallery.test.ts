@@ -148,16 +148,18 @@ test.describe('gallery grid', () => {
     await expect(tiles(page).nth(3)).toHaveAttribute('data-status', 'loaded');
   });
 
-  test('tiles whose pictures failed offline load once the connection returns', async ({ page, context }) => {
-    await openApp(page);
-    // The app's code has all arrived before the connection goes.
-    await page.waitForLoadState('networkidle');
+  test('tiles whose pictures failed load once the connection returns', async ({ page, context }) => {
+    // Opened online (a gallery opened offline says "Network error" instead), two pictures fail to arrive.
+    const failing = [thirdPicture.file, 'file_1625072581068.jpg'].map((file) => `**/${gridFolder}/${file}`);
+    for (const picture of failing) await page.route(picture, (route) => route.abort('internetdisconnected'));
+    await openGallery(page);
+    await expect(tiles(page).nth(2)).toHaveAttribute('data-status', 'failed');
+    await expect(tiles(page).nth(3)).toHaveAttribute('data-status', 'failed');
     await context.setOffline(true);
-    await page.getByRole('button', { name: 'Gallery 1', exact: true }).click();
-    await expect(tiles(page).first()).toHaveAttribute('data-status', 'failed');
+    for (const picture of failing) await page.unroute(picture);
     await context.setOffline(false);
-    await expect(tiles(page).first()).toHaveAttribute('data-status', 'loaded');
-    await expect(page.locator('.gallery-tile[data-status="failed"]')).toHaveCount(0);
+    await expect(tiles(page).nth(2)).toHaveAttribute('data-status', 'loaded');
+    await expect(tiles(page).nth(3)).toHaveAttribute('data-status', 'loaded');
   });
 
   test('a tile that failed is tried again when its gallery is opened again, and when it is refreshed', async ({
