@@ -81,6 +81,11 @@ function useLoadOnLayout(cubit: GalleryCubit, shown: React.RefObject<boolean>): 
     let width = window.innerWidth;
     const onResize = () => {
       clearTimeout(timer.current);
+      // A covered page keeps its pictures: the new width is taken as its own, not as a reason to reload later.
+      if (!shown.current) {
+        width = window.innerWidth;
+        return;
+      }
       timer.current = setTimeout(() => {
         if (window.innerWidth === width || !shown.current) return;
         width = window.innerWidth;
