@@ -1,12 +1,19 @@
 /// <reference types="vitest/config" />
-import { defineConfig } from 'vite';
+import { defineConfig, type PluginOption } from 'vite';
 import react from '@vitejs/plugin-react';
+import { visualizer } from 'rollup-plugin-visualizer';
 import { loadBuildConfig } from './tools/buildConfig.ts';
 
 const buildConfig = loadBuildConfig(import.meta.dirname);
 
-export default defineConfig({
-  plugins: [react()],
+/** `vite build --mode bench` also writes what every chunk is made of (`npm run bench` prints a summary). */
+const bundleReport = (): PluginOption[] => [
+  visualizer({ filename: 'dist/bundle-report.html', template: 'treemap', gzipSize: true }),
+  visualizer({ filename: 'dist/bundle-report.json', template: 'raw-data', gzipSize: true }),
+];
+
+export default defineConfig(({ mode }) => ({
+  plugins: [react(), ...(mode === 'bench' ? bundleReport() : [])],
   define: { __BUILD_CONFIG__: JSON.stringify(buildConfig) },
   build: {
     target: 'es2022',
@@ -27,4 +34,4 @@ export default defineConfig({
     setupFiles: ['src/testSetup.ts'],
     restoreMocks: true,
   },
-});
+}));
