@@ -4,15 +4,20 @@ import { StrictMode } from 'react';
 import { appConfig } from './app/generated/appConfig';
 import { RootApp } from './app/RootApp';
 import { enterWindowGuardedZone, initServices, main, onServicesReady } from './app/startup';
-import { breadcrumbObserver, sentryReporter } from './analytics/crashReporting';
+import { breadcrumbObserver, deferredCrashReporter } from './analytics/crashReporting';
 import { isNativePlatform, registerPlatformImplementations } from './platform';
+import { whenIdle } from './platform/idle';
 import { preloadScreens, screens } from './screens';
 import type { AppConfig } from './app/config';
 
 registerPlatformImplementations();
 
-const crashReporter = sentryReporter(isNativePlatform());
-const observers = [breadcrumbObserver];
+// The SDK loads once the first screen is up; what happens before is queued and reported then.
+const crashReporter = deferredCrashReporter(
+  () => import('./analytics/sentryClient').then(({ sentryClient }) => sentryClient(isNativePlatform())),
+  whenIdle,
+);
+const observers = [breadcrumbObserver(crashReporter)];
 
 function attachUi(config: AppConfig): void {
   const root = createRoot(document.getElementById('root')!, {
@@ -24,7 +29,7 @@ function attachUi(config: AppConfig): void {
       <RootApp config={config} screens={screens} observers={observers} />
     </StrictMode>,
   );
-  setTimeout(preloadScreens, 1000);
+  whenIdle(preloadScreens);
 }
 
 void main({

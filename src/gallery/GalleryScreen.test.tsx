@@ -5,7 +5,8 @@ import { PhotoGalleryActivityConfig, type AppConfig } from '../app/config';
 import { appConfig } from '../app/generated/appConfig';
 import { GalleryCubit } from './galleryCubit';
 import type { GalleryState } from './galleryState';
-import { GalleryScreen } from './GalleryScreen';
+import { GalleryContent } from './GalleryScreen';
+import { ActivityScaffold } from '../shell/ActivityScaffold';
 import { renderScreen, routerLocation, runAnimationFramesAtOnce } from '../testing/renderScreen';
 
 const navigator = vi.hoisted(() => ({
@@ -26,7 +27,13 @@ const firstGallery = (config: AppConfig) =>
 
 /** In strict mode, as the app runs in development: effects run twice and the holder must survive it. */
 const renderGallery = (gallery: PhotoGalleryActivityConfig, config: AppConfig = appConfig()) =>
-  renderScreen(gallery.path, <GalleryScreen activity={gallery} />, { config, strict: true });
+  renderScreen(
+    gallery.path,
+    <ActivityScaffold activity={gallery}>
+      <GalleryContent activity={gallery} />
+    </ActivityScaffold>,
+    { config, strict: true },
+  );
 
 /** Makes every load of the screen's holder publish `state` instead of fetching. */
 function loadsPublish(state: GalleryState) {

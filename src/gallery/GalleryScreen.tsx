@@ -1,4 +1,5 @@
-// A photo gallery's screen: its pictures in a square-tiled grid with pull-to-refresh, inside the activity frame.
+// A photo gallery's content: its pictures in a square-tiled grid with pull-to-refresh. The activity frame
+// around it is drawn by the route at once; this code may still be loading then.
 import './gallery.css';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
@@ -20,7 +21,6 @@ import type { PhotoGalleryActivityConfig } from '../app/config';
 import { viewerPath } from '../app/RootApp';
 import { useHolderListener, useHolderState } from '../app/stateHolder';
 import { activityNavigator } from '../services';
-import { ActivityScaffold } from '../shell/ActivityScaffold';
 import { AlertPanel } from './AlertPanel';
 import { ConfigContentSource } from './contentSource';
 import { GalleryCubit } from './galleryCubit';
@@ -29,7 +29,7 @@ import { GalleryTile } from './GalleryTile';
 import { pushWithHero } from './heroTransition';
 import { reachedEndScrollingDown } from './paginationTrigger';
 
-export interface GalleryScreenProps {
+export interface GalleryContentProps {
   readonly activity: PhotoGalleryActivityConfig;
 }
 
@@ -110,7 +110,7 @@ function useConnectionRestoredSnackBar(cubit: GalleryCubit): (state: GalleryStat
   );
 }
 
-export function GalleryScreen({ activity }: GalleryScreenProps) {
+export function GalleryContent({ activity }: GalleryContentProps) {
   const cubit = useGalleryCubit(activity);
   const shown = usePageShown();
   const content = useRef<HTMLIonContentElement>(null);
@@ -162,16 +162,9 @@ export function GalleryScreen({ activity }: GalleryScreenProps) {
   };
 
   return (
-    <ActivityScaffold activity={activity}>
-      <IonContent
-        ref={content}
-        className="gallery-content"
-        scrollEvents
-        onIonScroll={(e) => void onScroll(e)}
-      >
-        <GalleryBody activity={activity} cubit={cubit} onRefresh={onRefresh} onOpen={openViewer} />
-      </IonContent>
-    </ActivityScaffold>
+    <IonContent ref={content} className="gallery-content" scrollEvents onIonScroll={(e) => void onScroll(e)}>
+      <GalleryBody activity={activity} cubit={cubit} onRefresh={onRefresh} onOpen={openViewer} />
+    </IonContent>
   );
 }
 

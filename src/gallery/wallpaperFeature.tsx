@@ -1,20 +1,35 @@
 // The viewer's "set as wallpaper" feature: the crop and wallpaper holders, created once per viewer, and the
 // reactions to their states (location dialog, snack bars) that run only while the viewer is shown.
 import './wallpaperFeature.css';
-import { useEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { useIonToast, useIonViewDidEnter, useIonViewWillLeave } from '@ionic/react';
 import type { PercentCrop } from 'react-image-crop';
 import type { GalleryPicture } from '../app/config';
-import { useHolderListener } from '../app/stateHolder';
+import { useHolderListener, useHolderState } from '../app/stateHolder';
+import { whenIdle } from '../platform/idle';
 import { writeTemporaryFile } from '../platform/temporaryDirectory';
 import { setWallpaperFromFile } from '../platform/wallpaper';
-import { CropCubit, fetchAssetBytes } from './cropCubit';
+import type { CropEditorProps } from './CropEditor';
+import { CropCubit, fetchAssetBytes, isCropEditing } from './cropCubit';
 import type { CropRequest, CropResponse } from './cropWorker';
 import { useChooseLocation } from './WallpaperLocationDialog';
 import { WallpaperCubit } from './wallpaperCubit';
 
-export { CropEditor } from './CropEditor';
 export { isCropBusy, isCropEditing } from './cropCubit';
+
+/** The crop area's code loads with the first crop (or when the viewer has time to fetch it). */
+export const loadCropEditor = () => import('./CropEditor');
+const LazyCropEditor = lazy(() => loadCropEditor().then((module) => ({ default: module.CropEditor })));
+
+/** The editor in place of the viewer's page while a picture is being cropped; nothing otherwise. */
+export function CropEditor(props: CropEditorProps) {
+  const editing = isCropEditing(useHolderState(props.feature.cropHolder));
+  return editing ? (
+    <Suspense fallback={null}>
+      <LazyCropEditor {...props} />
+    </Suspense>
+  ) : null;
+}
 
 export interface WallpaperFeature {
   readonly cropHolder: CropCubit;
@@ -71,6 +86,7 @@ export function useWallpaperFeature(): WallpaperFeature {
   const shown = useRef(true);
   const chooseLocation = useChooseLocation();
   const showSnackBar = useSnackBar();
+  useEffect(() => whenIdle(() => void loadCropEditor()), []);
 
   useIonViewDidEnter(() => {
     shown.current = true;
