@@ -126,8 +126,8 @@ test.describe('gallery grid', () => {
     await expect(first.locator('img')).toHaveCSS('opacity', '1');
     const failed = tiles(page).nth(thirdPicture.index);
     await expect(failed).toHaveAttribute('data-status', 'failed');
-    const icon = failed.locator('.material-icons');
-    await expect(icon).toHaveText('error');
+    const icon = failed.locator('[data-icon="error"]');
+    await expect(icon).toBeVisible();
     await expect(icon).toHaveCSS('color', 'rgb(207, 102, 121)');
     await expect(tiles(page).nth(3)).toHaveAttribute('data-status', 'loaded');
   });

@@ -7,6 +7,7 @@ import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import ReactCrop, { centerCrop, makeAspectCrop, type PercentCrop } from 'react-image-crop';
 import { useHolderState } from '../app/stateHolder';
 import { appTheme, cssTextStyle } from '../app/theme';
+import { MaterialGlyph } from '../shell/AppIcon';
 import { isCropEditing } from './cropCubit';
 import type { WallpaperFeature } from './wallpaperFeature';
 
@@ -123,9 +124,7 @@ export function CropEditor({ feature, onClose }: CropEditorProps) {
         <IonToolbar className="shell-toolbar">
           <IonButtons slot="start">
             <button type="button" className="crop-editor-close" aria-label="Close" onClick={close}>
-              <span className="material-icons" aria-hidden="true">
-                close
-              </span>
+              <MaterialGlyph name="close" />
             </button>
           </IonButtons>
           <IonTitle className="shell-title" style={cssTextStyle(appTheme.primaryTextTheme.headline6)}>
@@ -144,9 +143,7 @@ export function CropEditor({ feature, onClose }: CropEditorProps) {
           disabled={!crop}
           onClick={() => crop && void feature.cropHolder.crop(crop)}
         >
-          <span className="material-icons" aria-hidden="true">
-            crop
-          </span>
+          <MaterialGlyph name="crop" />
           Crop and set as wallpaper
         </button>
       </div>

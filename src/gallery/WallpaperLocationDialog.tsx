@@ -3,6 +3,7 @@ import './WallpaperLocationDialog.css';
 import { useCallback } from 'react';
 import { useIonModal } from '@ionic/react';
 import { appTheme, cssTextStyle } from '../app/theme';
+import { MaterialGlyph } from '../shell/AppIcon';
 import { WallpaperLocation } from './wallpaperCubit';
 
 const choices: ReadonlyArray<{ location: WallpaperLocation; glyph: string; label: string }> = [
@@ -23,8 +24,8 @@ export function WallpaperLocationDialog({ onChoose }: { onChoose: (location: Wal
         {choices.map(({ location, glyph, label }) => (
           <li key={location}>
             <button type="button" className="wallpaper-location-choice" onClick={() => onChoose(location)}>
-              <span className="material-icons wallpaper-location-icon" aria-hidden="true">
-                {glyph}
+              <span className="wallpaper-location-icon">
+                <MaterialGlyph name={glyph} />
               </span>
               <span style={cssTextStyle(appTheme.textTheme.subtitle1)}>{label}</span>
             </button>
