@@ -4,10 +4,16 @@ import { expect, test } from './fixtures';
 
 const galleryPath = '/photogallery_1609938147_ff53c9ad04';
 const assetFolder = 'downloaded_assets/photogallery_1609938147_ff53c9ad04';
-// The grid shows the half-size copies of the pictures; the viewer, share and crop the full pictures.
+// The grid shows square display copies of the pictures; the viewer, share and crop the full pictures.
 const gridFolder = 'thumbnails/photogallery_1609938147_ff53c9ad04';
+const copyWidths = [256, 416, 624, 1040];
 // Pictures are listed from "a (15)" down: the third tile is "a (13)".
-const thirdPicture = { index: 2, title: 'a (13)', file: 'file_1625072581006.jpg' };
+const thirdPicture = {
+  index: 2,
+  title: 'a (13)',
+  file: 'file_1625072581006.jpg',
+  stem: 'file_1625072581006',
+};
 
 const tiles = (page: Page) => page.locator('.gallery-tile').filter({ visible: true });
 /** Waits until the pager has finished sliding, so the next key press starts from a page at rest. */
@@ -118,7 +124,7 @@ test.describe('gallery grid', () => {
   test('tiles show their picture, cover-fitted, once loaded; a picture that fails shows the error icon', async ({
     page,
   }) => {
-    await page.route(`**/${gridFolder}/${thirdPicture.file}`, (route) => route.fulfill({ status: 404 }));
+    await page.route(`**/${gridFolder}/${thirdPicture.stem}-*`, (route) => route.fulfill({ status: 404 }));
     await openGallery(page);
     const first = tiles(page).nth(0);
     await expect(first).toHaveAttribute('data-status', 'loaded');
@@ -132,18 +138,43 @@ test.describe('gallery grid', () => {
     await expect(tiles(page).nth(3)).toHaveAttribute('data-status', 'loaded');
   });
 
-  test('the grid fetches the grid copies of its pictures, never the full pictures', async ({ page }) => {
-    const fetched: string[] = [];
-    page.on('request', (request) => {
-      if (request.resourceType() === 'image') fetched.push(new URL(request.url()).pathname);
+  for (const screen of [
+    { width: 412, height: 915 },
+    // A tablet's tiles are wider than a phone's: it takes wider copies, not the phone's ones upscaled.
+    { width: 1024, height: 1366 },
+  ]) {
+    test(`a ${screen.width}-wide screen fetches one WebP copy per tile, the narrowest that covers it, and no full picture`, async ({
+      page,
+    }) => {
+      await page.setViewportSize(screen);
+      const fetched: string[] = [];
+      page.on('request', (request) => {
+        if (request.resourceType() === 'image') fetched.push(new URL(request.url()).pathname);
+      });
+      await openGallery(page);
+      // Tiles far below the screen load only when scrolled near; the first screen's all do.
+      await expect(tiles(page).first()).toHaveAttribute('data-status', 'loaded');
+      await expect(tiles(page).nth(3)).toHaveAttribute('data-status', 'loaded');
+      const tileWidth = await tiles(page)
+        .first()
+        .evaluate((tile) => tile.getBoundingClientRect().width * devicePixelRatio);
+      const width = copyWidths.find((w) => w >= tileWidth) ?? copyWidths.at(-1);
+      const loaded = await page
+        .locator('.gallery-tile[data-status="loaded"] img')
+        .evaluateAll((images: HTMLImageElement[]) =>
+          images.map((image) => new URL(image.currentSrc).pathname),
+        );
+      for (const path of loaded)
+        expect(path).toMatch(new RegExp(`^/${gridFolder}/file_\\d{13}-${width}\\.webp$`));
+      // One copy per tile, no other width fetched on the side, and not the full pictures.
+      const gridCopies = fetched.filter((path) => path.startsWith(`/${gridFolder}/`));
+      expect(new Set(gridCopies)).toEqual(new Set(loaded));
+      const fullPictures = loaded.map((path) =>
+        path.replace(gridFolder, assetFolder).replace(/-\d+\.webp$/, '.jpg'),
+      );
+      expect(fetched.filter((path) => fullPictures.includes(path))).toEqual([]);
     });
-    await openGallery(page);
-    for (const tile of await tiles(page).all()) await expect(tile).toHaveAttribute('data-status', 'loaded');
-    const gridCopies = fetched.filter((path) => path.startsWith(`/${gridFolder}/`));
-    expect(new Set(gridCopies).size).toBe(15);
-    const names = gridCopies.map((path) => path.slice(gridFolder.length + 2));
-    expect(fetched.filter((path) => names.some((name) => path === `/${assetFolder}/${name}`))).toEqual([]);
-  });
+  }
 
   /** Counts the appearances of the grid's progress indicator from now on. */
   async function countSpinners(page: Page): Promise<() => Promise<number>> {
@@ -275,7 +306,10 @@ test.describe('photo viewer', () => {
     });
     await openGallery(page);
     const tile = tiles(page).nth(thirdPicture.index);
-    await expect(tile.locator('img')).toHaveAttribute('src', `/${gridFolder}/${thirdPicture.file}`);
+    await expect(tile.locator('img')).toHaveJSProperty('complete', true);
+    expect(await tile.locator('img').evaluate((image: HTMLImageElement) => image.currentSrc)).toContain(
+      `/${gridFolder}/${thirdPicture.stem}-`,
+    );
     await tile.click();
     await expect(page).toHaveURL(new RegExp(`${galleryPath}/viewer/2$`));
     await expect(viewerTitle(page)).toHaveText(thirdPicture.title);

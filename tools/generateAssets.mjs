@@ -1,13 +1,15 @@
 // Draws the app's picture bundle (gallery wallpapers, gallery backgrounds, dashboard tiles, drawer header) as
-// JPEG files at the asset paths of src/app/generated/assetManifest.json, plus a grid-size copy of every gallery
-// wallpaper under thumbnails/ for the gallery grid. Every picture is seeded from its file number, so running
-// this again writes the same files. Usage: npm run assets
+// JPEG files at the asset paths of src/app/generated/assetManifest.json, then the display copies of every
+// gallery wallpaper and dashboard tile under thumbnails/ (square, at the manifest's copy widths, WebP and
+// JPEG). Every picture is seeded from its file number, so running this again writes the same files.
+// Usage: npm run assets
 import { Worker, isMainThread, parentPort, workerData } from 'node:worker_threads';
 import { availableParallelism } from 'node:os';
 import { mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import jpeg from 'jpeg-js';
+import { copyFormats, writeImageCopies } from './imageCopies.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const publicDir = join(root, 'public');
@@ -19,9 +21,6 @@ const sizes = {
   tile: [600, 600],
   header: [1000, 560],
 };
-
-// Half size covers a grid tile of about 205 CSS px on a 2.6 DPR phone at a quarter of the pixels.
-const gridCopy = { shrink: 2, quality: 80 };
 
 // ---------------------------------------------------------------------------------------------------------
 // Randomness and noise
@@ -1134,8 +1133,9 @@ const galleryThemes = [drawAurora, drawMountains, drawOcean, drawNebula, drawLow
 // ---------------------------------------------------------------------------------------------------------
 // Jobs
 
+const manifest = JSON.parse(readFileSync(join(root, 'src/app/generated/assetManifest.json'), 'utf8'));
+
 function assetJobs() {
-  const manifest = JSON.parse(readFileSync(join(root, 'src/app/generated/assetManifest.json'), 'utf8'));
   const file = (folder, number) => join('downloaded_assets', folder ?? '', `file_${number}.jpg`);
   const jobs = [
     {
@@ -1149,8 +1149,7 @@ function assetJobs() {
   manifest.galleries.forEach((gallery, theme) => {
     gallery.pictures.forEach((number, variant) => {
       const path = file(gallery.folder, number);
-      const gridPath = join('thumbnails', gallery.folder, `file_${number}.jpg`);
-      jobs.push({ path, gridPath, kind: 'wallpaper', theme, seed: number, variant });
+      jobs.push({ path, copies: true, kind: 'wallpaper', theme, seed: number, variant });
     });
     jobs.push({
       path: file(gallery.folder, gallery.background),
@@ -1161,6 +1160,7 @@ function assetJobs() {
     });
     jobs.push({
       path: file(gallery.folder, gallery.tile),
+      copies: true,
       kind: 'tile',
       theme,
       seed: gallery.tile,
@@ -1185,36 +1185,25 @@ function render(job) {
     rgba[j + 3] = 255;
   }
   writeJpeg(job.path, { data: rgba, width: w, height: h }, jpegQuality);
-  if (job.gridPath) writeJpeg(job.gridPath, boxShrink(rgba, w, h, gridCopy.shrink), gridCopy.quality);
+}
+
+/** The display copies of a picture, named as the app asks for them (src/shell/assetUrl.ts). */
+function copiesOf(path) {
+  const stem = path.replace(/^downloaded_assets\//, '').replace(/\.jpg$/, '');
+  return manifest.copyWidths.flatMap((width) =>
+    copyFormats.map((format) => ({
+      path: join('thumbnails', `${stem}-${width}.${format === 'jpeg' ? 'jpg' : format}`),
+      width,
+      height: width,
+      format,
+    })),
+  );
 }
 
 function writeJpeg(path, image, quality) {
   const target = join(publicDir, path);
   mkdirSync(dirname(target), { recursive: true });
   writeFileSync(target, jpeg.encode(image, quality).data);
-}
-
-/** Shrinks RGBA pixels by a whole factor, each output pixel the mean of its factor × factor block. */
-function boxShrink(rgba, w, h, factor) {
-  if (w % factor || h % factor) throw new Error(`${w}x${h} does not divide by ${factor}`);
-  const width = w / factor;
-  const height = h / factor;
-  const data = new Uint8Array(width * height * 4);
-  const area = factor * factor;
-  for (let y = 0; y < height; y++) {
-    for (let x = 0; x < width; x++) {
-      const o = (y * width + x) * 4;
-      for (let c = 0; c < 4; c++) {
-        let sum = 0;
-        for (let dy = 0; dy < factor; dy++) {
-          const row = ((y * factor + dy) * w + x * factor) * 4 + c;
-          for (let dx = 0; dx < factor; dx++) sum += rgba[row + dx * 4];
-        }
-        data[o + c] = Math.round(sum / area);
-      }
-    }
-  }
-  return { data, width, height };
 }
 
 function runWorkers(jobs) {
@@ -1244,13 +1233,20 @@ if (isMainThread) {
     console.error(`Asset generation failed: ${error instanceof Error ? error.stack : error}`);
     process.exit(1);
   }
-  const paths = jobs.flatMap((job) => (job.gridPath ? [job.path, job.gridPath] : [job.path]));
+  const paths = jobs.flatMap((job) => [
+    job.path,
+    ...(job.copies ? copiesOf(job.path).map((c) => c.path) : []),
+  ]);
   const bytes = paths.reduce((sum, path) => sum + statSync(join(publicDir, path)).size, 0);
   const seconds = ((Date.now() - started) / 1000).toFixed(1);
   console.log(`Wrote ${paths.length} pictures (${(bytes / 1048576).toFixed(1)} MB) in ${seconds} s.`);
 } else {
   for (const job of workerData) {
     render(job);
+    if (job.copies) {
+      const copies = copiesOf(job.path).map((copy) => ({ ...copy, path: join(publicDir, copy.path) }));
+      await writeImageCopies(join(publicDir, job.path), copies);
+    }
     parentPort.postMessage(job.path);
   }
 }

@@ -245,6 +245,8 @@ function GalleryGrid({ pictures, columnCount, onOpen }: GalleryGridProps) {
           key={String(index)}
           picture={picture}
           tag={String(index)}
+          index={index}
+          columnCount={columnCount}
           onOpen={(tile) => onOpen(tile, index)}
         />
       ))}

@@ -1,22 +1,32 @@
-// One square picture of the grid, in its grid-size copy: a progress placeholder until it has loaded, the error
-// icon if it fails.
+// One square picture of the grid, in the display copy that suits the screen: a progress placeholder until it
+// has loaded, the error icon if it fails.
 import { useState, type MouseEvent } from 'react';
 import { IonRippleEffect, IonSpinner } from '@ionic/react';
 import type { GalleryPicture } from '../app/config';
 import { MaterialGlyph } from '../shell/AppIcon';
-import { assetUrl } from '../shell/assetUrl';
-import { gridImagePath } from './gridImagePath';
+import { PictureCopy } from '../shell/PictureCopy';
 
 export interface GalleryTileProps {
   readonly picture: GalleryPicture;
   /** The tile's hero tag: its index as decimal text. */
   readonly tag: string;
+  readonly index: number;
+  readonly columnCount: number;
   readonly onOpen: (tile: HTMLElement) => void;
 }
 
 type ImageStatus = 'loading' | 'loaded' | 'failed';
 
-export function GalleryTile({ picture, tag, onOpen }: GalleryTileProps) {
+/** The grid's spacing between columns, in CSS pixels (gallery.css). */
+const gap = 4;
+
+/** How many tiles the first screen of a grid holds: the rows that a full screen of square tiles covers. */
+export function firstScreenTileCount(columnCount: number, screen: { width: number; height: number }): number {
+  const tileSize = (screen.width - gap * (columnCount - 1)) / columnCount;
+  return columnCount * Math.ceil(screen.height / (tileSize + gap));
+}
+
+export function GalleryTile({ picture, tag, index, columnCount, onOpen }: GalleryTileProps) {
   const [status, setStatus] = useState<ImageStatus>('loading');
   const open = (event: MouseEvent<HTMLButtonElement>) => onOpen(event.currentTarget);
 
@@ -30,14 +40,12 @@ export function GalleryTile({ picture, tag, onOpen }: GalleryTileProps) {
       onClick={open}
     >
       {status !== 'failed' && (
-        <img
+        <PictureCopy
           className="gallery-tile-image"
-          src={assetUrl(gridImagePath(picture.image))}
+          image={picture.image}
           alt=""
-          // Off-screen tiles wait until they come near; decoding stays off the main thread.
-          loading="lazy"
-          decoding="async"
-          draggable={false}
+          sizes={`calc((100vw - ${gap * (columnCount - 1)}px) / ${columnCount})`}
+          eager={index < firstScreenTileCount(columnCount, { width: innerWidth, height: innerHeight })}
           onLoad={() => setStatus('loaded')}
           onError={() => setStatus('failed')}
         />

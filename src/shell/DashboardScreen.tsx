@@ -105,6 +105,7 @@ function DashboardGrid({
             <DashboardTileCard
               tile={tile}
               theme={theme}
+              columnCount={columnCount}
               onOpen={() => activityNavigator().openActivity(navigation, tile.target)}
             />
           </div>

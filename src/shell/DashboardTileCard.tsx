@@ -2,15 +2,17 @@
 import { IonRippleEffect } from '@ionic/react';
 import type { DashboardTile } from '../app/config';
 import { cssColor, cssTextStyle, type ThemeData } from '../app/theme';
-import { assetUrl } from './assetUrl';
+import { PictureCopy } from './PictureCopy';
 
 export interface DashboardTileCardProps {
   readonly tile: DashboardTile;
   readonly theme: ThemeData;
+  /** The grid's column count: a tile is one column wide. */
+  readonly columnCount: number;
   readonly onOpen: () => void;
 }
 
-export function DashboardTileCard({ tile, theme, onOpen }: DashboardTileCardProps) {
+export function DashboardTileCard({ tile, theme, columnCount, onOpen }: DashboardTileCardProps) {
   const { margin, shape } = tile;
   const onSurface = theme.colorScheme.onSurface;
   const titleStyle = tile.titleStyle ?? { ...theme.textTheme.headline6, color: onSurface };
@@ -28,9 +30,13 @@ export function DashboardTileCard({ tile, theme, onOpen }: DashboardTileCardProp
       }}
       onClick={onOpen}
     >
-      <span
+      {/* The first screen's largest pictures: fetched first. A tall tile covers its height with the square. */}
+      <PictureCopy
         className="dashboard-card-image"
-        style={{ backgroundImage: `url("${assetUrl(tile.backgroundImage)}")` }}
+        image={tile.backgroundImage}
+        alt=""
+        sizes={`${(100 * tile.rowSpan) / columnCount}vw`}
+        eager
       />
       <span className="dashboard-card-panel" style={{ backgroundColor: cssColor(tile.panelColor) }}>
         <span style={cssTextStyle(titleStyle)}>{tile.titleText}</span>
