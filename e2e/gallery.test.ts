@@ -285,8 +285,9 @@ test.describe('gallery grid', () => {
 });
 
 test.describe('photo viewer', () => {
-  test('the third tile opens "a (13)" with the tapped picture, flying from its tile', async ({ page }) => {
-    await page.addInitScript(() => {
+  /** Records, for each view transition, whether the picture tagged `tag` flew in it. */
+  async function recordHeroFlights(page: Page, tag: string): Promise<() => Promise<string[]>> {
+    await page.addInitScript((name) => {
       const log: string[] = ((window as unknown as { transitions: string[] }).transitions = []);
       const start = document.startViewTransition?.bind(document);
       if (!start) return;
@@ -296,14 +297,19 @@ test.describe('photo viewer', () => {
           () => {
             const names = document.getAnimations().map((a) => (a.effect as KeyframeEffect).pseudoElement);
             log.push(
-              names.includes('::view-transition-group(hero-2)') ? 'hero-2 flies' : `ready: ${names.join()}`,
+              names.includes(`::view-transition-group(${name})`) ? `${name} flies` : `ready: ${names.join()}`,
             );
           },
           (error: unknown) => log.push(`skipped: ${String(error)}`),
         );
         return transition;
       }) as typeof document.startViewTransition;
-    });
+    }, `hero-${tag}`);
+    return () => page.evaluate(() => (window as unknown as { transitions: string[] }).transitions);
+  }
+
+  test('the third tile opens "a (13)" with the tapped picture, flying from its tile', async ({ page }) => {
+    const flights = await recordHeroFlights(page, '2');
     await openGallery(page);
     const tile = tiles(page).nth(thirdPicture.index);
     await expect(tile.locator('img')).toHaveJSProperty('complete', true);
@@ -318,9 +324,24 @@ test.describe('photo viewer', () => {
     // The page must end up shown: locators count a page left at opacity 0 as visible.
     await expect(page.locator('.ion-page.photo-viewer').filter({ visible: true })).toHaveCSS('opacity', '1');
     await expect(activePicture(page)).toHaveAttribute('data-hero-tag', '2');
-    await expect
-      .poll(() => page.evaluate(() => (window as unknown as { transitions: string[] }).transitions))
-      .toEqual(['hero-2 flies']);
+    await expect.poll(flights).toEqual(['hero-2 flies']);
+  });
+
+  test('the back button flies the picture on screen back to its tile and shows the grid', async ({
+    page,
+  }) => {
+    const flights = await recordHeroFlights(page, '2');
+    await openGallery(page);
+    await tiles(page).nth(thirdPicture.index).click();
+    await expect(viewerTitle(page)).toHaveText(thirdPicture.title);
+    await expect.poll(flights).toEqual(['hero-2 flies']);
+    await page.locator('.photo-viewer ion-back-button').filter({ visible: true }).click();
+    await expect(page).toHaveURL(new RegExp(`${galleryPath}$`));
+    await expect.poll(flights).toEqual(['hero-2 flies', 'hero-2 flies']);
+    await expect(page.locator('.photo-viewer').filter({ visible: true })).toHaveCount(0);
+    await expect(tiles(page).nth(thirdPicture.index)).toBeInViewport();
+    // The tile gives the name back once it has landed, ready for the next opening.
+    await expect(tiles(page).nth(thirdPicture.index)).toHaveCSS('view-transition-name', 'none');
   });
 
   test('a second opening after going back starts at the newly tapped picture', async ({ page }) => {

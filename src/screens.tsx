@@ -1,6 +1,6 @@
 // Which screen each activity kind gets. The dashboard comes with the first screen; the other screens' code
 // loads on first use, or earlier once the browser is idle.
-import { lazy, Suspense } from 'react';
+import { lazy, Suspense, useState, type ComponentType } from 'react';
 import { IonPage } from '@ionic/react';
 import { useParams } from 'react-router-dom';
 import type { PhotoGalleryActivityConfig, ScreenBuilders } from './app/config';
@@ -8,15 +8,37 @@ import { AboutScreen } from './shell/AboutScreen';
 import { ActivityScaffold } from './shell/ActivityScaffold';
 import { DashboardScreen } from './shell/DashboardScreen';
 
-const loadGallery = () => import('./gallery/GalleryScreen');
-const loadViewer = () => import('./gallery/PhotoViewerScreen');
-const GalleryContent = lazy(() => loadGallery().then((m) => ({ default: m.GalleryContent })));
-const PhotoViewerScreen = lazy(() => loadViewer().then((m) => ({ default: m.PhotoViewerScreen })));
+/**
+ * A screen part whose code loads apart. Once fetched it is drawn at once: React holds a part that suspended
+ * back for a moment before showing it, which would keep a page empty after its code is already here.
+ */
+function deferred<P extends object>(load: () => Promise<ComponentType<P>>) {
+  let loaded: ComponentType<P> | undefined;
+  const preload = () => load().then((component) => (loaded = component));
+  const Lazy = lazy(() => preload().then((component) => ({ default: component })));
+  function Deferred(props: P) {
+    // Decided once per mount: switching between the two would mount the part anew.
+    const [Loaded] = useState(() => loaded);
+    return Loaded ? (
+      <Loaded {...props} />
+    ) : (
+      <Suspense fallback={null}>
+        <Lazy {...props} />
+      </Suspense>
+    );
+  }
+  return { Deferred, preload };
+}
+
+const gallery = deferred(() => import('./gallery/GalleryScreen').then((m) => m.GalleryContent));
+const viewer = deferred(() => import('./gallery/PhotoViewerScreen').then((m) => m.PhotoViewerScreen));
+const GalleryContent = gallery.Deferred;
+const PhotoViewerScreen = viewer.Deferred;
 
 /** Fetches the code of the screens a tap away while the user is still looking at the first screen. */
 export function preloadScreens(): void {
-  void loadGallery();
-  void loadViewer();
+  void gallery.preload();
+  void viewer.preload();
 }
 
 /**
@@ -26,9 +48,7 @@ export function preloadScreens(): void {
 function GalleryRoute({ activity }: { activity: PhotoGalleryActivityConfig }) {
   return (
     <ActivityScaffold activity={activity}>
-      <Suspense fallback={null}>
-        <GalleryContent activity={activity} />
-      </Suspense>
+      <GalleryContent activity={activity} />
     </ActivityScaffold>
   );
 }
@@ -38,9 +58,7 @@ function ViewerRoute({ activity }: { activity: PhotoGalleryActivityConfig }) {
   const { index } = useParams();
   return (
     <IonPage className="photo-viewer">
-      <Suspense fallback={null}>
-        <PhotoViewerScreen activity={activity} startIndex={Number.parseInt(index ?? '0', 10) || 0} />
-      </Suspense>
+      <PhotoViewerScreen activity={activity} startIndex={Number.parseInt(index ?? '0', 10) || 0} />
     </IonPage>
   );
 }

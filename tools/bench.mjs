@@ -156,7 +156,7 @@ function bytesByType() {
   return sums;
 }
 
-async function newPage(browser, url) {
+async function newPage(browser, url, { throttled = true } = {}) {
   const context = await browser.newContext({
     viewport: { width: phone.width, height: phone.height },
     deviceScaleFactor: phone.deviceScaleFactor,
@@ -178,6 +178,13 @@ async function newPage(browser, url) {
   );
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
+  if (throttled) await throttleConnection(cdp);
+  await page.goto(url, { waitUntil: 'load' });
+  await page.waitForTimeout(3000);
+  return { context, page };
+}
+
+async function throttleConnection(cdp) {
   await cdp.send('Network.enable');
   await cdp.send('Network.emulateNetworkConditions', {
     offline: false,
@@ -186,9 +193,6 @@ async function newPage(browser, url) {
     uploadThroughput: throttle.up,
   });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle.cpu });
-  await page.goto(url, { waitUntil: 'load' });
-  await page.waitForTimeout(3000);
-  return { context, page };
 }
 
 async function firstScreen(browser, url) {
@@ -206,19 +210,22 @@ async function firstScreen(browser, url) {
 }
 
 /** Dashboard → tap the tile of gallery "1" → every tile of the grid painted. */
+/** Taps the dashboard tile of gallery "1", closing the interstitial if one shows; gives the ad's time. */
+async function openFirstGallery(page) {
+  const tile = page.locator('.dashboard-card').filter({ has: page.getByText('1', { exact: true }) });
+  await tile.tap();
+  const ad = page.getByRole('dialog', { name: 'Test ad' });
+  if (!(await ad.isVisible({ timeout: 500 }).catch(() => false))) return 0;
+  const shown = await page.evaluate(() => performance.now());
+  await ad.getByRole('button', { name: 'Close' }).click();
+  return (await page.evaluate(() => performance.now())) - shown;
+}
+
 async function galleryJourney(browser, url) {
   const { context, page } = await newPage(browser, url);
   const before = await page.evaluate(bytesByType);
-  const tile = page.locator('.dashboard-card').filter({ has: page.getByText('1', { exact: true }) });
   const tapped = await page.evaluate(() => performance.now());
-  await tile.tap();
-  const ad = page.getByRole('dialog', { name: 'Test ad' });
-  let adTime = 0;
-  if (await ad.isVisible({ timeout: 500 }).catch(() => false)) {
-    const shown = await page.evaluate(() => performance.now());
-    await ad.getByRole('button', { name: 'Close' }).click();
-    adTime = (await page.evaluate(() => performance.now())) - shown;
-  }
+  const adTime = await openFirstGallery(page);
   const painted = (which) =>
     page.waitForFunction(
       (inViewOnly) => {
@@ -243,6 +250,29 @@ async function galleryJourney(browser, url) {
     imageBytes: (after.image ?? 0) - (before.image ?? 0),
     jsBytes: (after.JS ?? 0) - (before.JS ?? 0),
   };
+}
+
+/** Unthrottled: in the gallery, tap the third tile → the viewer's picture painted on a page shown in full. */
+async function viewerOpening(browser, url) {
+  const { context, page } = await newPage(browser, url, { throttled: false });
+  await openFirstGallery(page);
+  const tile = page.locator('.ion-page:not(.ion-page-hidden) .gallery-tile').nth(2);
+  await tile.locator('img[fetchpriority]').evaluate((image) => image.decode());
+  const tapped = await page.evaluate(() => performance.now());
+  await tile.tap();
+  const painted = await page.waitForFunction(
+    () => {
+      const image = document.querySelector('.photo-viewer:not(.ion-page-hidden) .swiper-slide-active img');
+      const viewer = image?.closest('.ion-page');
+      if (!image?.complete || !image.naturalWidth || getComputedStyle(viewer).opacity !== '1') return false;
+      return new Promise((resolve) => requestAnimationFrame(() => resolve(performance.now())));
+    },
+    undefined,
+    { timeout: 10_000, polling: 'raf' },
+  );
+  const result = { open: (await painted.jsonValue()) - tapped };
+  await context.close();
+  return result;
 }
 
 // ---- output ----------------------------------------------------------------------------------------------
@@ -307,6 +337,12 @@ try {
     ['all tiles painted', 'all', ms],
     ['image bytes after the tap', 'imageBytes', kB],
     ['JS bytes after the tap', 'jsBytes', kB],
+  ]);
+  await viewerOpening(browser, url);
+  const openings = [];
+  for (let i = 0; i < runs; i++) openings.push(await viewerOpening(browser, url));
+  printTable('Unthrottled: tap a grid tile → viewer picture painted', openings, [
+    ['viewer shown', 'open', ms],
   ]);
 } finally {
   await browser.close();

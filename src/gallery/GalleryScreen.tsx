@@ -8,12 +8,10 @@ import {
   IonRefresherContent,
   IonRippleEffect,
   IonSpinner,
-  createAnimation,
   useIonRouter,
   useIonToast,
   useIonViewDidLeave,
   useIonViewWillEnter,
-  type AnimationBuilder,
   type RefresherEventDetail,
 } from '@ionic/react';
 import type { IonContentCustomEvent, IonRefresherCustomEvent, ScrollDetail } from '@ionic/core';
@@ -26,7 +24,7 @@ import { ConfigContentSource } from './contentSource';
 import { GalleryCubit } from './galleryCubit';
 import type { GalleryState, Pictures } from './galleryState';
 import { GalleryTile } from './GalleryTile';
-import { pushWithHero } from './heroTransition';
+import { instantPageChange, navigateWithHero } from './heroTransition';
 import { reachedEndScrollingDown } from './paginationTrigger';
 
 export interface GalleryContentProps {
@@ -34,9 +32,6 @@ export interface GalleryContentProps {
 }
 
 const relayoutSettleTime = 150;
-
-/** A page change without the router's own motion (the view transition animates it); page events still fire. */
-const instantPageChange: AnimationBuilder = () => createAnimation().duration(0);
 
 /** The holder lives as long as the screen; its connectivity watch ends with it. */
 function useGalleryCubit(activity: PhotoGalleryActivityConfig): GalleryCubit {
@@ -149,7 +144,7 @@ export function GalleryContent({ activity }: GalleryContentProps) {
 
   const openViewer = (tile: HTMLElement, index: number) => {
     activityNavigator().navigate(activity, () =>
-      pushWithHero(tile, String(index), (animated) =>
+      navigateWithHero(tile, String(index), (animated) =>
         router.push(
           viewerPath(activity, index),
           'forward',

@@ -1,6 +1,6 @@
 // The full-screen viewer over a gallery: paged, zoomable pictures, the title bar, and the picture actions.
 import './photoViewer.css';
-import { useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type MouseEvent, type ReactNode } from 'react';
 import {
   IonBackButton,
   IonButtons,
@@ -9,6 +9,7 @@ import {
   IonSpinner,
   IonTitle,
   IonToolbar,
+  useIonRouter,
 } from '@ionic/react';
 import type { Swiper as SwiperInstance } from 'swiper';
 import { BannerSlot } from '../ads/BannerSlot';
@@ -20,6 +21,7 @@ import { currentPlatform } from '../platform/platform';
 import { share } from '../platform/share';
 import { MaterialGlyph } from '../shell/AppIcon';
 import { fetchAssetBytes } from './cropCubit';
+import { instantPageChange, navigateWithHero } from './heroTransition';
 import { PhotoPager } from './PhotoPager';
 import { ScaleStateController } from './photoScale';
 import { sharePicture } from './sharePicture';
@@ -70,16 +72,29 @@ export function PhotoViewerScreen({ activity, startIndex }: PhotoViewerScreenPro
       share,
     });
   const picture = pictures[currentIndex];
+  const router = useIonRouter();
+  const root = useRef<HTMLDivElement>(null);
+
+  // The back button takes the picture on screen back to its tile; a viewer opened by its URL has no grid
+  // below it and leaves as the button does by itself.
+  const leaveWithHero = (event: MouseEvent) => {
+    if (!router.canGoBack()) return;
+    event.stopPropagation();
+    const shown = root.current?.querySelector<HTMLElement>('.swiper-slide-active img') ?? null;
+    navigateWithHero(shown, String(currentIndex), (animated) =>
+      router.goBack(animated ? undefined : instantPageChange),
+    );
+  };
 
   return (
-    <div className="photo-viewer-theme" style={themeCssVariables(theme)}>
+    <div ref={root} className="photo-viewer-theme" style={themeCssVariables(theme)}>
       <div className="photo-viewer-main">
         <CropEditor feature={feature} />
         <div className="photo-viewer-page" hidden={editing}>
           {controlsVisible && (
             <IonHeader className="photo-viewer-app-bar">
               <IonToolbar className="shell-toolbar">
-                <IonButtons slot="start">
+                <IonButtons slot="start" onClickCapture={leaveWithHero}>
                   <IonBackButton className="shell-leading-button" defaultHref={activity.path} />
                 </IonButtons>
                 <IonTitle className="shell-title" style={cssTextStyle(theme.primaryTextTheme.headline6)}>
