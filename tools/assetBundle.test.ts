@@ -7,8 +7,8 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import jpeg from 'jpeg-js';
 import sharp from 'sharp';
-import { PhotoGalleryActivityConfig } from '../src/app/config';
-import { appConfig } from '../src/app/generated/appConfig';
+import { PhotoGalleryActivityConfig } from '../src/core/config';
+import { appConfig } from '../src/core/generated/appConfig';
 import { copyWidths, imageCopyPath, type CopyFormat } from '../src/shell/assetUrl';
 
 const publicDir = join(__dirname, '..', 'public');

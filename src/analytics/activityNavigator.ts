@@ -1,5 +1,5 @@
 // Every opening of an activity passes through here: interceptors (ads) first, then the event and the push.
-import type { ActivityConfig } from '../app/config';
+import type { ActivityConfig } from '../core/config';
 import type { KeyValueStore } from '../platform/preferences';
 import type { AnalyticsSink } from './flurryAdapter';
 

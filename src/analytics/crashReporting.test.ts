@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { ErrorEvent } from '@sentry/react';
-import { appConfig } from '../app/generated/appConfig';
+import { appConfig } from '../core/generated/appConfig';
 import {
   beforeSend,
   breadcrumbObserver,

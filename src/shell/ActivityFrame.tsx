@@ -1,12 +1,12 @@
 // The frame around every activity screen: theme, background, drawer, bottom area and the rating check.
-import './shell.css';
+import './ActivityFrame.css';
 import { useEffect, useId, type CSSProperties, type ReactNode } from 'react';
 import { IonPage } from '@ionic/react';
-import type { ActivityConfig } from '../app/config';
-import { useAppConfig } from '../app/AppConfigContext';
-import { cssColor, themeCssVariables, type ThemeData } from '../app/theme';
+import type { ActivityConfig } from '../core/config';
+import { useAppConfig } from '../core/AppConfigContext';
+import { cssColor, themeCssVariables, type ThemeData } from '../core/theme';
 import { BannerSlot } from '../ads/BannerSlot';
-import { ratingPromptManager } from '../services';
+import { useRatingPromptManager } from '../rating/useRatingPromptManager';
 import { AppDrawer } from './AppDrawer';
 import { assetUrl } from './assetUrl';
 
@@ -39,8 +39,9 @@ function backgroundStyle(theme: ThemeData, image: string | null): CSSProperties 
 
 /** One rating check after every build, run once the frame has been drawn. */
 function useRatingCheckAfterEachBuild(): void {
+  const manager = useRatingPromptManager();
   useEffect(() => {
-    requestAnimationFrame(() => ratingPromptManager().checkRatingPrompt());
+    requestAnimationFrame(() => manager.checkRatingPrompt());
   });
 }
 

@@ -1,9 +1,10 @@
 // An activity's app bar: leading button, title, actions, and the search bar laid over it while searching.
+import './AppBarToolbar.css';
 import { useMemo } from 'react';
 import { IonBackButton, IonButtons, IonMenuButton, IonTitle, IonToolbar } from '@ionic/react';
-import type { ActivityConfig } from '../app/config';
-import { useHolderState } from '../app/stateHolder';
-import { cssColor, cssTextStyle, type ThemeData } from '../app/theme';
+import type { ActivityConfig } from '../core/config';
+import { useHolderState } from '../core/stateHolder';
+import { cssColor, cssTextStyle, type ThemeData } from '../core/theme';
 import { AppBarActions } from './AppBarActions';
 import { MaterialGlyph } from './AppIcon';
 import { SearchBar } from './SearchBar';

@@ -1,7 +1,8 @@
 // Draws icons as inline SVG from the path data of the glyphs the app uses (no icon font to download).
+import './AppIcon.css';
 import type { CSSProperties } from 'react';
 import { fontAwesomeSolidPaths, materialIconPaths } from './iconPaths';
-import type { IconRef } from '../app/config';
+import type { IconRef } from '../core/config';
 
 /**
  * Material icons are configured by code points of a font numbered differently from the Material Icons web

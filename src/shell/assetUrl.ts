@@ -1,5 +1,5 @@
 // Asset paths of the configuration are relative to the app's root, whatever page is showing.
-import manifest from '../app/generated/assetManifest.json';
+import manifest from '../core/generated/assetManifest.json';
 
 export const assetUrl = (path: string): string => `${import.meta.env.BASE_URL}${path}`;
 

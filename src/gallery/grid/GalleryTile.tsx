@@ -1,0 +1,64 @@
+// One square picture of the grid, in the display copy that suits the screen: a progress placeholder until it
+// has loaded, the error icon if it fails.
+import './GalleryTile.css';
+import { useState, type MouseEvent } from 'react';
+import { IonRippleEffect, IonSpinner } from '@ionic/react';
+import type { GalleryPicture } from '../../core/config';
+import { MaterialGlyph } from '../../shell/AppIcon';
+import { PictureCopy } from '../../shell/PictureCopy';
+
+export interface GalleryTileProps {
+  readonly picture: GalleryPicture;
+  /** The tile's hero tag: its index as decimal text. */
+  readonly tag: string;
+  readonly index: number;
+  readonly columnCount: number;
+  readonly onOpen: (tile: HTMLElement) => void;
+}
+
+type ImageStatus = 'loading' | 'loaded' | 'failed';
+
+/** The grid's spacing between columns, in CSS pixels (GalleryScreen.css). */
+const gap = 4;
+
+/** How many tiles the first screen of a grid holds: the rows that a full screen of square tiles covers. */
+export function firstScreenTileCount(columnCount: number, screen: { width: number; height: number }): number {
+  const tileSize = (screen.width - gap * (columnCount - 1)) / columnCount;
+  return columnCount * Math.ceil(screen.height / (tileSize + gap));
+}
+
+export function GalleryTile({ picture, tag, index, columnCount, onOpen }: GalleryTileProps) {
+  const [status, setStatus] = useState<ImageStatus>('loading');
+  const open = (event: MouseEvent<HTMLButtonElement>) => onOpen(event.currentTarget);
+
+  return (
+    <button
+      type="button"
+      className="gallery-tile ion-activatable"
+      data-hero-tag={tag}
+      data-status={status}
+      aria-label={picture.title}
+      onClick={open}
+    >
+      {status !== 'failed' && (
+        <PictureCopy
+          className="gallery-tile-image"
+          image={picture.image}
+          alt=""
+          sizes={`calc((100vw - ${gap * (columnCount - 1)}px) / ${columnCount})`}
+          eager={index < firstScreenTileCount(columnCount, { width: innerWidth, height: innerHeight })}
+          onLoad={() => setStatus('loaded')}
+          onError={() => setStatus('failed')}
+        />
+      )}
+      <span className="gallery-tile-placeholder" aria-hidden="true">
+        {status === 'failed' ? (
+          <MaterialGlyph name="error" color="var(--ion-color-danger)" />
+        ) : (
+          <IonSpinner name="circular" />
+        )}
+      </span>
+      <IonRippleEffect />
+    </button>
+  );
+}

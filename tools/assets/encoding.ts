@@ -1,0 +1,25 @@
+// From the painted canvas to JPEG bytes: 8-bit RGBA and the JPEG encoder.
+import jpeg from 'jpeg-js';
+import { clamp01, type Canvas } from './drawing';
+
+export interface RgbaImage {
+  readonly data: Uint8Array;
+  readonly width: number;
+  readonly height: number;
+}
+
+/** 8-bit RGBA pixels of the canvas, each channel scaled by `gain` first. */
+export function toRgba(cv: Canvas, gain: number): RgbaImage {
+  const rgba = new Uint8Array(cv.w * cv.h * 4);
+  for (let i = 0, j = 0; i < cv.px.length; i += 3, j += 4) {
+    rgba[j] = Math.round(clamp01(cv.px[i] * gain) * 255);
+    rgba[j + 1] = Math.round(clamp01(cv.px[i + 1] * gain) * 255);
+    rgba[j + 2] = Math.round(clamp01(cv.px[i + 2] * gain) * 255);
+    rgba[j + 3] = 255;
+  }
+  return { data: rgba, width: cv.w, height: cv.h };
+}
+
+export function encodeJpeg(image: RgbaImage, quality: number): Uint8Array {
+  return jpeg.encode({ ...image }, quality).data;
+}
