@@ -1,13 +1,14 @@
 // Draws the app's picture bundle (gallery wallpapers, gallery backgrounds, dashboard tiles, drawer header) as
 // JPEG files at the asset paths of src/core/generated/assetManifest.json, then the display copies of every
 // gallery wallpaper and dashboard tile under thumbnails/ (square, at the manifest's copy widths, WebP and
-// JPEG). Every picture is seeded from its file number, so running this again writes the same files.
-// Usage: npm run assets
+// JPEG), and the Basic Latin subsets of the text fonts. Every picture is seeded from its file number, so
+// running this again writes the same files. Usage: npm run assets
 import { Worker, isMainThread, parentPort, workerData } from 'node:worker_threads';
 import { availableParallelism } from 'node:os';
 import { mkdirSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { writeFontSubsets } from './fontSubsets';
 import { writeImageCopies } from './imageCopies';
 import { assetJobs, render, type AssetJob } from './jobs';
 
@@ -54,6 +55,7 @@ if (isMainThread) {
   }
   const paths = jobs.flatMap((job) => [job.path, ...job.copies.map((copy) => copy.path)]);
   const bytes = paths.reduce((sum, path) => sum + statSync(join(publicDir, path)).size, 0);
+  for (const path of await writeFontSubsets(root)) console.log(`Wrote ${path.slice(root.length + 1)}`);
   const seconds = ((Date.now() - started) / 1000).toFixed(1);
   console.log(`Wrote ${paths.length} pictures (${(bytes / 1048576).toFixed(1)} MB) in ${seconds} s.`);
 } else {
