@@ -7,11 +7,13 @@ import { ServicesProvider } from './app/ServicesProvider';
 import { enterWindowGuardedZone, initServices, main, onServicesReady } from './app/startup';
 import { breadcrumbObserver, deferredCrashReporter } from './analytics/crashReporting';
 import { isNativePlatform, registerPlatformImplementations } from './platform';
+import { preloadDashboardPictures } from './shell/preloadDashboardPictures';
 import { whenIdle } from './platform/idle';
 import { preloadScreens, screens } from './app/screens';
 import type { AppConfig } from './core/config';
 
 registerPlatformImplementations();
+preloadDashboardPictures(appConfig());
 
 // The SDK loads once the first screen is up; what happens before is queued and reported then.
 const crashReporter = deferredCrashReporter(

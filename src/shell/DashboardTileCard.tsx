@@ -13,6 +13,10 @@ export interface DashboardTileCardProps {
   readonly onOpen: () => void;
 }
 
+/** The width a tile's picture is drawn at: a tall tile covers its height with the square picture. */
+export const tilePictureSizes = (tile: DashboardTile, columnCount: number): string =>
+  `${(100 * tile.rowSpan) / columnCount}vw`;
+
 export function DashboardTileCard({ tile, theme, columnCount, onOpen }: DashboardTileCardProps) {
   const { margin, shape } = tile;
   const onSurface = theme.colorScheme.onSurface;
@@ -36,7 +40,7 @@ export function DashboardTileCard({ tile, theme, columnCount, onOpen }: Dashboar
         className="dashboard-card-image"
         image={tile.backgroundImage}
         alt=""
-        sizes={`${(100 * tile.rowSpan) / columnCount}vw`}
+        sizes={tilePictureSizes(tile, columnCount)}
         eager
       />
       <span className="dashboard-card-panel" style={{ backgroundColor: cssColor(tile.panelColor) }}>
