@@ -11,6 +11,7 @@ import { preloadDashboardPictures } from './shell/preloadDashboardPictures';
 import { whenIdle } from './platform/idle';
 import { preloadScreens, screens } from './app/screens';
 import type { AppConfig } from './core/config';
+import { registerServiceWorker } from './app/appUpdate';
 
 registerPlatformImplementations();
 preloadDashboardPictures(appConfig());
@@ -21,6 +22,8 @@ const crashReporter = deferredCrashReporter(
   whenIdle,
 );
 const observers = [breadcrumbObserver(crashReporter)];
+// The native shells load the app from their own files: no service worker there.
+const update = isNativePlatform() ? undefined : registerServiceWorker();
 
 function attachUi(config: AppConfig): void {
   const root = createRoot(document.getElementById('root')!, {
@@ -30,7 +33,7 @@ function attachUi(config: AppConfig): void {
   root.render(
     <StrictMode>
       <ServicesProvider>
-        <RootApp config={config} screens={screens} observers={observers} />
+        <RootApp config={config} screens={screens} observers={observers} update={update} />
       </ServicesProvider>
     </StrictMode>,
   );

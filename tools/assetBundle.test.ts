@@ -9,7 +9,7 @@ import jpeg from 'jpeg-js';
 import sharp from 'sharp';
 import { PhotoGalleryActivityConfig } from '../src/core/config';
 import { appConfig } from '../src/core/generated/appConfig';
-import { copyWidths, imageCopyPath, type CopyFormat } from '../src/shell/assetUrl';
+import { copyWidths, imageCopyPath, type CopyFormat } from '../src/core/generated/assetPath';
 
 const publicDir = join(__dirname, '..', 'public');
 

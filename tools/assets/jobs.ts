@@ -4,6 +4,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { createCanvas } from './drawing';
 import { encodeJpeg, toRgba } from './encoding';
+import { imageCopyPath } from '../../src/core/generated/assetPath';
 import { copyFormats, type ImageCopy } from './imageCopies';
 import { galleryThemes } from './painters';
 import { hashSeed, makeRng } from './random';
@@ -46,11 +47,10 @@ export function assetJobs(root: string): AssetJob[] {
   );
   const file = (folder: string | null, number: number) =>
     join('downloaded_assets', folder ?? '', `file_${number}.jpg`);
-  // Named as the app asks for them (src/shell/assetUrl.ts).
   const copies = (folder: string, number: number): ImageCopy[] =>
     manifest.copyWidths.flatMap((width) =>
       copyFormats.map((format) => ({
-        path: join('thumbnails', folder, `file_${number}-${width}.${format === 'jpeg' ? 'jpg' : format}`),
+        path: imageCopyPath(file(folder, number), width, format),
         width,
         height: width,
         format,

@@ -1,0 +1,23 @@
+// Asset paths of the bundled pictures and of their display copies, shared by the configuration, the screens,
+// the asset generator and the web build's offline shell.
+import manifest from './assetManifest.json';
+
+export const assetPath = (folder: string | null, fileNumber: number): string =>
+  `downloaded_assets/${folder ? `${folder}/` : ''}file_${fileNumber}.jpg`;
+
+export type CopyFormat = 'webp' | 'jpeg';
+
+/** Widths of the square display copies the bundle holds of every gallery picture and dashboard tile. */
+export const copyWidths: readonly number[] = manifest.copyWidths;
+
+/** The asset path of a picture's display copy, under thumbnails/; the viewer, share and crop keep the picture. */
+export const imageCopyPath = (image: string, width: number, format: CopyFormat): string =>
+  `thumbnails/${image.replace(/^downloaded_assets\//, '').replace(/\.jpg$/, '')}-${width}.${format === 'jpeg' ? 'jpg' : format}`;
+
+/** The pictures of the first screen: the WebP copies of the dashboard's tiles, and the drawer header. */
+export const dashboardImagePaths = (): string[] => [
+  ...manifest.galleries.flatMap((gallery) =>
+    copyWidths.map((width) => imageCopyPath(assetPath(gallery.folder, gallery.tile), width, 'webp')),
+  ),
+  assetPath(null, manifest.drawerHeader),
+];
