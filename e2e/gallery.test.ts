@@ -166,13 +166,15 @@ test.describe('gallery grid', () => {
         );
       for (const path of loaded)
         expect(path).toMatch(new RegExp(`^/${gridFolder}/file_\\d{13}-${width}\\.webp$`));
-      // One copy per tile, no other width fetched on the side, and not the full pictures.
-      const gridCopies = fetched.filter((path) => path.startsWith(`/${gridFolder}/`));
-      expect(new Set(gridCopies)).toEqual(new Set(loaded));
-      const fullPictures = loaded.map((path) =>
-        path.replace(gridFolder, assetFolder).replace(/-\d+\.webp$/, '.jpg'),
+      // One copy per tile and no other width fetched on the side; the background too comes as a WebP copy.
+      const gridCopies = fetched.filter(
+        (path) => path.startsWith(`/${gridFolder}/`) && !path.endsWith('-720.webp'),
       );
-      expect(fetched.filter((path) => fullPictures.includes(path))).toEqual([]);
+      expect(new Set(gridCopies)).toEqual(new Set(loaded));
+      expect(fetched).toContainEqual(
+        expect.stringMatching(new RegExp(`^/${gridFolder}/file_\\d{13}-720\\.webp$`)),
+      );
+      expect(fetched.filter((path) => path.startsWith(`/${assetFolder}/`))).toEqual([]);
     });
   }
 

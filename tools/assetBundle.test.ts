@@ -9,7 +9,12 @@ import jpeg from 'jpeg-js';
 import sharp from 'sharp';
 import { PhotoGalleryActivityConfig } from '../src/core/config';
 import { appConfig } from '../src/core/generated/appConfig';
-import { copyWidths, imageCopyPath, type CopyFormat } from '../src/core/generated/assetPath';
+import {
+  backgroundCopyPath,
+  copyWidths,
+  imageCopyPath,
+  type CopyFormat,
+} from '../src/core/generated/assetPath';
 
 const publicDir = join(__dirname, '..', 'public');
 
@@ -17,29 +22,29 @@ interface NamedAsset {
   path: string;
   use: string;
   portrait: boolean;
-  /** Shown through display copies: grid pictures and dashboard tiles. */
-  copies: boolean;
+  /** Shown through display copies: squares for grid pictures and dashboard tiles, one WebP for backgrounds. */
+  copies: 'squares' | 'background' | 'none';
 }
 
 function namedAssets(): NamedAsset[] {
   const config = appConfig();
   const assets: NamedAsset[] = [
-    { path: config.drawer.headerImage, use: 'drawer header', portrait: false, copies: false },
+    { path: config.drawer.headerImage, use: 'drawer header', portrait: false, copies: 'none' },
   ];
   for (const entry of config.activities) {
     const activity = entry.config;
     if (activity.backgroundImage) {
       const use = `${activity.path} background`;
-      assets.push({ path: activity.backgroundImage, use, portrait: true, copies: false });
+      assets.push({ path: activity.backgroundImage, use, portrait: true, copies: 'background' });
     }
     for (const tile of entry.tiles.values()) {
       const use = `${activity.path} dashboard tile`;
-      assets.push({ path: tile.backgroundImage, use, portrait: false, copies: true });
+      assets.push({ path: tile.backgroundImage, use, portrait: false, copies: 'squares' });
     }
     if (activity instanceof PhotoGalleryActivityConfig) {
       for (const picture of activity.content.pictures) {
         const use = `${activity.path} "${picture.title}"`;
-        assets.push({ path: picture.image, use, portrait: true, copies: true });
+        assets.push({ path: picture.image, use, portrait: true, copies: 'squares' });
       }
     }
   }
@@ -62,7 +67,7 @@ describe('asset bundle', () => {
       if (portrait) expect(image.height).toBeGreaterThan(image.width);
     });
 
-    if (copies) {
+    if (copies === 'squares') {
       it(`${use}: every display copy is a square of its width (at most the picture's), smaller than it`, async () => {
         const formats: CopyFormat[] = ['webp', 'jpeg'];
         const { width: pictureWidth } = decodeAsset(path);
@@ -75,6 +80,16 @@ describe('asset bundle', () => {
             expect(statSync(copy).size).toBeLessThan(statSync(join(publicDir, path)).size);
           }
         }
+      });
+    }
+
+    if (copies === 'background') {
+      it(`${use}: its WebP copy has the picture's size and fewer bytes`, async () => {
+        const copy = join(publicDir, backgroundCopyPath(path));
+        expect(existsSync(copy), `${copy} is missing; run npm run assets`).toBe(true);
+        const { width, height } = decodeAsset(path);
+        expect(await sharp(copy).metadata()).toMatchObject({ format: 'webp', width, height });
+        expect(statSync(copy).size).toBeLessThan(statSync(join(publicDir, path)).size);
       });
     }
   }

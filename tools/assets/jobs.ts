@@ -4,7 +4,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { createCanvas } from './drawing';
 import { encodeJpeg, toRgba } from './encoding';
-import { imageCopyPath } from '../../src/core/generated/assetPath';
+import { backgroundCopy, backgroundCopyPath, imageCopyPath } from '../../src/core/generated/assetPath';
 import { copyFormats, type ImageCopy } from './imageCopies';
 import { galleryThemes } from './painters';
 import { hashSeed, makeRng } from './random';
@@ -21,7 +21,8 @@ const sizes = {
 export interface AssetJob {
   /** Under public/. */
   readonly path: string;
-  /** Square display copies under thumbnails/ at the manifest's copy widths: gallery pictures and tiles. */
+  /** Display copies under thumbnails/: square at the manifest's copy widths for gallery pictures and tiles,
+   * one WebP for backgrounds. */
   readonly copies: readonly ImageCopy[];
   readonly kind: keyof typeof sizes;
   /** Index into the painters, in manifest order. */
@@ -84,7 +85,13 @@ export function assetJobs(root: string): AssetJob[] {
       theme,
       seed: gallery.background,
       variant: 1,
-      copies: [],
+      copies: [
+        {
+          path: backgroundCopyPath(file(gallery.folder, gallery.background)),
+          ...backgroundCopy,
+          format: 'webp',
+        },
+      ],
     });
     jobs.push({
       path: file(gallery.folder, gallery.tile),

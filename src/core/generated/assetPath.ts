@@ -14,6 +14,12 @@ export const copyWidths: readonly number[] = manifest.copyWidths;
 export const imageCopyPath = (image: string, width: number, format: CopyFormat): string =>
   `thumbnails/${image.replace(/^downloaded_assets\//, '').replace(/\.jpg$/, '')}-${width}.${format === 'jpeg' ? 'jpg' : format}`;
 
+/** Screen backgrounds have one WebP copy, as wide as the generated background (a phone screen's width). */
+export const backgroundCopy = { width: 720, height: 1280 } as const;
+
+export const backgroundCopyPath = (image: string): string =>
+  imageCopyPath(image, backgroundCopy.width, 'webp');
+
 /** The pictures of the first screen: the WebP copies of the dashboard's tiles, and the drawer header. */
 export const dashboardImagePaths = (): string[] => [
   ...manifest.galleries.flatMap((gallery) =>
