@@ -7,13 +7,15 @@ import { ServicesProvider } from './app/ServicesProvider';
 import { enterWindowGuardedZone, initServices, main, onServicesReady } from './app/startup';
 import { breadcrumbObserver, deferredCrashReporter } from './analytics/crashReporting';
 import { isNativePlatform, registerPlatformImplementations } from './platform';
-import { preloadDashboardPictures } from './shell/preloadDashboardPictures';
+import { preloadConnectivity } from './platform/network';
 import { whenIdle } from './platform/idle';
+import { preloadDashboardPictures } from './shell/preloadDashboardPictures';
 import { preloadScreens, screens } from './app/screens';
 import type { AppConfig } from './core/config';
 import { registerServiceWorker } from './app/appUpdate';
 
 registerPlatformImplementations();
+preloadConnectivity();
 preloadDashboardPictures(appConfig());
 
 // The SDK loads once the first screen is up; what happens before is queued and reported then.

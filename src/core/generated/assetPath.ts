@@ -1,6 +1,6 @@
 // Asset paths of the bundled pictures and of their display copies, shared by the configuration, the screens,
 // the asset generator and the web build's offline shell.
-import manifest from './assetManifest.json';
+import manifest from './assetManifest.json' with { type: 'json' };
 
 export const assetPath = (folder: string | null, fileNumber: number): string =>
   `downloaded_assets/${folder ? `${folder}/` : ''}file_${fileNumber}.jpg`;

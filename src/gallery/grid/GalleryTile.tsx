@@ -1,11 +1,12 @@
 // One square picture of the grid, in the display copy that suits the screen: a progress placeholder until it
-// has loaded, the error icon if it fails.
+// has loaded, the error icon if it fails, until it is tried again.
 import './GalleryTile.css';
-import { useState, type MouseEvent } from 'react';
+import { useCallback, useState, type MouseEvent } from 'react';
 import { IonRippleEffect, IonSpinner } from '@ionic/react';
 import type { GalleryPicture } from '../../core/config';
 import { MaterialGlyph } from '../../shell/AppIcon';
 import { PictureCopy } from '../../shell/PictureCopy';
+import { useRetryWhenFailed } from './useRetryWhenFailed';
 
 export interface GalleryTileProps {
   readonly picture: GalleryPicture;
@@ -29,6 +30,9 @@ export function firstScreenTileCount(columnCount: number, screen: { width: numbe
 
 export function GalleryTile({ picture, tag, index, columnCount, onOpen }: GalleryTileProps) {
   const [status, setStatus] = useState<ImageStatus>('loading');
+  // A new image element asks for the picture again.
+  const retry = useCallback(() => setStatus('loading'), []);
+  useRetryWhenFailed(status === 'failed', retry);
   const open = (event: MouseEvent<HTMLButtonElement>) => onOpen(event.currentTarget);
 
   return (
