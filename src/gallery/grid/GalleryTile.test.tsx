@@ -1,6 +1,9 @@
 import { render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { ConfigContentSource } from './contentSource';
+import { GalleryCubit } from './galleryCubit';
 import { firstScreenTileCount, GalleryTile } from './GalleryTile';
+import { GalleryCubitContext } from './useRetryWhenFailed';
 
 const picture = { image: 'downloaded_assets/g/file_1625072581006.jpg', title: 'a (13)' } as never;
 
@@ -21,9 +24,20 @@ describe('gallery tile', () => {
     'tile %i on a 412 × 915 screen loads %s with %s priority, through WebP and JPEG copies',
     (index, loading, priority) => {
       Object.assign(window, { innerWidth: 412, innerHeight: 915 });
+      const cubit = new GalleryCubit(new ConfigContentSource({ pictures: [picture] }));
+      // A tile lives inside its gallery screen, whose holder tells it when to try a failed picture again.
       const { container } = render(
-        <GalleryTile picture={picture} tag={String(index)} index={index} columnCount={2} onOpen={() => {}} />,
+        <GalleryCubitContext.Provider value={cubit}>
+          <GalleryTile
+            picture={picture}
+            tag={String(index)}
+            index={index}
+            columnCount={2}
+            onOpen={() => {}}
+          />
+        </GalleryCubitContext.Provider>,
       );
+      cubit.close();
       const image = container.querySelector('img')!;
       expect(image.getAttribute('loading')).toBe(loading);
       expect(image.getAttribute('fetchpriority')).toBe(priority);
