@@ -1,6 +1,7 @@
 /// <reference types="vitest/config" />
-import { defaultClientConditions, defineConfig } from 'vite';
+import { defaultClientConditions, defineConfig, type PluginOption } from 'vite';
 import react from '@vitejs/plugin-react';
+import { visualizer } from 'rollup-plugin-visualizer';
 import { loadAssetManifest } from './tools/assetManifest.ts';
 import { loadBuildConfig } from './tools/buildConfig.ts';
 import { contentSecurityPolicy, contentSecurityPolicyHeader } from './tools/contentSecurityPolicy.ts';
@@ -10,12 +11,19 @@ const buildConfig = loadBuildConfig(import.meta.dirname);
 // The configuration is built from the manifest unchecked: a wrong shape stops here, with what is wrong.
 loadAssetManifest(import.meta.dirname);
 
+/** `vite build --mode bench` also writes what every chunk is made of (`npm run bench` prints a summary). */
+const bundleReport = (): PluginOption[] => [
+  visualizer({ filename: 'dist/bundle-report.html', template: 'treemap', gzipSize: true }),
+  visualizer({ filename: 'dist/bundle-report.json', template: 'raw-data', gzipSize: true }),
+];
+
 // The native shells' build (`--mode native`) has no manifest, service worker or policy: Capacitor's Android
 // shell injects its bridge into the page as an inline script, which the policy would refuse.
 export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
     ...webAppPlugins({ native: mode === 'native', policy: contentSecurityPolicy(buildConfig) }),
+    ...(mode === 'bench' ? bundleReport() : []),
   ],
   define: { __BUILD_CONFIG__: JSON.stringify(buildConfig) },
   build: {

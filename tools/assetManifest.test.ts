@@ -43,6 +43,16 @@ describe('asset manifest', () => {
       'assetManifest.json:\n  manifest: unknown field(s) "gallery", "extra"',
     ],
     [
+      'copy widths that fall',
+      changed((m) => (m.copyWidths = [416, 256])),
+      'copyWidths: expected rising widths from 1 to 4096 pixels, got [416,256]',
+    ],
+    [
+      'no copy widths',
+      changed((m) => (m.copyWidths = [])),
+      'copyWidths: expected rising widths from 1 to 4096 pixels, got []',
+    ],
+    [
       'a drawer header of text',
       changed((m) => Object.assign(m, { drawerHeader: 'x' })),
       'drawerHeader: expected a 13-digit file number, got "x"',

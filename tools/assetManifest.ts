@@ -11,6 +11,8 @@ interface GalleryAssets {
 }
 
 export interface AssetManifest {
+  /** The widths of the square display copies made of tile and grid pictures. */
+  copyWidths: number[];
   drawerHeader: number;
   galleries: GalleryAssets[];
 }
@@ -86,10 +88,29 @@ function checkGallery(gallery: unknown, where: string, problems: string[]) {
   }
 }
 
+/** A copy wider than the largest picture would only be enlarged; none at all leaves the tiles without an image. */
+const MAX_COPY_WIDTH = 4096;
+
+function checkCopyWidths(value: unknown, problems: string[]) {
+  if (value === undefined) return;
+  const valid =
+    Array.isArray(value) &&
+    value.length > 0 &&
+    value.every(
+      (w, i) => Number.isSafeInteger(w) && w > 0 && w <= MAX_COPY_WIDTH && (i === 0 || w > value[i - 1]),
+    );
+  if (!valid) {
+    problems.push(
+      `copyWidths: expected rising widths from 1 to ${MAX_COPY_WIDTH} pixels, got ${describe(value)}`,
+    );
+  }
+}
+
 export function parseAssetManifest(raw: unknown, source: string): AssetManifest {
   if (!isObject(raw)) throw new AssetManifestError(`${source}: the asset manifest must be a JSON object`);
   const problems: string[] = [];
-  checkKeys(raw, ['drawerHeader', 'galleries'], 'manifest', problems);
+  checkKeys(raw, ['copyWidths', 'drawerHeader', 'galleries'], 'manifest', problems);
+  checkCopyWidths(raw.copyWidths, problems);
   checkFileNumber(raw.drawerHeader, 'drawerHeader', problems);
   const { galleries } = raw;
   if (galleries !== undefined && !Array.isArray(galleries)) {

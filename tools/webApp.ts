@@ -26,7 +26,7 @@ const cachedPicturesLimit = 120;
 
 /** Same-origin files under `folder`: Workbox matches a pattern against a foreign URL only from its start. */
 const cacheFirst = (folder: string, cacheName: string): RuntimeCaching => ({
-  urlPattern: new RegExp(`/${folder}/.+\\.jpg$`),
+  urlPattern: new RegExp(`/${folder}/.+\\.(jpg|webp)$`),
   handler: 'CacheFirst',
   options: {
     cacheName,

@@ -1,12 +1,15 @@
 // Draws the app's picture bundle (gallery wallpapers, gallery backgrounds, dashboard tiles, drawer header) as
-// JPEG files at the asset paths of src/core/generated/assetManifest.json, plus a grid-size copy of every gallery
-// wallpaper under thumbnails/ for the gallery grid. Every picture is seeded from its file number, so running
-// this again writes the same files. Usage: npm run assets
+// JPEG files at the asset paths of src/core/generated/assetManifest.json, then the display copies of every
+// gallery wallpaper and dashboard tile under thumbnails/ (square, at the manifest's copy widths, WebP and
+// JPEG), and the Basic Latin subsets of the text fonts. Every picture is seeded from its file number, so
+// running this again writes the same files. Usage: npm run assets
 import { Worker, isMainThread, parentPort, workerData } from 'node:worker_threads';
 import { availableParallelism } from 'node:os';
 import { mkdirSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { writeFontSubsets } from './fontSubsets';
+import { writeImageCopies } from './imageCopies';
 import { assetJobs, render, type AssetJob } from './jobs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '../..');
@@ -33,12 +36,12 @@ function runWorkers(jobs: readonly AssetJob[]): Promise<void[]> {
   );
 }
 
-function writeJob(job: AssetJob): void {
-  for (const [path, bytes] of render(job)) {
-    const target = join(publicDir, path);
-    mkdirSync(dirname(target), { recursive: true });
-    writeFileSync(target, bytes);
-  }
+async function writeJob(job: AssetJob): Promise<void> {
+  const target = join(publicDir, job.path);
+  mkdirSync(dirname(target), { recursive: true });
+  writeFileSync(target, render(job));
+  const copies = job.copies.map((copy) => ({ ...copy, path: join(publicDir, copy.path) }));
+  await writeImageCopies(target, copies);
 }
 
 if (isMainThread) {
@@ -50,13 +53,14 @@ if (isMainThread) {
     console.error(`Asset generation failed: ${error instanceof Error ? error.stack : error}`);
     process.exit(1);
   }
-  const paths = jobs.flatMap((job) => (job.gridPath ? [job.path, job.gridPath] : [job.path]));
+  const paths = jobs.flatMap((job) => [job.path, ...job.copies.map((copy) => copy.path)]);
   const bytes = paths.reduce((sum, path) => sum + statSync(join(publicDir, path)).size, 0);
+  for (const path of await writeFontSubsets(root)) console.log(`Wrote ${path.slice(root.length + 1)}`);
   const seconds = ((Date.now() - started) / 1000).toFixed(1);
   console.log(`Wrote ${paths.length} pictures (${(bytes / 1048576).toFixed(1)} MB) in ${seconds} s.`);
 } else {
   for (const job of workerData as AssetJob[]) {
-    writeJob(job);
+    await writeJob(job);
     parentPort!.postMessage(job.path);
   }
 }

@@ -1,8 +1,11 @@
-// What to draw: one job per picture of the asset manifest, and the drawing of one job into its JPEG files.
+// What to draw: one job per picture of the asset manifest, the drawing of one job into its JPEG file, and the
+// display copies that the app shows of gallery pictures and dashboard tiles.
 import { join } from 'node:path';
 import { loadAssetManifest } from '../assetManifest';
 import { createCanvas } from './drawing';
-import { boxShrink, encodeJpeg, toRgba } from './encoding';
+import { encodeJpeg, toRgba } from './encoding';
+import { backgroundCopy, backgroundCopyPath, imageCopyPath } from '../../src/core/generated/assetPath';
+import { copyFormats, type ImageCopy } from './imageCopies';
 import { galleryThemes } from './painters';
 import { hashSeed, makeRng } from './random';
 
@@ -15,14 +18,12 @@ const sizes = {
   header: [1000, 560],
 } as const;
 
-// Half size covers a grid tile of about 205 CSS px on a 2.6 DPR phone at a quarter of the pixels.
-const gridCopy = { shrink: 2, quality: 80 };
-
 export interface AssetJob {
   /** Under public/. */
   readonly path: string;
-  /** The grid-size copy, for gallery wallpapers. */
-  readonly gridPath?: string;
+  /** Display copies under thumbnails/: square at the manifest's copy widths for gallery pictures and tiles,
+   * one WebP for backgrounds. */
+  readonly copies: readonly ImageCopy[];
   readonly kind: keyof typeof sizes;
   /** Index into the painters, in manifest order. */
   readonly theme: number;
@@ -34,6 +35,15 @@ export function assetJobs(root: string): AssetJob[] {
   const manifest = loadAssetManifest(root);
   const file = (folder: string | null, number: number) =>
     join('downloaded_assets', folder ?? '', `file_${number}.jpg`);
+  const copies = (folder: string, number: number): ImageCopy[] =>
+    manifest.copyWidths.flatMap((width) =>
+      copyFormats.map((format) => ({
+        path: imageCopyPath(file(folder, number), width, format),
+        width,
+        height: width,
+        format,
+      })),
+    );
   const jobs: AssetJob[] = [
     {
       path: file(null, manifest.drawerHeader),
@@ -41,13 +51,20 @@ export function assetJobs(root: string): AssetJob[] {
       theme: 0,
       seed: manifest.drawerHeader,
       variant: 0,
+      copies: [],
     },
   ];
   manifest.galleries.forEach((gallery, theme) => {
     gallery.pictures.forEach((number, variant) => {
       const path = file(gallery.folder, number);
-      const gridPath = join('thumbnails', gallery.folder, `file_${number}.jpg`);
-      jobs.push({ path, gridPath, kind: 'wallpaper', theme, seed: number, variant });
+      jobs.push({
+        path,
+        copies: copies(gallery.folder, number),
+        kind: 'wallpaper',
+        theme,
+        seed: number,
+        variant,
+      });
     });
     jobs.push({
       path: file(gallery.folder, gallery.background),
@@ -55,6 +72,13 @@ export function assetJobs(root: string): AssetJob[] {
       theme,
       seed: gallery.background,
       variant: 1,
+      copies: [
+        {
+          path: backgroundCopyPath(file(gallery.folder, gallery.background)),
+          ...backgroundCopy,
+          format: 'webp',
+        },
+      ],
     });
     jobs.push({
       path: file(gallery.folder, gallery.tile),
@@ -62,22 +86,18 @@ export function assetJobs(root: string): AssetJob[] {
       theme,
       seed: gallery.tile,
       variant: 0,
+      copies: copies(gallery.folder, gallery.tile),
     });
   });
   return jobs;
 }
 
-/** The JPEG files of one job: its path and, for wallpapers, the grid copy's path, each with its bytes. */
-export function render(job: AssetJob): [string, Uint8Array][] {
+/** The JPEG bytes of one job's picture. */
+export function render(job: AssetJob): Uint8Array {
   const [w, h] = sizes[job.kind];
   const cv = createCanvas(w, h);
   const rng = makeRng(hashSeed(`${job.kind}:${job.seed}`));
   galleryThemes[job.theme](cv, rng, job.variant);
   // Backgrounds sit behind the grid, so they are dimmed to keep the pictures in front.
-  const image = toRgba(cv, job.kind === 'background' ? 0.6 : 1);
-  const files: [string, Uint8Array][] = [[job.path, encodeJpeg(image, jpegQuality)]];
-  if (job.gridPath) {
-    files.push([job.gridPath, encodeJpeg(boxShrink(image.data, w, h, gridCopy.shrink), gridCopy.quality)]);
-  }
-  return files;
+  return encodeJpeg(toRgba(cv, job.kind === 'background' ? 0.6 : 1), jpegQuality);
 }

@@ -1,11 +1,29 @@
-// Asset paths of the bundled pictures, shared by the configuration and the web build's offline shell.
+// Asset paths of the bundled pictures and of their display copies, shared by the configuration, the screens,
+// the asset generator and the web build's offline shell.
 import manifest from './assetManifest.json' with { type: 'json' };
 
 export const assetPath = (folder: string | null, fileNumber: number): string =>
   `downloaded_assets/${folder ? `${folder}/` : ''}file_${fileNumber}.jpg`;
 
-/** The pictures of the first screen: the dashboard's tiles and the drawer header. */
+export type CopyFormat = 'webp' | 'jpeg';
+
+/** Widths of the square display copies the bundle holds of every gallery picture and dashboard tile. */
+export const copyWidths: readonly number[] = manifest.copyWidths;
+
+/** The asset path of a picture's display copy, under thumbnails/; the viewer, share and crop keep the picture. */
+export const imageCopyPath = (image: string, width: number, format: CopyFormat): string =>
+  `thumbnails/${image.replace(/^downloaded_assets\//, '').replace(/\.jpg$/, '')}-${width}.${format === 'jpeg' ? 'jpg' : format}`;
+
+/** Screen backgrounds have one WebP copy, as wide as the generated background (a phone screen's width). */
+export const backgroundCopy = { width: 720, height: 1280 } as const;
+
+export const backgroundCopyPath = (image: string): string =>
+  imageCopyPath(image, backgroundCopy.width, 'webp');
+
+/** The pictures of the first screen: the WebP copies of the dashboard's tiles, and the drawer header. */
 export const dashboardImagePaths = (): string[] => [
-  ...manifest.galleries.map((gallery) => assetPath(gallery.folder, gallery.tile)),
+  ...manifest.galleries.flatMap((gallery) =>
+    copyWidths.map((width) => imageCopyPath(assetPath(gallery.folder, gallery.tile), width, 'webp')),
+  ),
   assetPath(null, manifest.drawerHeader),
 ];

@@ -16,6 +16,7 @@ import ReactCrop, { centerCrop, makeAspectCrop, type PercentCrop } from 'react-i
 import { useHolderState } from '../../core/stateHolder';
 import { appTheme, cssTextStyle } from '../../core/theme';
 import { focusWhenShown, keepTabInside } from '../../platform/focus';
+import { MaterialGlyph } from '../../shell/AppIcon';
 import { isCropEditing, type CropCubit, type CropEditingState } from './cropCubit';
 
 interface Size {
@@ -158,9 +159,7 @@ function CropEditorDialog({ holder, state, onClose }: CropEditorProps & { state:
         <IonToolbar className="shell-toolbar">
           <IonButtons slot="start">
             <button type="button" className="crop-editor-close" aria-label="Close" onClick={close}>
-              <span className="material-icons" aria-hidden="true">
-                close
-              </span>
+              <MaterialGlyph name="close" />
             </button>
           </IonButtons>
           <IonTitle className="shell-title" style={cssTextStyle(appTheme.primaryTextTheme.headline6)}>
@@ -181,9 +180,7 @@ function CropEditorDialog({ holder, state, onClose }: CropEditorProps & { state:
           disabled={!crop}
           onClick={() => crop && void holder.crop(crop)}
         >
-          <span className="material-icons" aria-hidden="true">
-            crop
-          </span>
+          <MaterialGlyph name="crop" />
           Crop and set as wallpaper
         </button>
       </main>

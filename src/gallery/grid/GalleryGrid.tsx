@@ -3,11 +3,8 @@
 import './GalleryGrid.css';
 import { useRef } from 'react';
 import type { Pictures } from './galleryState';
-import { GalleryTile } from './GalleryTile';
+import { GalleryTile, gridGap } from './GalleryTile';
 import { useGridWindow } from './useGridWindow';
-
-/** Space between rows and between columns. */
-const GRID_GAP = 4;
 
 export interface GalleryGridProps {
   readonly pictures: Pictures;
@@ -20,7 +17,7 @@ export function GalleryGrid({ pictures, columnCount, onOpen }: GalleryGridProps)
   const { first, end, offsetTop, totalHeight } = useGridWindow(grid, {
     itemCount: pictures.length,
     columnCount,
-    gap: GRID_GAP,
+    gap: gridGap,
   });
   return (
     <div ref={grid} className="gallery-grid-frame" style={{ height: totalHeight ?? undefined }}>
@@ -28,7 +25,7 @@ export function GalleryGrid({ pictures, columnCount, onOpen }: GalleryGridProps)
         className="gallery-grid"
         style={{
           gridTemplateColumns: `repeat(${columnCount}, minmax(0, 1fr))`,
-          gap: GRID_GAP,
+          gap: gridGap,
           transform: `translateY(${offsetTop}px)`,
         }}
       >
@@ -39,6 +36,8 @@ export function GalleryGrid({ pictures, columnCount, onOpen }: GalleryGridProps)
               key={String(index)}
               picture={picture}
               tag={String(index)}
+              index={index}
+              columnCount={columnCount}
               onOpen={(tile) => onOpen(tile, index)}
             />
           );

@@ -4,6 +4,7 @@ import { useCallback, useEffect, useRef } from 'react';
 import { useIonModal } from '@ionic/react';
 import { appTheme, cssTextStyle } from '../../core/theme';
 import { keepTabInside } from '../../platform/focus';
+import { MaterialGlyph } from '../../shell/AppIcon';
 import { WallpaperLocation } from './wallpaperCubit';
 
 const choices: ReadonlyArray<{ location: WallpaperLocation; glyph: string; label: string }> = [
@@ -33,8 +34,8 @@ export function WallpaperLocationDialog({ onChoose }: { onChoose: (location: Wal
         {choices.map(({ location, glyph, label }) => (
           <li key={location}>
             <button type="button" className="wallpaper-location-choice" onClick={() => onChoose(location)}>
-              <span className="material-icons wallpaper-location-icon" aria-hidden="true">
-                {glyph}
+              <span className="wallpaper-location-icon">
+                <MaterialGlyph name={glyph} />
               </span>
               <span style={cssTextStyle(appTheme.textTheme.subtitle1)}>{label}</span>
             </button>
