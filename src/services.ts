@@ -8,6 +8,7 @@ import {
   type BuilderServiceReporter,
 } from './analytics/builderServiceReporter';
 import { ActivityNavigator, AnalyticsListener } from './analytics/activityNavigator';
+import { NavigationGate } from './analytics/navigationGate';
 import { buildConfig } from './app/buildConfig';
 import type { ReportingSettings } from './app/config';
 import { FlurryAdapter } from './analytics/flurryAdapter';
@@ -31,7 +32,9 @@ function lazy<T>(create: () => T): () => T {
 export const flurryAdapter = lazy(
   () => new FlurryAdapter(currentPlatform(), Flurry, (line) => console.log(line)),
 );
-export const activityNavigator = lazy(() => new ActivityNavigator(flurryAdapter()));
+/** One navigation at a time, for the navigator and for the pushes that bypass it alike. */
+export const navigationGate = lazy(() => new NavigationGate());
+export const activityNavigator = lazy(() => new ActivityNavigator(flurryAdapter(), navigationGate()));
 export const analyticsListener = lazy(() => new AnalyticsListener(preferences));
 export const bannerAdManager = lazy(() => new BannerAdManager(flurryAdapter()));
 export const interstitialAdManager = lazy(

@@ -21,6 +21,7 @@ import { viewerPath } from '../app/RootApp';
 import { useHolderListener, useHolderState } from '../app/stateHolder';
 import { activityNavigator } from '../services';
 import { ActivityScaffold } from '../shell/ActivityScaffold';
+import { nextPageEntered } from '../shell/pageEntered';
 import { AlertPanel } from './AlertPanel';
 import { ConfigContentSource } from './contentSource';
 import { GalleryCubit } from './galleryCubit';
@@ -148,8 +149,9 @@ export function GalleryScreen({ activity }: GalleryScreenProps) {
   };
 
   const openViewer = (tile: HTMLElement, index: number) => {
-    activityNavigator().navigate(activity, () =>
-      pushWithHero(tile, String(index), (animated) =>
+    activityNavigator().navigate(activity, () => {
+      const entered = nextPageEntered();
+      const flight = pushWithHero(tile, String(index), (animated) =>
         router.push(
           viewerPath(activity, index),
           'forward',
@@ -157,8 +159,9 @@ export function GalleryScreen({ activity }: GalleryScreenProps) {
           undefined,
           animated ? undefined : instantPageChange,
         ),
-      ),
-    );
+      );
+      return Promise.all([entered, flight]);
+    });
   };
 
   return (

@@ -12,13 +12,17 @@ const targetWaitLimit = 800;
 /**
  * Runs `push` inside a view transition in which `from` flies to the new page's element of the same tag.
  * `push(false)` asks for the route change without the router's own animation; without view transitions
- * (or with reduced motion) it is `push(true)`.
+ * (or with reduced motion) it is `push(true)`. Settles when the flight is over.
  */
-export function pushWithHero(from: HTMLElement | null, tag: string, push: (animated: boolean) => void): void {
+export function pushWithHero(
+  from: HTMLElement | null,
+  tag: string,
+  push: (animated: boolean) => void,
+): Promise<void> {
   const reducedMotion = window.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
   if (!from || typeof document.startViewTransition !== 'function' || reducedMotion) {
     push(true);
-    return;
+    return Promise.resolve();
   }
   // Only the tapped tile carries the name, and only in the old picture: names must be unique per snapshot.
   from.style.viewTransitionName = heroName(tag);
@@ -27,7 +31,9 @@ export function pushWithHero(from: HTMLElement | null, tag: string, push: (anima
     push(false);
     await heroTargetShown(tag, from);
   });
-  transition.finished.catch(() => undefined);
+  // A skipped or aborted flight (the page hidden meanwhile) rejects these; the route change happens anyway.
+  transition.ready.catch(() => undefined);
+  return transition.finished.catch(() => undefined);
 }
 
 /** Resolves once an element with `tag` other than `from` is visible with its picture decoded, or after a limit. */

@@ -2,8 +2,10 @@
 import { useMemo } from 'react';
 import { IonBackButton, IonButtons, IonMenuButton, IonTitle, IonToolbar } from '@ionic/react';
 import type { ActivityConfig } from '../app/config';
+import { useAppConfig } from '../app/AppConfigContext';
 import { useHolderState } from '../app/stateHolder';
 import { cssColor, cssTextStyle, type ThemeData } from '../app/theme';
+import { navigationGate } from '../services';
 import { AppBarActions } from './AppBarActions';
 import { MaterialGlyph } from './AppIcon';
 import { SearchBar } from './SearchBar';
@@ -22,11 +24,15 @@ export interface AppBarToolbarProps {
 }
 
 export function AppBarToolbar({ activity, theme, menuId, mode, results }: AppBarToolbarProps) {
+  const config = useAppConfig();
   const navigation = useNavigationContext();
   const { open } = useHolderState(mode);
   useSystemBackClosesSearch(mode);
   const actionContext = useMemo<AppBarActionContext>(
-    () => ({ openSearch: () => mode.openSearch(), push: (path) => navigation.push(path) }),
+    () => ({
+      openSearch: () => mode.openSearch(),
+      push: (path) => void navigationGate().run(() => navigation.push(path)),
+    }),
     [mode, navigation],
   );
   const titleStyle = theme.appBarTheme?.titleTextStyle ?? theme.primaryTextTheme.headline6;
@@ -42,7 +48,11 @@ export function AppBarToolbar({ activity, theme, menuId, mode, results }: AppBar
                 <MaterialGlyph name="menu" />
               </IonMenuButton>
             ) : (
-              <IonBackButton className="shell-leading-button" />
+              // Opened by its URL (a link, a reload), a screen still leads back to the first screen.
+              <IonBackButton
+                className="shell-leading-button"
+                defaultHref={activity.path === config.initialRoute ? undefined : config.initialRoute}
+              />
             )}
           </IonButtons>
         )}

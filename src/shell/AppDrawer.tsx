@@ -3,7 +3,7 @@ import { useRef, useState, type ReactNode } from 'react';
 import { IonMenu, IonRippleEffect, useIonViewDidLeave, useIonViewWillEnter } from '@ionic/react';
 import type { ActivityConfig, DrawerConfig } from '../app/config';
 import { cssColor, cssTextStyle, withAlpha, type ThemeData } from '../app/theme';
-import { activityNavigator } from '../services';
+import { activityNavigator, navigationGate } from '../services';
 import { AppIcon, MaterialGlyph } from './AppIcon';
 import { assetUrl } from './assetUrl';
 import { useNavigationContext } from './useNavigationContext';
@@ -31,7 +31,7 @@ export function AppDrawer({ drawer, theme, menuId, contentId }: AppDrawerProps) 
   const openAbout = () => {
     // Straight to the router: no interstitial, no navigation event.
     navigation.closeDrawer();
-    navigation.push('/about');
+    navigationGate().run(() => navigation.push('/about'));
   };
 
   return (
