@@ -63,6 +63,7 @@ export const ratingPromptManager = lazy(
       store: preferences,
       ratingPlatform: createRatingPlatform(currentPlatform()),
       platform: currentPlatform(),
+      earlierDialogsAnswered: () => consentCoordinator().whenAnswered(),
     }),
 );
 

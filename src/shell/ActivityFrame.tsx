@@ -1,7 +1,7 @@
 // The frame around every activity screen: theme, background, drawer, bottom area and the rating check.
 import './shell.css';
 import { useEffect, useId, type CSSProperties, type ReactNode } from 'react';
-import { IonPage } from '@ionic/react';
+import { IonPage, useIonViewDidEnter } from '@ionic/react';
 import type { ActivityConfig } from '../app/config';
 import { useAppConfig } from '../app/AppConfigContext';
 import { cssColor, themeCssVariables, type ThemeData } from '../app/theme';
@@ -37,11 +37,19 @@ function backgroundStyle(theme: ThemeData, image: string | null): CSSProperties 
   };
 }
 
-/** One rating check after every build, run once the frame has been drawn. */
+const checkRatingAfterFrame = () => {
+  requestAnimationFrame(() => ratingPromptManager().checkRatingPrompt());
+};
+
+/**
+ * One rating check after every build, run once the frame has been drawn; and one whenever the page becomes
+ * the one shown again: Ionic keeps pages mounted, so a page re-entered (or pushed again) is not rebuilt.
+ */
 function useRatingCheckAfterEachBuild(): void {
   useEffect(() => {
-    requestAnimationFrame(() => ratingPromptManager().checkRatingPrompt());
+    checkRatingAfterFrame();
   });
+  useIonViewDidEnter(checkRatingAfterFrame);
 }
 
 export function ActivityFrame({ activity, children }: ActivityFrameProps) {

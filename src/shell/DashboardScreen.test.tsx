@@ -70,7 +70,7 @@ describe('DashboardScreen', () => {
     await userEvent.click(drawer.getAllByRole('button', { name: 'Gallery' })[2]);
     const [context, target] = navigator.openActivityFromDrawer.mock.calls[0];
     expect(target).toBe(config.activities[2].config);
-    act(() => context.push(target.path));
+    act(() => void context.push(target.path));
     expect(routerLocation.pathname).toBe(target.path);
 
     await userEvent.click(drawer.getByRole('button', { name: 'About' }));
