@@ -1,6 +1,6 @@
 // Quick hands and shared links: one tap opens one screen, and every screen opened by its URL leads back.
 import type { Locator, Page } from '@playwright/test';
-import { dashboardPath, expect, openApp, test } from './fixtures';
+import { dashboardPath, expect, openApp, pressHardwareBack, test } from './fixtures';
 
 const galleryPath = '/photogallery_1609938147_ff53c9ad04';
 const secondGalleryPath = '/photogallery_1609938519_3160c5cf38';
@@ -165,4 +165,72 @@ test.describe('one tap, one navigation', () => {
     await page.goBack();
     await expectSettledOn(page, galleryPath, 'Gallery');
   });
+});
+
+test.describe('back with a dialog on top', () => {
+  const pictureUrl = '**/downloaded_assets/photogallery_1609938147_ff53c9ad04/file_1625072581006.jpg';
+  const viewerOfThird = `${galleryPath}/viewer/2`;
+  const locationDialog = (page: Page) => page.getByRole('dialog', { name: 'Set wallpaper' });
+  const sharing = (page: Page) => page.locator('ion-loading');
+
+  /** The third picture's viewer, opened from its grid, so that back has somewhere to go. */
+  async function openViewerFromGrid(page: Page): Promise<void> {
+    await openApp(page, galleryPath);
+    await visible(page.locator('.gallery-tile')).nth(2).click();
+    await expectSettledOn(page, viewerOfThird, 'a (13)');
+  }
+
+  async function openLocationDialog(page: Page): Promise<void> {
+    await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+    const crop = page.getByRole('button', { name: 'Crop and set as wallpaper' });
+    await expect(crop).toBeEnabled();
+    await crop.click();
+    await expect(locationDialog(page)).toBeVisible();
+  }
+
+  for (const { name, pressBack } of [
+    { name: "the browser's back", pressBack: (page: Page) => page.goBack() },
+    { name: "Android's back", pressBack: (page: Page) => pressHardwareBack(page, { run: true }) },
+  ]) {
+    test(`${name} closes the "Set wallpaper" dialog with nothing chosen and keeps the viewer`, async ({
+      page,
+    }) => {
+      await openViewerFromGrid(page);
+      await openLocationDialog(page);
+      await pressBack(page);
+      await expect(locationDialog(page)).toBeHidden();
+      await expectSettledOn(page, viewerOfThird, 'a (13)');
+      await expect(page.locator('ion-toast')).toHaveCount(0);
+      await page.screenshot({ path: `test-results/back-over-dialog-${name.replace(/\W+/g, '-')}.png` });
+
+      await page.goBack();
+      await expectSettledOn(page, galleryPath, 'Gallery');
+    });
+
+    test(`${name} is held while "Sharing" is up`, async ({ page }) => {
+      await openViewerFromGrid(page);
+      // The picture's bytes take a while to come, so "Sharing" stays up.
+      let release = () => {};
+      const held = new Promise<void>((resolve) => (release = resolve));
+      await page.route(pictureUrl, async (route) => {
+        await held;
+        await route.fallback();
+      });
+      await page.evaluate(() => {
+        navigator.canShare = () => true;
+        navigator.share = async () => {};
+      });
+      await page.getByRole('button', { name: 'Share', exact: true }).click();
+      await expect(sharing(page)).toContainText('Sharing');
+      await pressBack(page);
+      await page.waitForTimeout(500);
+      await expect(sharing(page)).toContainText('Sharing');
+      await expectSettledOn(page, viewerOfThird, 'a (13)');
+
+      release();
+      await expect(sharing(page)).toHaveCount(0);
+      await page.goBack();
+      await expectSettledOn(page, galleryPath, 'Gallery');
+    });
+  }
 });

@@ -109,6 +109,21 @@ test.describe('rating prompt', () => {
     });
   });
 
+  test.describe('when the minimum date has passed before a gallery is opened by its URL', () => {
+    test.use(seeded(START - 60_000));
+
+    test("the browser's back closes the dialog as MAYBE LATER and keeps the screen", async ({ page }) => {
+      await page.clock.install({ time: START });
+      await openApp(page, '/photogallery_1609938147_ff53c9ad04');
+      const dialog = ratingDialog(page);
+      await expect(dialog).toBeVisible();
+      await page.goBack();
+      await expect(dialog).toBeHidden();
+      await expect(page).toHaveURL(/\/photogallery_1609938147_ff53c9ad04$/);
+      await expect.poll(() => storedMinimumDate(page)).toBeGreaterThan(START);
+    });
+  });
+
   test.describe('when the minimum date passes while the app runs', () => {
     test.use(seeded(START + 3_600_000));
 

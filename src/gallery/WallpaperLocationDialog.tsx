@@ -3,6 +3,7 @@ import './WallpaperLocationDialog.css';
 import { useCallback } from 'react';
 import { useIonModal } from '@ionic/react';
 import { appTheme, cssTextStyle } from '../app/theme';
+import { takeSystemBack } from '../platform/systemBack';
 import { WallpaperLocation } from './wallpaperCubit';
 
 const choices: ReadonlyArray<{ location: WallpaperLocation; glyph: string; label: string }> = [
@@ -46,13 +47,17 @@ export function useChooseLocation(): () => Promise<WallpaperLocation | undefined
   return useCallback(
     () =>
       new Promise<WallpaperLocation | undefined>((resolve) => {
+        // Back closes the dialog with nothing chosen; the viewer under it stays.
+        const releaseBack = takeSystemBack(() => void dismiss());
         present({
           cssClass: 'wallpaper-location-modal',
           htmlAttributes: { 'aria-label': dialogTitle },
-          onWillDismiss: (event) =>
-            resolve(event.detail.role === chosenRole ? (event.detail.data as WallpaperLocation) : undefined),
+          onWillDismiss: (event) => {
+            releaseBack();
+            resolve(event.detail.role === chosenRole ? (event.detail.data as WallpaperLocation) : undefined);
+          },
         });
       }),
-    [present],
+    [present, dismiss],
   );
 }

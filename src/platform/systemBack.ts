@@ -1,0 +1,72 @@
+// The system's back action (Android's back button, the browser's back button) taken by what lies on top of
+// a screen, a dialog for instance: it closes that instead of leaving the screen underneath, or does nothing
+// while a modal progress dialog is up. Holds stack: only the newest one hears the back action.
+import { isNativePlatform } from './platform';
+
+export interface SystemBackOptions {
+  /** Every back action is taken and answered with `onBack`, for as long as the hold lasts. */
+  readonly keep?: boolean;
+}
+
+interface Hold {
+  readonly id: number;
+  readonly href: string;
+  readonly onBack: () => void;
+  readonly keep: boolean;
+}
+
+/** Above Ionic's overlays (100), menus (99) and router (0). */
+const backButtonPriority = 150;
+const markerKey = 'systemBackHold';
+
+const holds: Hold[] = [];
+let nextId = 1;
+let listening = false;
+
+const markerOf = (state: unknown): unknown => (state as Record<string, unknown> | null)?.[markerKey];
+
+/** In the browser, back pops a history entry: each hold adds one at the same URL, so no page changes. */
+function pushMarker(hold: Hold): void {
+  history.pushState({ ...(history.state as object | null), [markerKey]: hold.id }, '', hold.href);
+}
+
+function answer(hold: Hold): void {
+  if (!hold.keep) holds.splice(holds.indexOf(hold), 1);
+  hold.onBack();
+}
+
+function listen(): void {
+  if (listening) return;
+  listening = true;
+  // Android's back button arrives as Ionic's back-button event.
+  document.addEventListener('ionBackButton', (event) => {
+    const top = holds.at(-1);
+    if (!top) return;
+    (event as CustomEvent<{ register(priority: number, handler: () => void): void }>).detail.register(
+      backButtonPriority,
+      () => answer(top),
+    );
+  });
+  window.addEventListener('popstate', () => {
+    const top = holds.at(-1);
+    if (!top || isNativePlatform() || location.href !== top.href || markerOf(history.state) === top.id)
+      return;
+    // The browser's back took the top hold's entry: the router saw the same URL and stays.
+    if (top.keep) pushMarker(top);
+    answer(top);
+  });
+}
+
+/** Takes the system back action until the returned release is called. */
+export function takeSystemBack(onBack: () => void, options: SystemBackOptions = {}): () => void {
+  listen();
+  const hold: Hold = { id: nextId++, href: location.href, onBack, keep: options.keep ?? false };
+  holds.push(hold);
+  if (!isNativePlatform()) pushMarker(hold);
+  return () => {
+    const index = holds.indexOf(hold);
+    if (index >= 0) holds.splice(index, 1);
+    // Closed some other way while its entry is still current: drop the entry again.
+    if (!isNativePlatform() && markerOf(history.state) === hold.id) history.back();
+  };
+}
