@@ -234,3 +234,32 @@ test.describe('back with a dialog on top', () => {
     });
   }
 });
+
+test('the address follows the picture shown; a reload opens it, and back still returns to the grid', async ({
+  page,
+}) => {
+  await openApp(page, galleryPath);
+  await visible(page.locator('.gallery-tile')).nth(3).click();
+  await expectSettledOn(page, `${galleryPath}/viewer/3`, 'a (12)');
+  const before = await historyLength(page);
+  for (const [index, title] of [
+    [4, 'a (11)'],
+    [5, 'a (10)'],
+  ] as const) {
+    await page.keyboard.press('ArrowRight');
+    await expect(page).toHaveURL(new RegExp(`${galleryPath}/viewer/${index}$`));
+    await expect(shownTitle(page)).toHaveText([title]);
+  }
+  expect(await historyLength(page)).toBe(before);
+
+  await page.reload();
+  await expect(shownTitle(page)).toHaveText(['a (10)']);
+  await expect(visible(page.locator('.photo-viewer .swiper-slide-active img'))).toHaveAttribute(
+    'alt',
+    'a (10)',
+  );
+  await page.goBack();
+  await expectSettledOn(page, galleryPath, 'Gallery');
+  await page.goForward();
+  await expectSettledOn(page, `${galleryPath}/viewer/5`, 'a (10)');
+});

@@ -14,6 +14,7 @@ import type { Swiper as SwiperInstance } from 'swiper';
 import { BannerSlot } from '../ads/BannerSlot';
 import { useAppConfig } from '../app/AppConfigContext';
 import type { PhotoGalleryActivityConfig } from '../app/config';
+import { viewerPath } from '../app/RootApp';
 import { useHolderListener, useHolderState } from '../app/stateHolder';
 import { cssColor, cssTextStyle, themeCssVariables } from '../app/theme';
 import { currentPlatform } from '../platform/platform';
@@ -71,6 +72,14 @@ export function PhotoViewerScreen({ activity, startIndex }: PhotoViewerScreenPro
     });
   const picture = pictures[currentIndex];
 
+  const followPage = (index: number) => {
+    setCurrentIndex(index);
+    // The address names the picture shown, so that a reload or a copied link opens it. Replaced, not pushed:
+    // back still returns to the grid.
+    const path = viewerPath(activity, index);
+    if (location.pathname !== path) history.replaceState(history.state, '', path);
+  };
+
   return (
     <div className="photo-viewer-theme" style={themeCssVariables(theme)}>
       <div className="photo-viewer-main">
@@ -93,7 +102,7 @@ export function PhotoViewerScreen({ activity, startIndex }: PhotoViewerScreenPro
             startIndex={start}
             scale={scale}
             background={controlsVisible ? cssColor(theme.colorScheme.background) : '#000'}
-            onPageChange={setCurrentIndex}
+            onPageChange={followPage}
             onTap={() => setControlsVisible((visible) => !visible)}
             onSwiper={(instance) => {
               swiper.current = instance;
