@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { appConfig } from '../app/generated/appConfig';
 import { PhotoGalleryActivityConfig, type ActivityConfig } from '../app/config';
 import { ActivityNavigator } from '../analytics/activityNavigator';
+import { NavigationGate } from '../analytics/navigationGate';
 import type { AnalyticsSink, EventParameters } from '../analytics/flurryAdapter';
 import { FakeAdsSdk, type FakeInterstitialAd } from './fakeAdsSdk';
 import { InterstitialAdManager, InterstitialPlacement } from './interstitialAdManager';
@@ -34,7 +35,15 @@ function setUp(units = ['unit-a']) {
     placement.manager = manager;
     placement.loadAd();
   }
-  const navigator = new ActivityNavigator(analytics);
+  // Each navigation of a test counts as started after the screen of the one before was shown.
+  const navigator = new ActivityNavigator(
+    analytics,
+    new (class extends NavigationGate {
+      override tryEnter(): boolean {
+        return true;
+      }
+    })(),
+  );
   navigator.register(manager);
   const pushed: string[] = [];
   const navigate = (target: ActivityConfig = gallery) =>
