@@ -1,5 +1,5 @@
 import type { CapacitorConfig } from '@capacitor/cli';
-import { appConfigIdentity } from './src/app/generated/identity';
+import { appConfigIdentity } from './src/core/generated/identity';
 
 const config: CapacitorConfig = {
   appId: appConfigIdentity.packageName,

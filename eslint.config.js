@@ -2,6 +2,48 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import { importX } from 'eslint-plugin-import-x';
+import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
+
+const subsystems = ['shell', 'gallery', 'ads', 'analytics', 'rating'];
+
+/**
+ * Imports point down the layers (see ARCHITECTURE.md); each zone names who may not import what.
+ * Tests may also use the shared builders of src/testing/, which production code never imports.
+ */
+function layerZones({ tests }) {
+  const everythingBut = (...kept) =>
+    ['app', 'core', 'platform', ...(tests ? [] : ['testing']), ...subsystems]
+      .filter((d) => !kept.includes(d))
+      .map((d) => `./src/${d}`);
+  const wiring = ['./src/app', './src/main.tsx'];
+  return [
+    {
+      target: './src/platform',
+      from: everythingBut('platform'),
+      message: 'platform/ imports nothing of the app.',
+    },
+    {
+      target: './src/core',
+      from: everythingBut('core', 'platform'),
+      message: 'core/ is the base: it imports nothing above it.',
+    },
+    {
+      target: [...subsystems, 'testing'].map((d) => `./src/${d}`),
+      from: wiring,
+      message: 'Nothing imports the wiring; services come through context.',
+    },
+    {
+      target: ['./src/ads', './src/analytics', './src/rating'],
+      from: ['./src/shell', './src/gallery'],
+      message: 'Services do not import screens.',
+    },
+    { target: './src/shell', from: './src/gallery', message: 'The shell does not know the gallery.' },
+    ...(tests
+      ? []
+      : [{ target: './src', from: './src/testing', message: 'Test builders are for tests only.' }]),
+  ];
+}
 
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'public', 'test-results', 'playwright-report', 'android', 'ios'] },
@@ -20,6 +62,24 @@ export default tseslint.config(
   {
     files: ['tools/**/*.{js,mjs,ts}', 'e2e/**/*.ts', '*.config.{js,ts}'],
     languageOptions: { globals: { ...globals.node, ...globals.browser } },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { 'import-x': importX },
+    settings: {
+      ...importX.flatConfigs.typescript.settings,
+      'import-x/resolver-next': [createTypeScriptImportResolver({ project: './tsconfig.json' })],
+    },
+    rules: {
+      'import-x/no-restricted-paths': ['error', { zones: layerZones({ tests: false }) }],
+      'import-x/no-cycle': ['error', { ignoreExternal: true, includeTypes: true }],
+    },
+  },
+  {
+    files: ['src/**/*.test.{ts,tsx}', 'src/testing/**', 'src/testSetup.ts'],
+    rules: {
+      'import-x/no-restricted-paths': ['error', { zones: layerZones({ tests: true }) }],
+    },
   },
   // Playwright fixtures hand their value on through a callback named `use`, which is not React's hook.
   { files: ['e2e/**/*.ts'], rules: { 'react-hooks/rules-of-hooks': 'off' } },

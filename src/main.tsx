@@ -1,13 +1,14 @@
 // Program entry: platform implementations first, then the start-up order.
 import { createRoot } from 'react-dom/client';
 import { StrictMode } from 'react';
-import { appConfig } from './app/generated/appConfig';
+import { appConfig } from './core/generated/appConfig';
 import { RootApp } from './app/RootApp';
+import { ServicesProvider } from './app/ServicesProvider';
 import { enterWindowGuardedZone, initServices, main, onServicesReady } from './app/startup';
 import { breadcrumbObserver, sentryReporter } from './analytics/crashReporting';
 import { isNativePlatform, registerPlatformImplementations } from './platform';
-import { preloadScreens, screens } from './screens';
-import type { AppConfig } from './app/config';
+import { preloadScreens, screens } from './app/screens';
+import type { AppConfig } from './core/config';
 
 registerPlatformImplementations();
 
@@ -21,7 +22,9 @@ function attachUi(config: AppConfig): void {
   });
   root.render(
     <StrictMode>
-      <RootApp config={config} screens={screens} observers={observers} />
+      <ServicesProvider>
+        <RootApp config={config} screens={screens} observers={observers} />
+      </ServicesProvider>
     </StrictMode>,
   );
   setTimeout(preloadScreens, 1000);

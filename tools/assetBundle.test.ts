@@ -5,9 +5,9 @@ import { existsSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import jpeg from 'jpeg-js';
-import { PhotoGalleryActivityConfig } from '../src/app/config';
-import { appConfig } from '../src/app/generated/appConfig';
-import { gridImagePath } from '../src/gallery/gridImagePath';
+import { PhotoGalleryActivityConfig } from '../src/core/config';
+import { appConfig } from '../src/core/generated/appConfig';
+import { gridImagePath } from '../src/gallery/grid/gridImagePath';
 
 const publicDir = join(__dirname, '..', 'public');
 

@@ -1,9 +1,11 @@
+// @ts-check
 // Finds the Chromium the browser tests drive: the CHROMIUM_PATH setting, else `chromium` on PATH.
 import { accessSync, constants } from 'node:fs';
 import { delimiter, join } from 'node:path';
 
 const names = ['chromium', 'chromium-browser'];
 
+/** @returns {string | undefined} */
 export function findChromium() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   for (const dir of (process.env.PATH ?? '').split(delimiter)) {
@@ -20,6 +22,7 @@ export function findChromium() {
   return undefined;
 }
 
+/** @returns {string} */
 export function chromiumPath() {
   const found = findChromium();
   if (!found)

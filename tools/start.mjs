@@ -1,3 +1,4 @@
+// @ts-check
 // `npm start`: install, build, and serve the app on 127.0.0.1.
 import { installPackages, run } from './run.mjs';
 

@@ -1,3 +1,4 @@
+// @ts-check
 // `npm test`: install what the tests need, then typecheck, lint, unit tests, build and browser tests.
 import { findChromium } from './chromium.mjs';
 import { installPackages, run } from './run.mjs';

@@ -1,35 +1,29 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render } from '@testing-library/react';
 import { DefaultIonLifeCycleContext, IonLifeCycleContext } from '@ionic/react';
-import { appConfig } from '../app/generated/appConfig';
-import { PhotoGalleryActivityConfig, type ActivityConfig } from '../app/config';
+import type { ActivityConfig } from '../core/config';
 import { ActivityNavigator } from '../analytics/activityNavigator';
-import type { AnalyticsSink, EventParameters } from '../analytics/flurryAdapter';
 import { BannerSlot } from './BannerSlot';
 import { BannerAdManager, BannerPlacement } from './bannerAdManager';
 import { FakeAdsSdk } from './fakeAdsSdk';
+import { recordingAnalytics } from '../testing/recordingAnalytics';
+import { BannerAdManagerProvider } from './useBannerAdManager';
+import { captureConsoleLines } from '../testing/captureConsoleLines';
+import { aboutActivity, firstDashboard, firstGallery, galleryWith } from '../testing/configRecords';
 
-const config = appConfig();
-const byType = (typeName: ActivityConfig['typeName']) =>
-  config.activities.map((e) => e.config).find((a) => a.typeName === typeName)!;
-const dashboard = byType('DashboardActivityConfig');
-const gallery = byType('PhotoGalleryActivityConfig') as PhotoGalleryActivityConfig;
-const about = byType('AboutActivityConfig');
-const galleryWithoutNames = new PhotoGalleryActivityConfig(
-  { ...gallery, bannerPlacementNames: [] },
-  gallery.content,
-  2,
-  'imageOnly',
+const dashboard = firstDashboard();
+const gallery = firstGallery();
+const about = aboutActivity();
+const galleryWithoutNames = galleryWith({ bannerPlacementNames: [] });
+
+const slot = (activity: ActivityConfig, manager: BannerAdManager) => (
+  <BannerAdManagerProvider value={manager}>
+    <BannerSlot activity={activity} />
+  </BannerAdManagerProvider>
 );
 
 function setUp(units: string[] = ['banner-unit']) {
-  const events: Array<[string, EventParameters]> = [];
-  const analytics: AnalyticsSink = {
-    logEvent: async (name, parameters) => {
-      events.push([name, parameters]);
-      return 'eventRecorded';
-    },
-  };
+  const { events, sink: analytics } = recordingAnalytics();
   const sdk = new FakeAdsSdk();
   const manager = new BannerAdManager(analytics);
   for (const unit of units) {
@@ -43,8 +37,7 @@ function setUp(units: string[] = ['banner-unit']) {
 describe('BannerSlot', () => {
   let lines: string[];
   beforeEach(() => {
-    lines = [];
-    vi.spyOn(console, 'log').mockImplementation((line: unknown) => void lines.push(String(line)));
+    lines = captureConsoleLines();
   });
 
   it.each([
@@ -53,7 +46,7 @@ describe('BannerSlot', () => {
     ['the dashboard when no placement was registered', dashboard, []],
   ])('takes no space and requests nothing for %s', (_case, activity, units) => {
     const { sdk, manager } = setUp(units);
-    const { container } = render(<BannerSlot activity={activity} manager={manager} />);
+    const { container } = render(slot(activity, manager));
     expect(container).toBeEmptyDOMElement();
     expect(sdk.banners).toEqual([]);
   });
@@ -65,7 +58,7 @@ describe('BannerSlot', () => {
     'on the %s loads a banner of the placement and shows it in the 320x50 box of the strip',
     (_name, activity) => {
       const { sdk, manager } = setUp();
-      const { container } = render(<BannerSlot activity={activity} manager={manager} />);
+      const { container } = render(slot(activity, manager));
       const box = container.querySelector('.banner-strip > .banner-box');
       expect(box).not.toBeNull();
       expect(sdk.banners).toHaveLength(1);
@@ -79,7 +72,7 @@ describe('BannerSlot', () => {
   it('requests a fresh banner on every build and releases the one it replaces', () => {
     const { sdk, manager } = setUp();
     for (let build = 0; build < 3; build += 1) {
-      render(<BannerSlot activity={dashboard} manager={manager} />).unmount();
+      render(slot(dashboard, manager)).unmount();
     }
     expect(sdk.banners.map((b) => [b.loads, b.disposed])).toEqual([
       [1, true],
@@ -92,9 +85,7 @@ describe('BannerSlot', () => {
     const { sdk, manager } = setUp();
     const page = new DefaultIonLifeCycleContext();
     render(
-      <IonLifeCycleContext.Provider value={page}>
-        <BannerSlot activity={gallery} manager={manager} />
-      </IonLifeCycleContext.Provider>,
+      <IonLifeCycleContext.Provider value={page}>{slot(gallery, manager)}</IonLifeCycleContext.Provider>,
     );
     act(() => page.ionViewWillEnter());
     expect(sdk.banners).toHaveLength(1);
@@ -109,7 +100,7 @@ describe('BannerSlot', () => {
 
   it('reports every impression as an event and a console line', () => {
     const { sdk, manager, events } = setUp();
-    render(<BannerSlot activity={gallery} manager={manager} />);
+    render(slot(gallery, manager));
     const [banner] = sdk.banners;
     banner.recordImpression();
     banner.responseInfo = { mediationAdapterClassName: 'com.google.ads.mediation.admob.AdMobAdapter' };

@@ -2,16 +2,16 @@
 import './bannerSlot.css';
 import { useEffect, useRef, useState } from 'react';
 import { useIonViewDidLeave, useIonViewWillEnter } from '@ionic/react';
-import type { ActivityConfig } from '../app/config';
-import { bannerAdManager } from '../services';
+import type { ActivityConfig } from '../core/config';
 import type { BannerAdManager } from './bannerAdManager';
+import { useBannerAdManager } from './useBannerAdManager';
 
 export interface BannerSlotProps {
   readonly activity: ActivityConfig;
-  readonly manager?: BannerAdManager;
 }
 
-export function BannerSlot({ activity, manager = bannerAdManager() }: BannerSlotProps) {
+export function BannerSlot({ activity }: BannerSlotProps) {
+  const manager = useBannerAdManager();
   if (!activity.showBanner) return null;
   return <BannerStrip activity={activity} manager={manager} />;
 }
@@ -27,7 +27,7 @@ function usePageOnScreen(): boolean {
   return onScreen;
 }
 
-function BannerStrip({ activity, manager }: Required<BannerSlotProps>) {
+function BannerStrip({ activity, manager }: BannerSlotProps & { readonly manager: BannerAdManager }) {
   const box = useRef<HTMLDivElement>(null);
   const onScreen = usePageOnScreen();
   const hasCandidate = manager.candidatesFor(activity).length > 0;

@@ -1,5 +1,5 @@
 // Banner placements and the process-wide banner manager, which slots ask for the placement to show.
-import type { ActivityConfig } from '../app/config';
+import type { ActivityConfig } from '../core/config';
 import type { NavigationInterceptor } from '../analytics/activityNavigator';
 import type { AnalyticsSink } from '../analytics/flurryAdapter';
 import type { AdsSdk, BannerAd } from '../platform/ads';

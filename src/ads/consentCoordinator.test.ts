@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ConsentService, ConsentState } from '../platform/consent';
 import type { PlatformName } from '../platform/platform';
 import { ConsentCoordinator } from './consentCoordinator';
+import { captureConsoleLines } from '../testing/captureConsoleLines';
 
 const testDeviceId = '0123456789ABCDEF0123456789ABCDEF';
 
@@ -21,8 +22,7 @@ function service(state: ConsentState | Error, formAnswer: boolean | Error = true
 describe('ConsentCoordinator.requestConsent', () => {
   let lines: string[];
   beforeEach(() => {
-    lines = [];
-    vi.spyOn(console, 'log').mockImplementation((line: unknown) => void lines.push(String(line)));
+    lines = captureConsoleLines();
   });
 
   it.each<[PlatformName, ConsentState, boolean, boolean, string[]]>([

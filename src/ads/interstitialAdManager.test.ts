@@ -1,29 +1,21 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { appConfig } from '../app/generated/appConfig';
-import { PhotoGalleryActivityConfig, type ActivityConfig } from '../app/config';
+import type { ActivityConfig } from '../core/config';
 import { ActivityNavigator } from '../analytics/activityNavigator';
 import { NavigationGate } from '../analytics/navigationGate';
-import type { AnalyticsSink, EventParameters } from '../analytics/flurryAdapter';
 import { FakeAdsSdk, type FakeInterstitialAd } from './fakeAdsSdk';
 import { InterstitialAdManager, InterstitialPlacement } from './interstitialAdManager';
+import { captureConsoleLines } from '../testing/captureConsoleLines';
+import { aboutActivity, firstDashboard, firstGallery, galleryWith } from '../testing/configRecords';
+import { recordingAnalytics } from '../testing/recordingAnalytics';
 
-const config = appConfig();
-const byType = (typeName: ActivityConfig['typeName']) =>
-  config.activities.map((e) => e.config).find((a) => a.typeName === typeName)!;
-const gallery = byType('PhotoGalleryActivityConfig') as PhotoGalleryActivityConfig;
-const dashboard = byType('DashboardActivityConfig');
-const about = byType('AboutActivityConfig');
+const gallery = firstGallery();
+const dashboard = firstDashboard();
+const about = aboutActivity();
 const interval = 120_000;
 const start = 1_700_000_000_000;
 
 function setUp(units = ['unit-a']) {
-  const events: Array<[string, EventParameters]> = [];
-  const analytics: AnalyticsSink = {
-    logEvent: async (name, parameters) => {
-      events.push([name, parameters]);
-      return 'eventRecorded';
-    },
-  };
+  const { events, sink: analytics } = recordingAnalytics();
   const reporter = { adsEnabled: true, reportInterstitialImpression: vi.fn(async () => {}) };
   const clock = { now: start };
   const sdk = new FakeAdsSdk();
@@ -61,8 +53,7 @@ function setUp(units = ['unit-a']) {
 describe('InterstitialAdManager', () => {
   let lines: string[];
   beforeEach(() => {
-    lines = [];
-    vi.spyOn(console, 'log').mockImplementation((line: unknown) => void lines.push(String(line)));
+    lines = captureConsoleLines();
   });
 
   it('shows a loaded ad first and navigates only once it is closed', () => {
@@ -147,12 +138,7 @@ describe('InterstitialAdManager', () => {
     ['the About activity (no placement names)', about],
     [
       'an activity that names another placement',
-      new PhotoGalleryActivityConfig(
-        { ...gallery, interstitialPlacementNames: ['otherNetwork'] },
-        gallery.content,
-        2,
-        'imageOnly',
-      ),
+      galleryWith({ interstitialPlacementNames: ['otherNetwork'] }),
     ],
   ])('never shows an ad before %s', (_case, target) => {
     const { sdk, pushed, navigate } = setUp();

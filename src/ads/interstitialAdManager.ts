@@ -1,6 +1,6 @@
 // Interstitials between screens: one preloaded ad per placement, shown before a navigation when the pacing
 // interval has passed and the builder service allows it; the navigation resumes when the ad is closed.
-import { ActivityConfig } from '../app/config';
+import { ActivityConfig } from '../core/config';
 import type { NavigationInterceptor } from '../analytics/activityNavigator';
 import type { AnalyticsSink } from '../analytics/flurryAdapter';
 import type { AdsSdk, InterstitialAd } from '../platform/ads';

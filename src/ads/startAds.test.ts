@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { appConfig } from '../app/generated/appConfig';
-import type { AppConfig } from '../app/config';
+import { appConfig } from '../core/generated/appConfig';
+import type { AppConfig } from '../core/config';
 import type { NavigationInterceptor } from '../analytics/activityNavigator';
 import type { AnalyticsSink } from '../analytics/flurryAdapter';
 import type { AdapterStatus, InitializationStatus } from '../platform/ads';
@@ -9,6 +9,7 @@ import { BannerAdManager } from './bannerAdManager';
 import { FakeAdsSdk } from './fakeAdsSdk';
 import { InterstitialAdManager } from './interstitialAdManager';
 import { startAds, type AdStartEnvironment } from './startAds';
+import { captureConsoleLines } from '../testing/captureConsoleLines';
 
 const analytics: AnalyticsSink = { logEvent: async () => 'eventRecorded' };
 
@@ -80,8 +81,7 @@ const withPlacements = (banners: boolean, interstitials: boolean): AppConfig => 
 describe('startAds', () => {
   let lines: string[];
   beforeEach(() => {
-    lines = [];
-    vi.spyOn(console, 'log').mockImplementation((line: unknown) => void lines.push(String(line)));
+    lines = captureConsoleLines();
   });
   afterEach(() => vi.useRealTimers());
 

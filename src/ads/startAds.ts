@@ -1,6 +1,6 @@
 // Advertising's part of start-up: device gate, tracking prompt, consent (not awaited), one SDK
 // initialisation under its time limit, and registration of the ad managers as navigation interceptors.
-import type { AppConfig } from '../app/config';
+import type { AppConfig } from '../core/config';
 import type { NavigationInterceptor } from '../analytics/activityNavigator';
 import type { AdsSdk } from '../platform/ads';
 import type { PlatformName } from '../platform/platform';

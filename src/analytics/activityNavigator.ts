@@ -1,5 +1,5 @@
 // Every opening of an activity passes through here: interceptors (ads) first, then the event and the push.
-import type { ActivityConfig } from '../app/config';
+import type { ActivityConfig } from '../core/config';
 import type { KeyValueStore } from '../platform/preferences';
 import type { AnalyticsSink } from './flurryAdapter';
 import { NavigationGate } from './navigationGate';
@@ -30,7 +30,7 @@ export class ActivityNavigator {
 
   constructor(
     private readonly analytics: AnalyticsSink,
-    /** Shared with the pushes that bypass the navigator ("/about"): one navigation at a time in all. */
+    /** One navigation at a time, the pushes without interceptors included. */
     private readonly gate: NavigationGate = new NavigationGate(),
   ) {}
 
@@ -63,6 +63,14 @@ export class ActivityNavigator {
     }
     if (!takenOver) continuation();
     return true;
+  }
+
+  /**
+   * A push that asks no interceptor and logs no event ("/about"), still one navigation at a time with the
+   * others: false, and nothing pushed, while one is in flight.
+   */
+  pushDirectly(push: () => unknown): boolean {
+    return this.gate.run(push);
   }
 
   openActivity(context: NavigationContext, activity: ActivityConfig): void {

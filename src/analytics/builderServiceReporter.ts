@@ -1,5 +1,5 @@
 // Reports to the builder's web service: pings whose answers tune interstitials, and signed impression events.
-import type { ReportingSettings } from '../app/config';
+import type { ReportingSettings } from '../core/config';
 import { capacitorAppLifecycle, type AppLifecycle, type AppLifecycleState } from '../platform/appLifecycle';
 import { createFetchHttpClient, decodeBody, type HttpClient, type HttpResponse } from '../platform/http';
 

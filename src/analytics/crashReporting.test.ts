@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { ErrorEvent } from '@sentry/react';
-import { appConfig } from '../app/generated/appConfig';
+import { appConfig } from '../core/generated/appConfig';
 import { beforeSend, crashReportingOptions, crashScope, releaseText } from './crashReporting';
 
 describe('crash reporting set-up', () => {

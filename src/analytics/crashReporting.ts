@@ -1,8 +1,8 @@
 // Uncaught errors go to Sentry: the options, the scope and the capture the rest of the app relies on.
 import * as Sentry from '@sentry/react';
 import type { ErrorEvent, EventHint } from '@sentry/react';
-import type { AppConfig } from '../app/config';
-import type { NavigatorObserver } from '../app/routeTracking';
+import type { AppConfig } from '../core/config';
+import type { NavigatorObserver } from '../core/routeTracking';
 
 export interface CrashReportingOptions {
   readonly dsn: string;

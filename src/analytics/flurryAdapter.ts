@@ -1,5 +1,5 @@
 // The Flurry analytics adapter and its start-up set-up: every analytics event of the app ends here.
-import type { AppConfig } from '../app/config';
+import type { AppConfig } from '../core/config';
 import type { PlatformName } from '../platform/platform';
 import type { FlurryPlugin } from '../platform/flurry';
 

@@ -3,10 +3,6 @@
 export class NavigationGate {
   private inFlight = false;
 
-  get busy(): boolean {
-    return this.inFlight;
-  }
-
   /** Starts a navigation; false, and nothing starts, while another one is in flight. */
   tryEnter(): boolean {
     if (this.inFlight) return false;

@@ -13,12 +13,12 @@ import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { IonApp, IonRouterOutlet, setupIonicReact } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { Navigate, Route, useLocation, useNavigationType } from 'react-router-dom';
-import { PhotoGalleryActivityConfig, type AppConfig, type ScreenBuilders } from './config';
-import { AppContext } from './AppConfigContext';
-import { CurrentRouteHolder, RouteTrackingObserver, type NavigatorObserver } from './routeTracking';
-import { themeCssVariables } from './theme';
+import { PhotoGalleryActivityConfig, type AppConfig, type ScreenBuilders } from '../core/config';
+import { AppContext } from '../core/AppConfigContext';
+import { CurrentRouteHolder, RouteTrackingObserver, type NavigatorObserver } from '../core/routeTracking';
+import { themeCssVariables } from '../core/theme';
 import { RatingPromptHost } from '../rating/RatingPromptHost';
-import { ratingPromptManager } from '../services';
+import { useRatingPromptManager } from '../rating/useRatingPromptManager';
 
 setupIonicReact();
 
@@ -28,9 +28,6 @@ export interface RootAppProps {
   /** Observers told of every push and pop after the route holder's own (crash-report breadcrumbs). */
   readonly observers?: readonly NavigatorObserver[];
 }
-
-export const viewerPath = (gallery: PhotoGalleryActivityConfig, index: number): string =>
-  `${gallery.path}/viewer/${index}`;
 
 /** Path to screen, one entry per activity; a later entry with the same path replaces an earlier one. */
 export function buildRouteTable(config: AppConfig, screens: ScreenBuilders): Map<string, () => ReactNode> {
@@ -43,8 +40,9 @@ export function buildRouteTable(config: AppConfig, screens: ScreenBuilders): Map
 
 export function RootApp({ config, screens, observers = [] }: RootAppProps) {
   const [routeHolder] = useState(() => new CurrentRouteHolder());
+  const ratingPromptManager = useRatingPromptManager();
   // The manager takes its settings once per process: a second run (StrictMode, a new root) changes nothing.
-  useEffect(() => ratingPromptManager().initRatingPrompt(config.ratingSettings), [config]);
+  useEffect(() => ratingPromptManager.initRatingPrompt(config.ratingSettings), [config, ratingPromptManager]);
   const context = useMemo(() => ({ config, routeHolder }), [config, routeHolder]);
   const allObservers = useMemo(
     () => [new RouteTrackingObserver(routeHolder), ...observers],
@@ -75,7 +73,7 @@ export function RootApp({ config, screens, observers = [] }: RootAppProps) {
             <Route path="*" element={initial} />
           </IonRouterOutlet>
         </IonReactRouter>
-        <RatingPromptHost manager={ratingPromptManager()} />
+        <RatingPromptHost manager={ratingPromptManager} />
       </IonApp>
     </AppContext.Provider>
   );

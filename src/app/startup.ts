@@ -1,5 +1,5 @@
 // The order in which the process comes up: configuration, guarded zone, crash reporting, services, UI.
-import type { AppConfig } from './config';
+import type { AppConfig } from '../core/config';
 import { crashReportingOptions, crashScope, type CrashReporter } from '../analytics/crashReporting';
 import { startFlurryAnalytics } from '../analytics/flurryAdapter';
 import { startAds } from '../ads/startAds';
@@ -10,7 +10,7 @@ import {
   flurryAdapter,
   interstitialAdManager,
   startBuilderServiceReporter,
-} from '../services';
+} from './services';
 
 export interface StartupSteps {
   readonly buildConfig: () => AppConfig;

@@ -22,9 +22,6 @@ export interface AdError {
   readonly message: string;
 }
 
-export const bannerWidth = 320;
-export const bannerHeight = 50;
-
 export interface BannerRequest {
   readonly adUnitId: string;
   /** Called on every impression the banner records. */

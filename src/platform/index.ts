@@ -8,7 +8,11 @@ import { webAdsSdk } from './adsWeb';
 import type { ConsentService } from './consent';
 import { nativeConsentService } from './consentNative';
 import { WebConsentService } from './consentWeb';
+import { createRatingPlatform, type RatingPlatform } from './rating';
+import { capacitorShareSheet, webShareSheet, type ShareServices } from './share';
+import { temporaryFileWriter } from './temporaryDirectory';
 import { iosTrackingService, trackingNotSupported, type TrackingService } from './tracking';
+import { nativeUrlLauncher, webUrlLauncher, type UrlLauncher } from './urlLauncher';
 
 export { currentPlatform, isNativePlatform, type PlatformName } from './platform';
 export type { KeyValueStore } from './preferences';
@@ -55,3 +59,16 @@ export const consentService: ConsentService = isNativePlatform()
 
 export const trackingService: TrackingService =
   currentPlatform() === 'ios' ? iosTrackingService : trackingNotSupported;
+
+/** Capacitor's cache directory on the devices; the origin private file system in browsers. */
+export const writeTemporaryFile = temporaryFileWriter(isNativePlatform());
+
+/** The Capacitor share sheet on the devices; Web Share with the file, else a download, in browsers. */
+export const shareServices: ShareServices = {
+  writeTemporaryFile,
+  sheet: isNativePlatform() ? capacitorShareSheet : webShareSheet,
+};
+
+export const urlLauncher: UrlLauncher = isNativePlatform() ? nativeUrlLauncher : webUrlLauncher;
+
+export const ratingPlatform: RatingPlatform = createRatingPlatform(currentPlatform());

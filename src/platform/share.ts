@@ -1,7 +1,6 @@
 // The share sheet: a file written to the temporary directory, handed to the platform's share facility.
 import { Share } from '@capacitor/share';
-import { isNativePlatform } from './platform';
-import { writeTemporaryFile, type TemporaryFile } from './temporaryDirectory';
+import type { TemporaryFile, WriteTemporaryFile } from './temporaryDirectory';
 
 /** The request handed to the share sheet, field by field. */
 export interface ShareRequest {
@@ -39,7 +38,7 @@ export class ArgumentError extends Error {
 }
 
 export interface ShareServices {
-  readonly writeTemporaryFile: (name: string, bytes: Uint8Array) => Promise<TemporaryFile>;
+  readonly writeTemporaryFile: WriteTemporaryFile;
   readonly sheet: ShareSheet;
 }
 
@@ -47,10 +46,7 @@ export interface ShareServices {
  * Writes the file (if any) to the temporary directory under its name, then opens the sheet without
  * waiting for it. Fails when the file cannot be written; a missing or refusing sheet changes nothing.
  */
-export async function share(
-  options: ShareOptions,
-  services: ShareServices = platformShareServices(),
-): Promise<void> {
+export async function share(options: ShareOptions, services: ShareServices): Promise<void> {
   const { fileName, bytesOfFile } = options;
   if (fileName !== undefined && bytesOfFile === undefined) {
     throw new ArgumentError('bytesOfFile is required if fileName is passed');
@@ -133,8 +129,4 @@ function download(file: File): void {
   link.remove();
   // The download has taken its copy once the click's task has run.
   setTimeout(() => URL.revokeObjectURL(url), 60_000);
-}
-
-function platformShareServices(): ShareServices {
-  return { writeTemporaryFile, sheet: isNativePlatform() ? capacitorShareSheet : webShareSheet };
 }

@@ -1,16 +1,15 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Directory, Filesystem } from '@capacitor/filesystem';
-import { isNativePlatform } from './platform';
-import { writeTemporaryFile } from './temporaryDirectory';
+import { temporaryFileWriter } from './temporaryDirectory';
 
-vi.mock('./platform', () => ({ isNativePlatform: vi.fn(() => false) }));
 vi.mock('@capacitor/filesystem', async (original) => ({
   ...(await original<typeof import('@capacitor/filesystem')>()),
   Filesystem: { writeFile: vi.fn() },
 }));
 
 describe('writeTemporaryFile', () => {
-  beforeEach(() => vi.mocked(isNativePlatform).mockReturnValue(false));
+  const writeTemporaryFile = temporaryFileWriter(false);
+  const writeNativeTemporaryFile = temporaryFileWriter(true);
 
   it.each(['', '.', '..', '../escape.jpg', 'a/b.jpg', 'a\\b.jpg'])(
     'refuses %j, which is not a plain file name',
@@ -24,12 +23,11 @@ describe('writeTemporaryFile', () => {
   });
 
   it('writes into the native cache directory as Base64 and gives the absolute path', async () => {
-    vi.mocked(isNativePlatform).mockReturnValue(true);
     vi.mocked(Filesystem.writeFile).mockResolvedValue({ uri: 'file:///data/user/0/app/cache/my%20file.png' });
     // Larger than one conversion chunk, with every byte value.
     const bytes = Uint8Array.from({ length: 70_000 }, (_, i) => (i * 7) % 256);
 
-    const file = await writeTemporaryFile('my file.png', bytes);
+    const file = await writeNativeTemporaryFile('my file.png', bytes);
 
     const options = vi.mocked(Filesystem.writeFile).mock.calls[0][0];
     expect(options).toMatchObject({ path: 'my file.png', directory: Directory.Cache });

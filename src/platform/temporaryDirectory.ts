@@ -1,7 +1,6 @@
 // The app's temporary directory: files written here are handed to the share sheet or the wallpaper service.
 // Native shells use Capacitor's cache directory; browsers use the origin private file system, folder "tmp".
 import { Directory, Filesystem } from '@capacitor/filesystem';
-import { isNativePlatform } from './platform';
 
 export interface TemporaryFile {
   /** Absolute path of the file (on the web: its path inside the origin private file system). */
@@ -12,10 +11,14 @@ export interface TemporaryFile {
 
 const webFolder = 'tmp';
 
+export type WriteTemporaryFile = (name: string, bytes: Uint8Array) => Promise<TemporaryFile>;
+
 /** Writes `bytes` to the temporary file `name`, replacing any earlier content; throws when it cannot. */
-export async function writeTemporaryFile(name: string, bytes: Uint8Array): Promise<TemporaryFile> {
-  assertPlainFileName(name);
-  return isNativePlatform() ? writeNative(name, bytes) : writeWeb(name, bytes);
+export function temporaryFileWriter(native: boolean): WriteTemporaryFile {
+  return async (name, bytes) => {
+    assertPlainFileName(name);
+    return native ? writeNative(name, bytes) : writeWeb(name, bytes);
+  };
 }
 
 // A name with a separator or a dot segment could write outside the temporary directory.

@@ -1,6 +1,5 @@
 // Opens web pages outside the app: the in-app browser sheet on the devices, a new tab in browsers.
 import { Browser } from '@capacitor/browser';
-import { isNativePlatform } from './platform';
 
 export interface UrlLauncher {
   canLaunch(url: string): Promise<boolean>;
@@ -29,5 +28,3 @@ export const nativeUrlLauncher: UrlLauncher = {
   canLaunch: async (url) => isWebUrl(url),
   launch: (url) => Browser.open({ url }),
 };
-
-export const urlLauncher: UrlLauncher = isNativePlatform() ? nativeUrlLauncher : webUrlLauncher;

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { RatingSettings } from '../app/config';
+import type { RatingSettings } from '../core/config';
 import { MemoryStore } from '../platform/preferences';
 import type { PlatformName } from '../platform';
 import type { RatingPlatform } from '../platform/rating';

@@ -1,5 +1,5 @@
 // Decides when the user is asked to rate the app, and what each answer does.
-import type { RatingSettings } from '../app/config';
+import type { RatingSettings } from '../core/config';
 import type { KeyValueStore, PlatformName } from '../platform';
 import type { RatingPlatform } from '../platform/rating';
 import { RatingEngine, type RatingEvent } from './ratingEngine';

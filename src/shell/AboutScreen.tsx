@@ -1,8 +1,9 @@
 // The About screen: versions, the app's and the developer's names, and the developer's web page.
+import './AboutScreen.css';
 import { IonContent, IonRippleEffect } from '@ionic/react';
-import type { AboutActivityConfig } from '../app/config';
-import { useAppConfig } from '../app/AppConfigContext';
-import { cssTextStyle } from '../app/theme';
+import type { AboutActivityConfig } from '../core/config';
+import { useAppConfig } from '../core/AppConfigContext';
+import { cssTextStyle } from '../core/theme';
 import { ActivityScaffold } from './ActivityScaffold';
 import { launchUrl } from './launchUrl';
 

@@ -1,12 +1,12 @@
 // The frame around every activity screen: theme, background, drawer, bottom area and the rating check.
-import './shell.css';
+import './ActivityFrame.css';
 import { useEffect, useId, type CSSProperties, type ReactNode } from 'react';
 import { IonPage, useIonViewDidEnter } from '@ionic/react';
-import type { ActivityConfig } from '../app/config';
-import { useAppConfig } from '../app/AppConfigContext';
-import { cssColor, themeCssVariables, type ThemeData } from '../app/theme';
+import type { ActivityConfig } from '../core/config';
+import { useAppConfig } from '../core/AppConfigContext';
+import { cssColor, themeCssVariables, type ThemeData } from '../core/theme';
 import { BannerSlot } from '../ads/BannerSlot';
-import { ratingPromptManager } from '../services';
+import { useRatingPromptManager } from '../rating/useRatingPromptManager';
 import { AppDrawer } from './AppDrawer';
 import { assetUrl } from './assetUrl';
 
@@ -37,19 +37,17 @@ function backgroundStyle(theme: ThemeData, image: string | null): CSSProperties 
   };
 }
 
-const checkRatingAfterFrame = () => {
-  requestAnimationFrame(() => ratingPromptManager().checkRatingPrompt());
-};
-
 /**
  * One rating check after every build, run once the frame has been drawn; and one whenever the page becomes
  * the one shown again: Ionic keeps pages mounted, so a page re-entered (or pushed again) is not rebuilt.
  */
 function useRatingCheckAfterEachBuild(): void {
-  useEffect(() => {
-    checkRatingAfterFrame();
-  });
-  useIonViewDidEnter(checkRatingAfterFrame);
+  const manager = useRatingPromptManager();
+  const checkAfterFrame = () => {
+    requestAnimationFrame(() => manager.checkRatingPrompt());
+  };
+  useEffect(checkAfterFrame);
+  useIonViewDidEnter(checkAfterFrame);
 }
 
 export function ActivityFrame({ activity, children }: ActivityFrameProps) {

@@ -1,9 +1,9 @@
 // The standard activity screen: the frame with a fixed app bar above the screen's own content.
 import { useState, type ReactNode } from 'react';
 import { IonHeader } from '@ionic/react';
-import type { ActivityConfig } from '../app/config';
-import { useAppConfig } from '../app/AppConfigContext';
-import { alphaOf, appBarColor } from '../app/theme';
+import type { ActivityConfig } from '../core/config';
+import { useAppConfig } from '../core/AppConfigContext';
+import { alphaOf, appBarColor } from '../core/theme';
 import { ActivityFrame } from './ActivityFrame';
 import { AppBarToolbar } from './AppBarToolbar';
 import { SearchCrossFade } from './SearchCrossFade';

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { AboutAction, SearchAction } from '../app/config';
+import { AboutAction, SearchAction } from '../core/config';
 import { AppBarActions } from './AppBarActions';
 
 afterEach(cleanup);

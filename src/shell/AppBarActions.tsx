@@ -1,7 +1,8 @@
 // The app bar's action buttons, with an overflow menu once there are too many for the bar.
+import './AppBarActions.css';
 import { useId } from 'react';
 import { IonPopover } from '@ionic/react';
-import type { AppBarAction } from '../app/config';
+import type { AppBarAction } from '../core/config';
 import { AppIcon, MaterialGlyph } from './AppIcon';
 import { IconButton } from './IconButton';
 import { presentActions, runAppBarAction, type AppBarActionContext } from './appBarActions';

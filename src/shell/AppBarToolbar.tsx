@@ -1,11 +1,12 @@
 // An activity's app bar: leading button, title, actions, and the search bar laid over it while searching.
+import './AppBarToolbar.css';
 import { useMemo } from 'react';
 import { IonBackButton, IonButtons, IonMenuButton, IonTitle, IonToolbar } from '@ionic/react';
-import type { ActivityConfig } from '../app/config';
-import { useAppConfig } from '../app/AppConfigContext';
-import { useHolderState } from '../app/stateHolder';
-import { cssColor, cssTextStyle, type ThemeData } from '../app/theme';
-import { navigationGate } from '../services';
+import type { ActivityConfig } from '../core/config';
+import { useAppConfig } from '../core/AppConfigContext';
+import { useActivityNavigator } from '../analytics/useActivityNavigator';
+import { useHolderState } from '../core/stateHolder';
+import { cssColor, cssTextStyle, type ThemeData } from '../core/theme';
 import { AppBarActions } from './AppBarActions';
 import { MaterialGlyph } from './AppIcon';
 import { SearchBar } from './SearchBar';
@@ -25,15 +26,16 @@ export interface AppBarToolbarProps {
 
 export function AppBarToolbar({ activity, theme, menuId, mode, results }: AppBarToolbarProps) {
   const config = useAppConfig();
+  const navigator = useActivityNavigator();
   const navigation = useNavigationContext();
   const { open } = useHolderState(mode);
   useSystemBackClosesSearch(mode);
   const actionContext = useMemo<AppBarActionContext>(
     () => ({
       openSearch: () => mode.openSearch(),
-      push: (path) => void navigationGate().run(() => navigation.push(path)),
+      push: (path) => void navigator.pushDirectly(() => navigation.push(path)),
     }),
-    [mode, navigation],
+    [mode, navigation, navigator],
   );
   const titleStyle = theme.appBarTheme?.titleTextStyle ?? theme.primaryTextTheme.headline6;
 

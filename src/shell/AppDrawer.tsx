@@ -1,9 +1,11 @@
 // The navigation drawer: header, the configured entries, and the fixed About entry.
+import './AppDrawer.css';
+import './listTile.css';
 import { useRef, useState, type ReactNode } from 'react';
 import { IonMenu, IonRippleEffect, useIonViewDidLeave, useIonViewWillEnter } from '@ionic/react';
-import type { ActivityConfig, DrawerConfig } from '../app/config';
-import { cssColor, cssTextStyle, withAlpha, type ThemeData } from '../app/theme';
-import { activityNavigator, navigationGate } from '../services';
+import type { ActivityConfig, DrawerConfig } from '../core/config';
+import { cssColor, cssTextStyle, withAlpha, type ThemeData } from '../core/theme';
+import { useActivityNavigator } from '../analytics/useActivityNavigator';
 import { AppIcon, MaterialGlyph } from './AppIcon';
 import { assetUrl } from './assetUrl';
 import { useNavigationContext } from './useNavigationContext';
@@ -21,17 +23,17 @@ export function AppDrawer({ drawer, theme, menuId, contentId }: AppDrawerProps) 
   const scheme = theme.colorScheme;
   const menu = useRef<HTMLIonMenuElement>(null);
   const navigation = useNavigationContext(menu);
+  const navigator = useActivityNavigator();
   // Covered pages stay mounted: only the page on top answers the edge swipe.
   const [onTop, setOnTop] = useState(true);
   useIonViewWillEnter(() => setOnTop(true));
   useIonViewDidLeave(() => setOnTop(false));
 
-  const openFromDrawer = (activity: ActivityConfig) =>
-    activityNavigator().openActivityFromDrawer(navigation, activity);
+  const openFromDrawer = (activity: ActivityConfig) => navigator.openActivityFromDrawer(navigation, activity);
   const openAbout = () => {
     // Straight to the router: no interstitial, no navigation event.
     navigation.closeDrawer();
-    navigationGate().run(() => navigation.push('/about'));
+    navigator.pushDirectly(() => navigation.push('/about'));
   };
 
   return (

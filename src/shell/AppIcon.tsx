@@ -1,6 +1,7 @@
 // Renders a configured icon from the self-hosted icon fonts.
+import './AppIcon.css';
 import type { CSSProperties } from 'react';
-import type { IconRef } from '../app/config';
+import type { IconRef } from '../core/config';
 
 /**
  * Material icons are configured by code points of a font numbered differently from the Material Icons web

@@ -1,27 +1,24 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { DashboardActivityConfig, type AppConfig } from '../app/config';
-import { appConfig } from '../app/generated/appConfig';
+import { DashboardActivityConfig, type AppConfig } from '../core/config';
+import { appConfig } from '../core/generated/appConfig';
 import { DashboardScreen } from './DashboardScreen';
-import { renderScreen, routerLocation, runAnimationFramesAtOnce } from '../testing/renderScreen';
+import { firstDashboard } from '../testing/configRecords';
+import {
+  fakeScreenServices,
+  renderScreen,
+  routerLocation,
+  runAnimationFramesAtOnce,
+} from '../testing/renderScreen';
 
-const navigator = vi.hoisted(() => ({ openActivity: vi.fn(), openActivityFromDrawer: vi.fn() }));
-const rating = vi.hoisted(() => ({ checkRatingPrompt: vi.fn() }));
-vi.mock('../services', async (original) => ({
-  ...(await original<typeof import('../services')>()),
-  activityNavigator: () => navigator,
-  ratingPromptManager: () => rating,
-}));
-// Banners are the ads' business; here the slot stays empty.
-vi.mock('../ads/BannerSlot', () => ({ BannerSlot: () => null }));
+// Banners are the ads' business: the fake services' banner manager has no placements, so the slot stays empty.
+const services = fakeScreenServices();
+const navigator = vi.mocked(services.activityNavigator);
+const rating = vi.mocked(services.ratingPromptManager);
 
-const dashboardOf = (config: AppConfig) =>
-  config.activities.find((e) => e.config instanceof DashboardActivityConfig)!
-    .config as DashboardActivityConfig;
-
-const renderDashboard = (config: AppConfig = appConfig(), dashboard = dashboardOf(config)) =>
-  renderScreen(dashboard.path, <DashboardScreen activity={dashboard} />, { config });
+const renderDashboard = (config: AppConfig = appConfig(), dashboard = firstDashboard(config)) =>
+  renderScreen(dashboard.path, <DashboardScreen activity={dashboard} />, { config, services });
 
 beforeEach(() => {
   vi.clearAllMocks();
@@ -43,7 +40,7 @@ describe('DashboardScreen', () => {
   });
 
   it('caches the resolved tiles in the dashboard record', () => {
-    const dashboard = dashboardOf(appConfig());
+    const dashboard = firstDashboard(appConfig());
     renderDashboard();
     const first = dashboard.resolvedTiles;
     expect(first).toHaveLength(6);
@@ -53,7 +50,7 @@ describe('DashboardScreen', () => {
   });
 
   it('keeps the app bar and shows an empty grid when there are no child links', () => {
-    const base = dashboardOf(appConfig());
+    const base = firstDashboard(appConfig());
     const empty = new DashboardActivityConfig(base, [], base.columnCount);
     renderDashboard(appConfig(), empty);
     expect(screen.queryAllByRole('button', { name: /^Gallery \d$/ })).toHaveLength(0);
@@ -75,6 +72,7 @@ describe('DashboardScreen', () => {
 
     await userEvent.click(drawer.getByRole('button', { name: 'About' }));
     expect(routerLocation.pathname).toBe('/about');
+    expect(navigator.pushDirectly).toHaveBeenCalledOnce();
     expect(navigator.openActivityFromDrawer).toHaveBeenCalledOnce();
     expect(navigator.openActivity).not.toHaveBeenCalled();
   });

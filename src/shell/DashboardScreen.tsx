@@ -1,10 +1,11 @@
 // The home screen: a scrolling app bar over a staggered grid of gallery tiles, with drawer and search.
+import './DashboardScreen.css';
 import { useRef, useState } from 'react';
 import { IonContent, type ScrollDetail } from '@ionic/react';
-import { resolveDashboardTiles, type DashboardActivityConfig, type DashboardTile } from '../app/config';
-import { useAppConfig } from '../app/AppConfigContext';
-import { alphaOf, appBarColor, type ThemeData } from '../app/theme';
-import { activityNavigator } from '../services';
+import { resolveDashboardTiles, type DashboardActivityConfig, type DashboardTile } from '../core/config';
+import { useAppConfig } from '../core/AppConfigContext';
+import { alphaOf, appBarColor, type ThemeData } from '../core/theme';
+import { useActivityNavigator } from '../analytics/useActivityNavigator';
 import { ActivityFrame } from './ActivityFrame';
 import { AppBarToolbar } from './AppBarToolbar';
 import { DashboardTileCard } from './DashboardTileCard';
@@ -88,6 +89,7 @@ function DashboardGrid({
   readonly theme: ThemeData;
 }) {
   const navigation = useNavigationContext();
+  const navigator = useActivityNavigator();
   const placements = staggeredLayout(
     tiles.map((tile) => tile.rowSpan),
     columnCount,
@@ -105,7 +107,7 @@ function DashboardGrid({
             <DashboardTileCard
               tile={tile}
               theme={theme}
-              onOpen={() => activityNavigator().openActivity(navigation, tile.target)}
+              onOpen={() => navigator.openActivity(navigation, tile.target)}
             />
           </div>
         );

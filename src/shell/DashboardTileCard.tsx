@@ -1,7 +1,8 @@
 // One dashboard tile: a card with the gallery's picture and its large digit, opening the gallery on tap.
+import './DashboardTileCard.css';
 import { IonRippleEffect } from '@ionic/react';
-import type { DashboardTile } from '../app/config';
-import { cssColor, cssTextStyle, type ThemeData } from '../app/theme';
+import type { DashboardTile } from '../core/config';
+import { cssColor, cssTextStyle, type ThemeData } from '../core/theme';
 import { assetUrl } from './assetUrl';
 
 export interface DashboardTileCardProps {

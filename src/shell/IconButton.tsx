@@ -1,4 +1,5 @@
 // A round icon button with the theme's ink ripple, as app bars and the search bar use it.
+import './IconButton.css';
 import type { ReactNode } from 'react';
 import { IonRippleEffect } from '@ionic/react';
 

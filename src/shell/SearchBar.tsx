@@ -1,6 +1,7 @@
 // The white search field laid over an app bar while its search is open.
+import './SearchBar.css';
 import { useState } from 'react';
-import { useHolderListener, useHolderState } from '../app/stateHolder';
+import { useHolderListener, useHolderState } from '../core/stateHolder';
 import { MaterialGlyph } from './AppIcon';
 import { IconButton } from './IconButton';
 import type { SearchMode } from './searchMode';

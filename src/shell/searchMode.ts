@@ -1,5 +1,5 @@
 // Whether an app bar's search field is open; opening focuses the field, closing takes the focus away.
-import { StateHolder } from '../app/stateHolder';
+import { StateHolder } from '../core/stateHolder';
 
 /** The search text field's focus, usable before the field exists: a request waits until it is attached. */
 export class FieldFocus {

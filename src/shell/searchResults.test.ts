@@ -3,10 +3,10 @@ import {
   AboutActivityConfig,
   ActivityEntry,
   PhotoGalleryActivityConfig,
-  type ActivityFields,
   type AppConfig,
-} from '../app/config';
-import { appConfig } from '../app/generated/appConfig';
+} from '../core/config';
+import { appConfig } from '../core/generated/appConfig';
+import { galleryWith } from '../testing/configRecords';
 import { SearchResults, searchActivities } from './searchResults';
 
 const galleryPaths = () =>
@@ -15,27 +15,8 @@ const galleryPaths = () =>
     .filter((a) => a instanceof PhotoGalleryActivityConfig)
     .map((a) => a.path);
 
-const fields = (path: string, searchKeywords: string[]): ActivityFields => ({
-  path,
-  icon: {
-    codePoint: 0xf302,
-    fontFamily: 'FontAwesome5_Solid',
-    fontPackage: 'font_awesome_5_solid',
-    matchTextDirection: false,
-  },
-  title: path.slice(1),
-  subtitle: '',
-  searchKeywords,
-  navigationType: 'backButton',
-  actions: [],
-  theme: null,
-  backgroundImage: null,
-  showBanner: false,
-  bannerPlacementNames: [],
-  interstitialPlacementNames: [],
-});
-const gallery = (path: string, keywords: string[]) =>
-  new ActivityEntry(new PhotoGalleryActivityConfig(fields(path, keywords), { pictures: [] }, 2, 'imageOnly'));
+const gallery = (path: string, searchKeywords: string[]) =>
+  new ActivityEntry(galleryWith({ path, title: path.slice(1), searchKeywords, content: { pictures: [] } }));
 
 /** A configuration holding just the given activities. */
 const withActivities = (...activities: ActivityEntry[]): AppConfig => ({ ...appConfig(), activities });

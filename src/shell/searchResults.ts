@@ -1,7 +1,7 @@
 // Search over the activities' keywords, and the holder of one screen's current results.
 import Fuse from 'fuse.js';
-import type { ActivityConfig, AppConfig } from '../app/config';
-import { StateHolder } from '../app/stateHolder';
+import type { ActivityConfig, AppConfig } from '../core/config';
+import { StateHolder } from '../core/stateHolder';
 
 /**
  * The activities whose keywords match the query, best match first. Activities with equal keyword texts are

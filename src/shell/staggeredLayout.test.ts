@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { DashboardActivityConfig, resolveDashboardTiles } from '../app/config';
-import { appConfig } from '../app/generated/appConfig';
+import { resolveDashboardTiles } from '../core/config';
+import { appConfig } from '../core/generated/appConfig';
+import { firstDashboard } from '../testing/configRecords';
 import { staggeredLayout } from './staggeredLayout';
 
 describe('staggeredLayout', () => {
   it('lays out the configured tiles: 1 | 2, then 3 and 4 side by side two cells tall, then 5 | 6', () => {
     const config = appConfig();
-    const dashboard = config.activities.find((e) => e.config instanceof DashboardActivityConfig)!
-      .config as DashboardActivityConfig;
+    const dashboard = firstDashboard(config);
     const tiles = resolveDashboardTiles(config, dashboard);
     const placed = staggeredLayout(
       tiles.map((t) => t.rowSpan),

@@ -1,7 +1,7 @@
 // While a search is open, system back closes it and the screen stays.
 import { useEffect, useRef } from 'react';
 import { useIonViewDidLeave, useIonViewWillEnter, type BackButtonEvent } from '@ionic/react';
-import { useHolderState } from '../app/stateHolder';
+import { useHolderState } from '../core/stateHolder';
 import { isNativePlatform } from '../platform';
 import type { SearchMode } from './searchMode';
 

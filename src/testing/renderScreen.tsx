@@ -4,10 +4,43 @@ import { render } from '@testing-library/react';
 import { IonReactMemoryRouter } from '@ionic/react-router';
 import { useLocation } from 'react-router-dom';
 import { vi } from 'vitest';
-import type { AppConfig } from '../app/config';
-import { AppContext } from '../app/AppConfigContext';
-import { appConfig } from '../app/generated/appConfig';
-import { CurrentRouteHolder } from '../app/routeTracking';
+import type { ActivityNavigator } from '../analytics/activityNavigator';
+import { ActivityNavigatorProvider } from '../analytics/useActivityNavigator';
+import { BannerAdManager } from '../ads/bannerAdManager';
+import { BannerAdManagerProvider } from '../ads/useBannerAdManager';
+import type { AppConfig } from '../core/config';
+import { AppContext } from '../core/AppConfigContext';
+import { appConfig } from '../core/generated/appConfig';
+import { CurrentRouteHolder } from '../core/routeTracking';
+import type { RatingPromptManager } from '../rating/ratingPromptManager';
+import { RatingPromptManagerProvider } from '../rating/useRatingPromptManager';
+import { recordingAnalytics } from './recordingAnalytics';
+
+/** The services a screen reaches through the root's context; a test hands in fakes of what it watches. */
+export interface ScreenServices {
+  readonly activityNavigator: Pick<
+    ActivityNavigator,
+    'navigate' | 'openActivity' | 'openActivityFromDrawer' | 'pushDirectly'
+  >;
+  readonly ratingPromptManager: Pick<RatingPromptManager, 'checkRatingPrompt'>;
+  readonly bannerAdManager: BannerAdManager;
+}
+
+/** Fakes that record the calls; a banner manager without placements keeps every banner slot empty. */
+export const fakeScreenServices = (): ScreenServices => ({
+  activityNavigator: {
+    navigate: vi.fn(),
+    openActivity: vi.fn(),
+    openActivityFromDrawer: vi.fn(),
+    // Pushes without interceptors go through at once.
+    pushDirectly: vi.fn((push: () => unknown) => {
+      push();
+      return true;
+    }),
+  },
+  ratingPromptManager: { checkRatingPrompt: vi.fn() },
+  bannerAdManager: new BannerAdManager(recordingAnalytics().sink),
+});
 
 /** Where the router is, as the screen's pushes leave it. */
 export const routerLocation = { pathname: '' };
@@ -21,16 +54,23 @@ export interface RenderScreenOptions {
   readonly config?: AppConfig;
   /** As the app runs in development: effects run twice, and what they set up must survive it. */
   readonly strict?: boolean;
+  readonly services?: Partial<ScreenServices>;
 }
 
 export function renderScreen(path: string, screen: ReactElement, options: RenderScreenOptions = {}) {
   const { config = appConfig(), strict = false } = options;
+  const services = { ...fakeScreenServices(), ...options.services };
   const ui = () => {
     const tree = (
       <AppContext.Provider value={{ config, routeHolder: new CurrentRouteHolder() }}>
         <IonReactMemoryRouter initialEntries={[path]}>
           <LocationProbe />
-          {screen}
+          {/* The fakes stand in for the whole services: the screens call only what ScreenServices names. */}
+          <ActivityNavigatorProvider value={services.activityNavigator as ActivityNavigator}>
+            <RatingPromptManagerProvider value={services.ratingPromptManager as RatingPromptManager}>
+              <BannerAdManagerProvider value={services.bannerAdManager}>{screen}</BannerAdManagerProvider>
+            </RatingPromptManagerProvider>
+          </ActivityNavigatorProvider>
         </IonReactMemoryRouter>
       </AppContext.Provider>
     );

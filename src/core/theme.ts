@@ -1,0 +1,256 @@
+// The app's look as data: one dark colour scheme, the app theme derived from it, and per-activity variants.
+import type { CSSProperties } from 'react';
+
+/** 32-bit ARGB colour, as the generator writes it (0xAARRGGBB). */
+export type Argb = number;
+
+export interface CardShape {
+  readonly radius: number;
+  readonly borderColor: Argb;
+  readonly borderWidth: number;
+}
+
+export interface ColorScheme {
+  readonly brightness: 'dark' | 'light';
+  readonly primary: Argb;
+  readonly primaryVariant: Argb;
+  readonly secondary: Argb;
+  readonly secondaryVariant: Argb;
+  readonly surface: Argb;
+  readonly background: Argb;
+  readonly error: Argb;
+  readonly onPrimary: Argb;
+  readonly onSecondary: Argb;
+  readonly onSurface: Argb;
+  readonly onBackground: Argb;
+  readonly onError: Argb;
+}
+
+export const AppColorScheme: ColorScheme = Object.freeze({
+  brightness: 'dark',
+  primary: 0xff44cb60,
+  primaryVariant: 0xff39ad51,
+  secondary: 0xff9cb1f4,
+  secondaryVariant: 0xff7281b5,
+  surface: 0xff45443e,
+  background: 0xff0b141b,
+  error: 0xffcf6679,
+  onPrimary: 0xff000000,
+  onSecondary: 0xff000000,
+  onSurface: 0xffffffff,
+  onBackground: 0xffffffff,
+  onError: 0xff000000,
+});
+
+export interface TextStyle {
+  readonly fontFamily: string;
+  readonly fontSize: number;
+  readonly fontWeight: number;
+  readonly fontStyle: 'normal' | 'italic';
+  readonly color?: Argb;
+}
+
+export type TextRole =
+  | 'headline1'
+  | 'headline2'
+  | 'headline3'
+  | 'headline4'
+  | 'headline5'
+  | 'headline6'
+  | 'subtitle1'
+  | 'subtitle2'
+  | 'bodyText1'
+  | 'bodyText2'
+  | 'caption'
+  | 'button'
+  | 'overline';
+
+export type TextTheme = Readonly<Record<TextRole, TextStyle>>;
+
+export interface IconTheme {
+  readonly color: Argb;
+  readonly size: number;
+  readonly opacity: number;
+}
+
+export interface AppBarTheme {
+  readonly backgroundColor: Argb;
+  readonly brightness: 'dark' | 'light';
+  readonly iconTheme: IconTheme;
+  readonly actionsIconTheme: IconTheme;
+  readonly titleTextStyle: TextStyle;
+}
+
+export interface ThemeData {
+  readonly colorScheme: ColorScheme;
+  readonly primaryColor: Argb;
+  readonly onPrimaryColor: Argb;
+  readonly accentColor: Argb;
+  readonly scaffoldBackgroundColor: Argb;
+  readonly canvasColor: Argb;
+  readonly dialogBackgroundColor: Argb;
+  readonly cardColor: Argb;
+  readonly bottomAppBarColor: Argb;
+  readonly dividerColor: Argb;
+  readonly errorColor: Argb;
+  readonly indicatorColor: Argb;
+  readonly textTheme: TextTheme;
+  readonly primaryTextTheme: TextTheme;
+  readonly accentTextTheme: TextTheme;
+  readonly iconTheme: IconTheme;
+  readonly primaryIconTheme: IconTheme;
+  readonly cardShape: CardShape;
+  /** Only the dashboard replaces the app bar; other themes use the primary colour. */
+  readonly appBarTheme: AppBarTheme | null;
+}
+
+const typeScale: Readonly<Record<TextRole, number>> = {
+  headline1: 96,
+  headline2: 60,
+  headline3: 48,
+  headline4: 34,
+  headline5: 24,
+  headline6: 20,
+  subtitle1: 16,
+  subtitle2: 14,
+  bodyText1: 16,
+  bodyText2: 14,
+  caption: 12,
+  button: 14,
+  overline: 10,
+};
+
+export const withAlpha = (color: Argb, opacity: number): Argb =>
+  ((Math.round(opacity * 255) << 24) | (color & 0xffffff)) >>> 0;
+
+export const alphaOf = (color: Argb): number => (color >>> 24) & 0xff;
+
+export function cssColor(color: Argb): string {
+  const a = alphaOf(color) / 255;
+  const r = (color >>> 16) & 0xff;
+  const g = (color >>> 8) & 0xff;
+  const b = color & 0xff;
+  return `rgba(${r}, ${g}, ${b}, ${Number(a.toFixed(3))})`;
+}
+
+function baseTextTheme(): TextTheme {
+  const entries = Object.entries(typeScale).map(([role, fontSize]) => [
+    role,
+    { fontFamily: 'Roboto', fontSize, fontWeight: 300, fontStyle: 'normal' } satisfies TextStyle,
+  ]);
+  return Object.fromEntries(entries) as Record<TextRole, TextStyle>;
+}
+
+function colouredTextTheme(base: TextTheme, color: Argb): TextTheme {
+  const entries = Object.entries(base).map(([role, style]) => [role, { ...style, color }]);
+  return Object.freeze(Object.fromEntries(entries)) as TextTheme;
+}
+
+const appCardShape: CardShape = { radius: 5, borderColor: 0xff15473a, borderWidth: 1 };
+
+/** Builds a theme from the scheme; a dark scheme puts the surface colour on bars, as Material does. */
+export function buildTheme(
+  scheme: ColorScheme,
+  textStyles: TextTheme,
+  overrides: { cardShape?: CardShape; appBarTheme?: AppBarTheme | null } = {},
+): ThemeData {
+  const dark = scheme.brightness === 'dark';
+  const primaryColor = dark ? scheme.surface : scheme.primary;
+  const onPrimaryColor = dark ? scheme.onSurface : scheme.onPrimary;
+  return Object.freeze({
+    colorScheme: scheme,
+    primaryColor,
+    onPrimaryColor,
+    accentColor: scheme.secondary,
+    scaffoldBackgroundColor: scheme.background,
+    canvasColor: scheme.background,
+    dialogBackgroundColor: scheme.background,
+    cardColor: scheme.surface,
+    bottomAppBarColor: scheme.surface,
+    dividerColor: withAlpha(scheme.onSurface, 0.12),
+    errorColor: scheme.error,
+    indicatorColor: scheme.onSurface,
+    textTheme: colouredTextTheme(textStyles, scheme.onBackground),
+    primaryTextTheme: colouredTextTheme(textStyles, onPrimaryColor),
+    accentTextTheme: colouredTextTheme(textStyles, scheme.onSecondary),
+    iconTheme: { color: scheme.onBackground, size: 20, opacity: 1 },
+    primaryIconTheme: { color: onPrimaryColor, size: 20, opacity: 1 },
+    cardShape: overrides.cardShape ?? appCardShape,
+    appBarTheme: overrides.appBarTheme ?? null,
+  });
+}
+
+export const appTheme: ThemeData = buildTheme(AppColorScheme, baseTextTheme());
+
+/** An activity's theme: the app theme's text styles carried over, with one component of its own. */
+export const activityTheme = (overrides: { cardShape?: CardShape; appBarTheme?: AppBarTheme }): ThemeData =>
+  buildTheme(AppColorScheme, appTheme.textTheme, overrides);
+
+const whiteIcons34: IconTheme = { color: 0xffffffff, size: 34, opacity: 1 };
+
+export const dashboardTheme: ThemeData = activityTheme({
+  appBarTheme: {
+    backgroundColor: 0x00c26464,
+    brightness: 'light',
+    iconTheme: whiteIcons34,
+    actionsIconTheme: whiteIcons34,
+    titleTextStyle: {
+      fontFamily: 'Open Sans',
+      fontSize: 25,
+      fontWeight: 700,
+      fontStyle: 'normal',
+      color: 0xffffffff,
+    },
+  },
+});
+
+export const galleryCardTheme = (radius: number, borderColor: Argb): ThemeData =>
+  activityTheme({ cardShape: { radius, borderColor, borderWidth: 1 } });
+
+/** The app bar's colour: its own theme's when set, else the primary colour. */
+export const appBarColor = (theme: ThemeData): Argb =>
+  theme.appBarTheme?.backgroundColor ?? theme.primaryColor;
+
+export function cssTextStyle(style: TextStyle): CSSProperties {
+  return {
+    fontFamily: `'${style.fontFamily}', sans-serif`,
+    fontSize: `${style.fontSize}px`,
+    fontWeight: style.fontWeight,
+    fontStyle: style.fontStyle,
+    ...(style.color === undefined ? {} : { color: cssColor(style.color) }),
+  };
+}
+
+/**
+ * CSS variables for a subtree: Ionic's colour variables plus our own, so components follow the theme
+ * without each reading the record.
+ */
+export function themeCssVariables(theme: ThemeData): CSSProperties {
+  const s = theme.colorScheme;
+  const bar = appBarColor(theme);
+  const barText = theme.appBarTheme?.titleTextStyle.color ?? theme.onPrimaryColor;
+  const vars: Record<string, string> = {
+    '--ion-background-color': cssColor(theme.scaffoldBackgroundColor),
+    '--ion-text-color': cssColor(s.onBackground),
+    '--ion-color-primary': cssColor(s.primary),
+    '--ion-color-primary-contrast': cssColor(s.onPrimary),
+    '--ion-color-secondary': cssColor(s.secondary),
+    '--ion-color-secondary-contrast': cssColor(s.onSecondary),
+    '--ion-color-danger': cssColor(s.error),
+    '--ion-color-danger-contrast': cssColor(s.onError),
+    '--ion-toolbar-background': cssColor(bar),
+    '--ion-toolbar-color': cssColor(barText),
+    '--ion-item-background': 'transparent',
+    '--ion-border-color': cssColor(theme.dividerColor),
+    '--ion-font-family': "'Roboto', sans-serif",
+    '--app-surface': cssColor(s.surface),
+    '--app-primary-variant': cssColor(s.primaryVariant),
+    '--app-on-surface': cssColor(s.onSurface),
+    '--app-divider': cssColor(theme.dividerColor),
+    '--app-card-radius': `${theme.cardShape.radius}px`,
+    '--app-card-border': `${theme.cardShape.borderWidth}px solid ${cssColor(theme.cardShape.borderColor)}`,
+    '--app-bar-icon-size': `${theme.appBarTheme?.iconTheme.size ?? 24}px`,
+    '--app-bar-icon-color': cssColor(theme.appBarTheme?.iconTheme.color ?? theme.primaryIconTheme.color),
+  };
+  return vars as CSSProperties;
+}

@@ -1,0 +1,167 @@
+// The crop editor that replaces the viewer's page while a picture is being cropped: a rectangle of the
+// screen's proportions over the picture, and the button that crops and goes on to set the wallpaper.
+import 'react-image-crop/dist/ReactCrop.css';
+import './CropEditor.css';
+import { useEffect, useRef, useState, type RefObject, type SyntheticEvent } from 'react';
+import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import ReactCrop, { centerCrop, makeAspectCrop, type PercentCrop } from 'react-image-crop';
+import { useHolderState } from '../../core/stateHolder';
+import { appTheme, cssTextStyle } from '../../core/theme';
+import { isCropEditing, type CropCubit } from './cropCubit';
+
+interface Size {
+  readonly width: number;
+  readonly height: number;
+}
+
+/** The largest rectangle of `aspect` (width ÷ height) that fits the picture, centred on it. */
+export function initialCrop(picture: Size, aspect: number): PercentCrop {
+  const wider = picture.width / picture.height > aspect;
+  const start = makeAspectCrop(
+    wider ? { unit: '%', height: 100 } : { unit: '%', width: 100 },
+    aspect,
+    picture.width,
+    picture.height,
+  );
+  return centerCrop(start, picture.width, picture.height);
+}
+
+function useObjectUrl(bytes: Uint8Array): string | undefined {
+  const [url, setUrl] = useState<string>();
+  useEffect(() => {
+    const created = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>]));
+    setUrl(created);
+    return () => URL.revokeObjectURL(created);
+  }, [bytes]);
+  return url;
+}
+
+function useElementSize<E extends HTMLElement>(): [RefObject<E | null>, Size | undefined] {
+  const ref = useRef<E>(null);
+  const [size, setSize] = useState<Size>();
+  useEffect(() => {
+    const element = ref.current;
+    if (!element) return;
+    const observer = new ResizeObserver(([entry]) => {
+      const { width, height } = entry.contentRect;
+      setSize({ width, height });
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+  return [ref, size];
+}
+
+/** The full screen's proportions (width ÷ height), following rotations and resizes. */
+function useScreenAspect(): number {
+  const [aspect, setAspect] = useState(() => window.innerWidth / window.innerHeight);
+  useEffect(() => {
+    const onResize = () => setAspect(window.innerWidth / window.innerHeight);
+    window.addEventListener('resize', onResize);
+    return () => window.removeEventListener('resize', onResize);
+  }, []);
+  return aspect;
+}
+
+/** The picture contained in the area, with the crop rectangle over it. */
+function CropArea(props: {
+  bytes: Uint8Array;
+  title: string;
+  crop: PercentCrop | undefined;
+  onChange: (crop: PercentCrop) => void;
+}) {
+  const { bytes, title, crop, onChange } = props;
+  const source = useObjectUrl(bytes);
+  const [areaRef, area] = useElementSize<HTMLDivElement>();
+  const [picture, setPicture] = useState<Size>();
+  // The full screen's proportions, so that the result fits the screen as wallpaper.
+  const aspect = useScreenAspect();
+  // A new picture or new screen proportions (a rotation): the largest rectangle of those, centred again.
+  useEffect(() => {
+    if (picture) onChange(initialCrop(picture, aspect));
+  }, [picture, aspect, onChange]);
+
+  const onLoad = ({ currentTarget }: SyntheticEvent<HTMLImageElement>) => {
+    setPicture({ width: currentTarget.naturalWidth, height: currentTarget.naturalHeight });
+  };
+  const scale = picture && area ? Math.min(area.width / picture.width, area.height / picture.height) : 0;
+
+  return (
+    <div ref={areaRef} className="crop-editor-area">
+      {source && (
+        <ReactCrop
+          crop={crop}
+          aspect={aspect}
+          keepSelection
+          minWidth={48}
+          onChange={(_pixels, percent) => onChange(percent)}
+        >
+          <img
+            src={source}
+            alt={title}
+            draggable={false}
+            onLoad={onLoad}
+            style={
+              picture
+                ? { width: picture.width * scale, height: picture.height * scale }
+                : { visibility: 'hidden' }
+            }
+          />
+        </ReactCrop>
+      )}
+    </div>
+  );
+}
+
+export interface CropEditorProps {
+  readonly holder: CropCubit;
+  /** Runs after the close button has taken the editor back to the viewer. */
+  readonly onClose?: () => void;
+}
+
+export function CropEditor({ holder, onClose }: CropEditorProps) {
+  const state = useHolderState(holder);
+  const [crop, setCrop] = useState<PercentCrop>();
+  if (!isCropEditing(state)) return null;
+
+  const close = () => {
+    holder.cancelEditing();
+    onClose?.();
+  };
+
+  return (
+    <div className="crop-editor">
+      <IonHeader>
+        <IonToolbar className="shell-toolbar">
+          <IonButtons slot="start">
+            <button type="button" className="crop-editor-close" aria-label="Close" onClick={close}>
+              <span className="material-icons" aria-hidden="true">
+                close
+              </span>
+            </button>
+          </IonButtons>
+          <IonTitle className="shell-title" style={cssTextStyle(appTheme.primaryTextTheme.headline6)}>
+            {state.picture.title}
+          </IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <div className="crop-editor-body">
+        <div className="crop-editor-bar crop-editor-bar-top" />
+        <CropArea bytes={state.bytes} title={state.picture.title} crop={crop} onChange={setCrop} />
+        <div className="crop-editor-bar crop-editor-bar-bottom" />
+        <button
+          type="button"
+          className="crop-editor-button"
+          style={cssTextStyle(appTheme.accentTextTheme.button)}
+          disabled={!crop}
+          onClick={() => crop && void holder.crop(crop)}
+        >
+          <span className="material-icons" aria-hidden="true">
+            crop
+          </span>
+          Crop and set as wallpaper
+        </button>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,146 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { PercentCrop } from 'react-image-crop';
+import { GalleryPicture } from '../../core/config';
+import { SocketError } from '../../platform/network';
+import type { TemporaryFile } from '../../platform/temporaryDirectory';
+import {
+  connectionFailureMessage,
+  CropCubit,
+  cropFailureMessage,
+  fetchAssetBytes,
+  type CropServices,
+  type CropState,
+} from './cropCubit';
+
+const picture = new GalleryPicture('downloaded_assets/g/file_1.jpg', 'Dunes', '', 'Dunes.jpg');
+const pictureBytes = new Uint8Array([0xff, 0xd8, 0xff, 0xe0]);
+const png = new Uint8Array([137, 80, 78, 71]);
+const savedFile: TemporaryFile = { path: '/cache/cropped_image.jpg', uri: 'file:///cache/cropped_image.jpg' };
+const crop: PercentCrop = { unit: '%', x: 10, y: 0, width: 80, height: 100 };
+
+function cubitWith(overrides: Partial<CropServices> = {}) {
+  const services: CropServices = {
+    readAsset: vi.fn(async () => pictureBytes),
+    cutRegion: vi.fn(async () => png),
+    writeTemporaryFile: vi.fn(async () => savedFile),
+    ...overrides,
+  };
+  const cubit = new CropCubit(services);
+  const states: CropState[] = [];
+  cubit.subscribe((state) => states.push(state));
+  return { cubit, services, states };
+}
+
+async function editingCubit(overrides: Partial<CropServices> = {}) {
+  const setUp = cubitWith(overrides);
+  await setUp.cubit.prepareCrop(picture);
+  setUp.states.length = 0;
+  return setUp;
+}
+
+afterEach(() => vi.unstubAllGlobals());
+
+describe('CropCubit.prepareCrop', () => {
+  it('goes busy, then edits the asset bytes unchanged', async () => {
+    const { cubit, services, states } = cubitWith();
+    await cubit.prepareCrop(picture);
+    expect(services.readAsset).toHaveBeenCalledWith('downloaded_assets/g/file_1.jpg');
+    expect(states).toEqual([{ type: 'CropBusy' }, { type: 'CropEditing', bytes: pictureBytes, picture }]);
+    expect((cubit.state as { bytes: Uint8Array }).bytes).toBe(pictureBytes);
+  });
+
+  it.each([
+    ['a socket-level failure', new SocketError('connection refused'), connectionFailureMessage],
+    ['any other failure', new Error('HTTP 500'), cropFailureMessage],
+  ])(
+    'reports %s with its own message and writes it to the debug console',
+    async (_case, failure, message) => {
+      const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+      const { cubit, states } = cubitWith({ readAsset: async () => Promise.reject(failure) });
+      await cubit.prepareCrop(picture);
+      expect(states).toEqual([{ type: 'CropBusy' }, { type: 'CropFailed', message }]);
+      expect(debug).toHaveBeenCalledWith(String(failure));
+    },
+  );
+});
+
+describe('fetchAssetBytes', () => {
+  const readThrough = async (fetch: () => Promise<Response>) => {
+    vi.stubGlobal('fetch', vi.fn(fetch));
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    const { cubit } = cubitWith({ readAsset: fetchAssetBytes });
+    await cubit.prepareCrop(picture);
+    return cubit.state;
+  };
+
+  it('reads the asset from beside the app', async () => {
+    const state = await readThrough(async () => new Response(pictureBytes));
+    expect(state).toMatchObject({ type: 'CropEditing', bytes: pictureBytes });
+    expect(fetch).toHaveBeenCalledWith('/downloaded_assets/g/file_1.jpg');
+  });
+
+  it.each([
+    [
+      'no answer at all (fetch rejects)',
+      () => Promise.reject(new TypeError('Failed to fetch')),
+      connectionFailureMessage,
+    ],
+    ['an error answer', async () => new Response('missing', { status: 404 }), cropFailureMessage],
+  ])('tells %s apart', async (_case, fetch, message) => {
+    expect(await readThrough(fetch)).toEqual({ type: 'CropFailed', message });
+  });
+});
+
+describe('CropCubit.crop', () => {
+  it('goes busy, cuts the edited bytes and saves them as cropped_image.jpg', async () => {
+    const { cubit, services, states } = await editingCubit();
+    await cubit.crop(crop);
+    expect(services.cutRegion).toHaveBeenCalledWith(pictureBytes, crop);
+    expect(services.writeTemporaryFile).toHaveBeenCalledWith('cropped_image.jpg', png);
+    expect(states).toEqual([{ type: 'CropBusy' }, { type: 'CropSaved', file: savedFile }]);
+  });
+
+  it.each([
+    [
+      'the file cannot be saved',
+      { writeTemporaryFile: () => Promise.reject(new Error('no temporary directory')) },
+    ],
+    ['the region cannot be cut', { cutRegion: () => Promise.reject(new Error('decode failed')) }],
+  ])('fails instead of staying busy when %s', async (_case, failing) => {
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    const { cubit, states } = await editingCubit(failing);
+    await cubit.crop(crop);
+    expect(states).toEqual([{ type: 'CropBusy' }, { type: 'CropFailed', message: cropFailureMessage }]);
+  });
+
+  it('does nothing unless a picture is being edited (a second press while busy)', async () => {
+    const { cubit, services, states } = await editingCubit();
+    const first = cubit.crop(crop);
+    await cubit.crop(crop);
+    await first;
+    expect(services.cutRegion).toHaveBeenCalledTimes(1);
+    expect(states.map((s) => s.type)).toEqual(['CropBusy', 'CropSaved']);
+  });
+
+  it('saves nothing and publishes nothing once the viewer has gone', async () => {
+    let finishCut: (bytes: Uint8Array) => void = () => undefined;
+    const { cubit, services, states } = await editingCubit({
+      cutRegion: () => new Promise((resolve) => (finishCut = resolve)),
+    });
+    const cropping = cubit.crop(crop);
+    cubit.close();
+    finishCut(png);
+    await cropping;
+    expect(services.writeTemporaryFile).not.toHaveBeenCalled();
+    expect(states.map((s) => s.type)).toEqual(['CropBusy']);
+  });
+});
+
+describe('CropCubit.cancelEditing', () => {
+  it('returns to the initial state from the editor and saves nothing', async () => {
+    const { cubit, services, states } = await editingCubit();
+    cubit.cancelEditing();
+    expect(states).toEqual([{ type: 'CropInitial' }]);
+    expect(services.writeTemporaryFile).not.toHaveBeenCalled();
+  });
+});

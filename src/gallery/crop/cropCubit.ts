@@ -1,0 +1,105 @@
+// Drives the crop editor: loads a picture's bytes for editing, then cuts and saves the chosen region.
+import type { PercentCrop } from 'react-image-crop';
+import type { GalleryPicture } from '../../core/config';
+import { StateHolder } from '../../core/stateHolder';
+import { SocketError } from '../../platform/network';
+import type { TemporaryFile } from '../../platform/temporaryDirectory';
+
+export type CropState =
+  | { readonly type: 'CropInitial' }
+  | { readonly type: 'CropBusy' }
+  | { readonly type: 'CropEditing'; readonly bytes: Uint8Array; readonly picture: GalleryPicture }
+  | { readonly type: 'CropSaved'; readonly file: TemporaryFile }
+  | { readonly type: 'CropFailed'; readonly message: string };
+
+export const CropInitial: CropState = Object.freeze({ type: 'CropInitial' });
+export const CropBusy: CropState = Object.freeze({ type: 'CropBusy' });
+
+export type CropEditingState = Extract<CropState, { type: 'CropEditing' }>;
+
+export const isCropBusy = (state: CropState): boolean => state.type === 'CropBusy';
+export const isCropEditing = (state: CropState): state is CropEditingState => state.type === 'CropEditing';
+
+export const croppedFileName = 'cropped_image.jpg';
+export const connectionFailureMessage =
+  'Could not download the wallpaper. Please, check the internet connection.';
+export const cropFailureMessage = 'An error has occurred while trying to set wallpaper.';
+
+export interface CropServices {
+  /** Bytes of an asset by its path. */
+  readAsset(path: string): Promise<Uint8Array>;
+  /** PNG bytes of the region `crop` of the encoded picture, at the picture's own resolution. */
+  cutRegion(bytes: Uint8Array, crop: PercentCrop): Promise<Uint8Array>;
+  writeTemporaryFile(name: string, bytes: Uint8Array): Promise<TemporaryFile>;
+}
+
+export class CropCubit extends StateHolder<CropState> {
+  constructor(private readonly services: CropServices) {
+    super(CropInitial);
+  }
+
+  async prepareCrop(picture: GalleryPicture): Promise<void> {
+    this.emit(CropBusy);
+    try {
+      const bytes = await this.services.readAsset(picture.image);
+      this.emit({ type: 'CropEditing', bytes, picture });
+    } catch (error) {
+      console.debug(String(error));
+      const message = error instanceof SocketError ? connectionFailureMessage : cropFailureMessage;
+      this.emit({ type: 'CropFailed', message });
+    }
+  }
+
+  /** The close button: back to the viewer, nothing saved. */
+  cancelEditing(): void {
+    if (this.state.type === 'CropEditing') this.emit(CropInitial);
+  }
+
+  /** The crop button: busy at once, then the region is cut off the UI thread and saved. */
+  async crop(crop: PercentCrop): Promise<void> {
+    const editing = this.state;
+    if (editing.type !== 'CropEditing') return;
+    this.emit(CropBusy);
+    let png: Uint8Array;
+    try {
+      png = await this.services.cutRegion(editing.bytes, crop);
+    } catch (error) {
+      this.fail(error);
+      return;
+    }
+    await this.saveCrop(png);
+  }
+
+  async saveCrop(bytes: Uint8Array): Promise<void> {
+    // The viewer has gone: nobody would see the result.
+    if (this.isClosed) return;
+    try {
+      const file = await this.services.writeTemporaryFile(croppedFileName, bytes);
+      this.emit({ type: 'CropSaved', file });
+    } catch (error) {
+      // Staying busy would leave the spinner up for good with no word to the user.
+      this.fail(error);
+    }
+  }
+
+  private fail(error: unknown): void {
+    console.debug(String(error));
+    this.emit({ type: 'CropFailed', message: cropFailureMessage });
+  }
+}
+
+/** The asset store of the web build: assets are served beside the app. */
+export async function fetchAssetBytes(path: string): Promise<Uint8Array> {
+  const url = `${import.meta.env.BASE_URL}${path}`;
+  let body: ArrayBuffer;
+  try {
+    const response = await fetch(url);
+    if (!response.ok) throw new Error(`Asset ${path} answered HTTP ${response.status}`);
+    body = await response.arrayBuffer();
+  } catch (error) {
+    // fetch rejects with a TypeError only when no answer arrived (connection refused, dropped, offline).
+    if (error instanceof TypeError) throw new SocketError(`${path}: ${error.message}`, { cause: error });
+    throw error;
+  }
+  return new Uint8Array(body);
+}

@@ -1,0 +1,264 @@
+// A photo gallery's screen: its pictures in a square-tiled grid with pull-to-refresh, inside the activity frame.
+import './GalleryScreen.css';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  IonContent,
+  IonRefresher,
+  IonRefresherContent,
+  IonRippleEffect,
+  IonSpinner,
+  createAnimation,
+  useIonRouter,
+  useIonToast,
+  useIonViewDidLeave,
+  useIonViewWillEnter,
+  type AnimationBuilder,
+  type RefresherEventDetail,
+} from '@ionic/react';
+import type { IonContentCustomEvent, IonRefresherCustomEvent, ScrollDetail } from '@ionic/core';
+import type { PhotoGalleryActivityConfig } from '../../core/config';
+import { viewerPath } from '../viewer/viewerPath';
+import { useHolderListener, useHolderState } from '../../core/stateHolder';
+import { useActivityNavigator } from '../../analytics/useActivityNavigator';
+import { ActivityScaffold } from '../../shell/ActivityScaffold';
+import { nextPageEntered } from '../../shell/pageEntered';
+import { AlertPanel } from './AlertPanel';
+import { ConfigContentSource } from './contentSource';
+import { GalleryCubit } from './galleryCubit';
+import type { GalleryState, Pictures } from './galleryState';
+import { GalleryTile } from './GalleryTile';
+import { pushWithHero } from '../heroTransition';
+import { reachedEndScrollingDown } from './paginationTrigger';
+
+export interface GalleryScreenProps {
+  readonly activity: PhotoGalleryActivityConfig;
+}
+
+const relayoutSettleTime = 150;
+
+/** A page change without the router's own motion (the view transition animates it); page events still fire. */
+const instantPageChange: AnimationBuilder = () => createAnimation().duration(0);
+
+/** The holder lives as long as the screen; its connectivity watch ends with it. */
+function useGalleryCubit(activity: PhotoGalleryActivityConfig): GalleryCubit {
+  const [cubit] = useState(() => new GalleryCubit(new ConfigContentSource(activity.content)));
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      // Deferred: a development re-run of this effect (React's strict mode) must find the holder open.
+      queueMicrotask(() => {
+        if (!mounted.current) cubit.close();
+      });
+    };
+  }, [cubit]);
+  return cubit;
+}
+
+/** Whether this page is the one on top; covered and popped pages stay mounted. */
+function usePageShown(): React.RefObject<boolean> {
+  const shown = useRef(true);
+  useIonViewWillEnter(() => {
+    shown.current = true;
+  });
+  useIonViewDidLeave(() => {
+    shown.current = false;
+  });
+  return shown;
+}
+
+/** Loads on first display and again whenever the page is laid out for a new width (resize, rotation). */
+function useLoadOnLayout(cubit: GalleryCubit, shown: React.RefObject<boolean>): void {
+  useEffect(() => {
+    void cubit.load();
+    // Height alone changes when a browser's address bar or the keyboard slides in: not a new layout.
+    let width = window.innerWidth;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const onResize = () => {
+      clearTimeout(timer);
+      timer = setTimeout(() => {
+        if (window.innerWidth === width || !shown.current) return;
+        width = window.innerWidth;
+        void cubit.load();
+      }, relayoutSettleTime);
+    };
+    window.addEventListener('resize', onResize);
+    return () => {
+      clearTimeout(timer);
+      window.removeEventListener('resize', onResize);
+    };
+  }, [cubit, shown]);
+}
+
+function useConnectionRestoredSnackBar(cubit: GalleryCubit): (state: GalleryState) => void {
+  const [present, dismiss] = useIonToast();
+  return useCallback(
+    (state: GalleryState) => {
+      if (state.kind !== 'GalleryConnectionRestored') return;
+      // A new snack bar replaces the one on screen.
+      void dismiss().then(() =>
+        present({
+          message: 'Network connection restored',
+          duration: 20_000,
+          position: 'bottom',
+          swipeGesture: 'vertical',
+          buttons: [{ text: 'REFRESH', handler: () => void cubit.refresh() }],
+        }),
+      );
+    },
+    [cubit, present, dismiss],
+  );
+}
+
+export function GalleryScreen({ activity }: GalleryScreenProps) {
+  const cubit = useGalleryCubit(activity);
+  const shown = usePageShown();
+  const content = useRef<HTMLIonContentElement>(null);
+  const previousOffset = useRef(0);
+  const showRestored = useConnectionRestoredSnackBar(cubit);
+  const router = useIonRouter();
+  const navigator = useActivityNavigator();
+
+  useHolderListener(cubit, (state) => {
+    if (state.kind === 'GalleryRefreshing') {
+      previousOffset.current = 0;
+      void content.current?.scrollToTop(0);
+    }
+    showRestored(state);
+  });
+  // After the listener: effects run in order, and the listener must hear the first load's states.
+  useLoadOnLayout(cubit, shown);
+
+  const onScroll = async (event: IonContentCustomEvent<ScrollDetail>) => {
+    const element = await event.target.getScrollElement();
+    const offset = event.detail.scrollTop;
+    const position = {
+      offset,
+      previousOffset: previousOffset.current,
+      maxExtent: element.scrollHeight - element.clientHeight,
+    };
+    previousOffset.current = offset;
+    if (reachedEndScrollingDown(position)) {
+      console.debug('onPaginationTriggered');
+      cubit.loadMore();
+    }
+  };
+
+  const onRefresh = (event: IonRefresherCustomEvent<RefresherEventDetail>) => {
+    void cubit.refresh().finally(() => event.detail.complete());
+  };
+
+  const openViewer = (tile: HTMLElement, index: number) => {
+    navigator.navigate(activity, () => {
+      const entered = nextPageEntered();
+      const flight = pushWithHero(tile, String(index), (animated) =>
+        router.push(
+          viewerPath(activity, index),
+          'forward',
+          'push',
+          undefined,
+          animated ? undefined : instantPageChange,
+        ),
+      );
+      return Promise.all([entered, flight]);
+    });
+  };
+
+  return (
+    <ActivityScaffold activity={activity}>
+      <IonContent
+        ref={content}
+        className="gallery-content"
+        scrollEvents
+        onIonScroll={(e) => void onScroll(e)}
+      >
+        <GalleryBody activity={activity} cubit={cubit} onRefresh={onRefresh} onOpen={openViewer} />
+      </IonContent>
+    </ActivityScaffold>
+  );
+}
+
+interface GalleryBodyProps {
+  readonly activity: PhotoGalleryActivityConfig;
+  readonly cubit: GalleryCubit;
+  readonly onRefresh: (event: IonRefresherCustomEvent<RefresherEventDetail>) => void;
+  readonly onOpen: (tile: HTMLElement, index: number) => void;
+}
+
+function GalleryBody({ activity, cubit, onRefresh, onOpen }: GalleryBodyProps) {
+  const state = useHolderState(cubit);
+  switch (state.kind) {
+    case 'GalleryInitial':
+    case 'GalleryLoading':
+      return (
+        <div className="gallery-centred">
+          <IonSpinner name="circular" aria-label="Loading" />
+        </div>
+      );
+    case 'GalleryLoaded':
+    case 'GalleryRefreshing':
+    case 'GalleryRefreshFailed':
+    case 'GalleryConnectionRestored':
+      return (
+        <>
+          <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
+            <IonRefresherContent />
+          </IonRefresher>
+          <GalleryGrid pictures={state.pictures} columnCount={activity.columnCount} onOpen={onOpen} />
+        </>
+      );
+    case 'GalleryUnavailable':
+      return (
+        <div className="gallery-centred">
+          <AlertPanel
+            title={state.title}
+            actions={
+              <button
+                type="button"
+                className="gallery-text-button ion-activatable"
+                onClick={() => void cubit.load()}
+              >
+                Try again
+                <IonRippleEffect />
+              </button>
+            }
+          >
+            {state.message}
+          </AlertPanel>
+        </div>
+      );
+    default:
+      return <UnknownState />;
+  }
+}
+
+function UnknownState() {
+  useEffect(() => console.debug('Error, unknown GalleryCubit state.'), []);
+  return (
+    <div className="gallery-centred">
+      <AlertPanel title="Critical error" />
+    </div>
+  );
+}
+
+interface GalleryGridProps {
+  readonly pictures: Pictures;
+  readonly columnCount: number;
+  readonly onOpen: (tile: HTMLElement, index: number) => void;
+}
+
+function GalleryGrid({ pictures, columnCount, onOpen }: GalleryGridProps) {
+  return (
+    <div className="gallery-grid" style={{ gridTemplateColumns: `repeat(${columnCount}, minmax(0, 1fr))` }}>
+      {pictures.map((picture, index) => (
+        <GalleryTile
+          key={String(index)}
+          picture={picture}
+          tag={String(index)}
+          onOpen={(tile) => onOpen(tile, index)}
+        />
+      ))}
+    </div>
+  );
+}

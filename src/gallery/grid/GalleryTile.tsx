@@ -1,0 +1,56 @@
+// One square picture of the grid, in its grid-size copy: a progress placeholder until it has loaded, the error
+// icon if it fails.
+import './GalleryTile.css';
+import { useState, type MouseEvent } from 'react';
+import { IonRippleEffect, IonSpinner } from '@ionic/react';
+import type { GalleryPicture } from '../../core/config';
+import { MaterialGlyph } from '../../shell/AppIcon';
+import { assetUrl } from '../../shell/assetUrl';
+import { gridImagePath } from './gridImagePath';
+
+export interface GalleryTileProps {
+  readonly picture: GalleryPicture;
+  /** The tile's hero tag: its index as decimal text. */
+  readonly tag: string;
+  readonly onOpen: (tile: HTMLElement) => void;
+}
+
+type ImageStatus = 'loading' | 'loaded' | 'failed';
+
+export function GalleryTile({ picture, tag, onOpen }: GalleryTileProps) {
+  const [status, setStatus] = useState<ImageStatus>('loading');
+  const open = (event: MouseEvent<HTMLButtonElement>) => onOpen(event.currentTarget);
+
+  return (
+    <button
+      type="button"
+      className="gallery-tile ion-activatable"
+      data-hero-tag={tag}
+      data-status={status}
+      aria-label={picture.title}
+      onClick={open}
+    >
+      {status !== 'failed' && (
+        <img
+          className="gallery-tile-image"
+          src={assetUrl(gridImagePath(picture.image))}
+          alt=""
+          // Off-screen tiles wait until they come near; decoding stays off the main thread.
+          loading="lazy"
+          decoding="async"
+          draggable={false}
+          onLoad={() => setStatus('loaded')}
+          onError={() => setStatus('failed')}
+        />
+      )}
+      <span className="gallery-tile-placeholder" aria-hidden="true">
+        {status === 'failed' ? (
+          <MaterialGlyph name="error" color="var(--ion-color-danger)" />
+        ) : (
+          <IonSpinner name="circular" />
+        )}
+      </span>
+      <IonRippleEffect />
+    </button>
+  );
+}

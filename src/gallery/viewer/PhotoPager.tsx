@@ -1,0 +1,147 @@
+// The viewer's horizontal page view: one zoomable picture per page, with a gap between pages while swiping.
+import 'swiper/css';
+import 'swiper/css/zoom';
+import { useEffect, useRef, useState } from 'react';
+import { IonSpinner, useIonViewDidEnter, useIonViewWillLeave } from '@ionic/react';
+import type { Swiper as SwiperInstance } from 'swiper';
+import { Keyboard, Zoom } from 'swiper/modules';
+import { Swiper, SwiperSlide } from 'swiper/react';
+import type { GalleryPicture } from '../../core/config';
+import { useHolderListener } from '../../core/stateHolder';
+import { MaterialGlyph } from '../../shell/AppIcon';
+import { assetUrl } from '../../shell/assetUrl';
+import { heroTargetProps } from '../heroTransition';
+import {
+  nextOnDoubleTap,
+  scaleStateOf,
+  zoomScales,
+  type ScaleStateController,
+  type ZoomScales,
+} from './photoScale';
+
+export interface PhotoPagerProps {
+  readonly pictures: readonly GalleryPicture[];
+  readonly startIndex: number;
+  readonly scale: ScaleStateController;
+  readonly background: string;
+  readonly onPageChange: (index: number) => void;
+  /** A single tap; a double tap zooms instead. */
+  readonly onTap: () => void;
+  readonly onSwiper: (swiper: SwiperInstance) => void;
+}
+
+/** A tap waits this long for a second one before it counts as a single tap. */
+const doubleTapWindow = 300;
+
+/** The zoom bounds of a page, from its area and its picture once that has loaded. */
+function pageScales(slide: HTMLElement | undefined): ZoomScales | null {
+  const picture = slide?.querySelector('img');
+  if (!slide || !picture?.naturalWidth) return null;
+  return zoomScales(
+    { width: slide.clientWidth, height: slide.clientHeight },
+    { width: picture.naturalWidth, height: picture.naturalHeight },
+  );
+}
+
+/** Swiper zooms the active page up to its `maxRatio`: covering × 2 of that page's picture. */
+function updateMaximum(swiper: SwiperInstance): void {
+  const scales = pageScales(swiper.slides[swiper.activeIndex]);
+  if (scales && swiper.params.zoom) swiper.params.zoom.maxRatio = scales.maximum;
+}
+
+export function PhotoPager(props: PhotoPagerProps) {
+  const { pictures, startIndex, scale, background, onPageChange, onTap, onSwiper } = props;
+  const swiperRef = useRef<SwiperInstance | null>(null);
+  const pendingTap = useRef<ReturnType<typeof setTimeout>>(undefined);
+  useEffect(() => () => clearTimeout(pendingTap.current), []);
+
+  // Arrow keys page only the viewer on top.
+  useIonViewDidEnter(() => swiperRef.current?.keyboard.enable());
+  useIonViewWillLeave(() => swiperRef.current?.keyboard.disable());
+
+  // Requests of the shared controller (zoom button, double tap) become zooms of the active page.
+  useHolderListener(scale, (state) => {
+    const swiper = swiperRef.current;
+    if (!swiper) return;
+    const scales = pageScales(swiper.slides[swiper.activeIndex]);
+    if (state === 'covering' && scales && scaleStateOf(swiper.zoom.scale, scales) !== 'covering') {
+      swiper.zoom.in(scales.covering);
+    } else if (state === 'initial' && swiper.zoom.scale !== 1) {
+      swiper.zoom.out();
+    }
+  });
+
+  return (
+    <Swiper
+      className="photo-pager"
+      style={{ background }}
+      modules={[Zoom, Keyboard]}
+      initialSlide={startIndex}
+      // Each page 10 % wider than the screen: the gap shows only while swiping.
+      spaceBetween="10%"
+      zoom={{ minRatio: 1, toggle: false }}
+      keyboard={{ enabled: true }}
+      onSwiper={(swiper) => {
+        swiperRef.current = swiper;
+        onSwiper(swiper);
+      }}
+      onActiveIndexChange={(swiper) => {
+        updateMaximum(swiper);
+        onPageChange(swiper.activeIndex);
+      }}
+      onResize={updateMaximum}
+      onZoomChange={(swiper, value, _image, slide) => {
+        const scales = pageScales(slide) ?? pageScales(swiper.slides[swiper.activeIndex]);
+        if (scales) scale.set(scaleStateOf(value, scales));
+      }}
+      onTap={() => {
+        clearTimeout(pendingTap.current);
+        pendingTap.current = setTimeout(onTap, doubleTapWindow);
+      }}
+      onDoubleTap={() => {
+        clearTimeout(pendingTap.current);
+        scale.set(nextOnDoubleTap(scale.state));
+      }}
+    >
+      {pictures.map((picture, index) => (
+        <SwiperSlide key={String(index)}>
+          <PhotoPage
+            picture={picture}
+            tag={String(index)}
+            onLoad={() => {
+              const swiper = swiperRef.current;
+              if (swiper?.activeIndex === index) updateMaximum(swiper);
+            }}
+          />
+        </SwiperSlide>
+      ))}
+    </Swiper>
+  );
+}
+
+function PhotoPage({ picture, tag, onLoad }: { picture: GalleryPicture; tag: string; onLoad: () => void }) {
+  const [status, setStatus] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  return (
+    <div className="swiper-zoom-container photo-page" data-status={status}>
+      {status === 'failed' ? (
+        <MaterialGlyph name="broken_image" size={36} color="rgba(255, 255, 255, 0.7)" />
+      ) : (
+        <img
+          src={assetUrl(picture.image)}
+          alt={picture.title}
+          // Pages far from the one shown wait until swiping brings them near.
+          loading="lazy"
+          decoding="async"
+          draggable={false}
+          {...heroTargetProps(tag)}
+          onLoad={() => {
+            setStatus('loaded');
+            onLoad();
+          }}
+          onError={() => setStatus('failed')}
+        />
+      )}
+      {status === 'loading' && <IonSpinner className="photo-page-spinner" name="circular" />}
+    </div>
+  );
+}

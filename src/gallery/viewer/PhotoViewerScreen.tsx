@@ -1,0 +1,162 @@
+// The full-screen viewer over a gallery: paged, zoomable pictures, the title bar, and the picture actions.
+import './PhotoViewerScreen.css';
+import { useRef, useState, type ReactNode } from 'react';
+import {
+  IonBackButton,
+  IonButtons,
+  IonHeader,
+  IonRippleEffect,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import type { Swiper as SwiperInstance } from 'swiper';
+import { BannerSlot } from '../../ads/BannerSlot';
+import { useAppConfig } from '../../core/AppConfigContext';
+import type { PhotoGalleryActivityConfig } from '../../core/config';
+import { viewerPath } from './viewerPath';
+import { useHolderListener, useHolderState } from '../../core/stateHolder';
+import { cssColor, cssTextStyle, themeCssVariables } from '../../core/theme';
+import { currentPlatform } from '../../platform/platform';
+import { shareServices } from '../../platform';
+import { share } from '../../platform/share';
+import { MaterialGlyph } from '../../shell/AppIcon';
+import { fetchAssetBytes } from '../crop/cropCubit';
+import { PhotoPager } from './PhotoPager';
+import { ScaleStateController } from './photoScale';
+import { sharePicture } from './sharePicture';
+import { useProgressDialog } from './useProgressDialog';
+import { CropEditor } from '../crop/CropEditor';
+import { isCropBusy, isCropEditing } from '../crop/cropCubit';
+import { useWallpaperFeature } from '../wallpaper/useWallpaperFeature';
+
+export interface PhotoViewerScreenProps {
+  readonly activity: PhotoGalleryActivityConfig;
+  readonly startIndex: number;
+}
+
+/** An index from a typed or stale URL is brought into the list. */
+const clampIndex = (index: number, count: number): number =>
+  Number.isInteger(index) ? Math.min(Math.max(index, 0), Math.max(count - 1, 0)) : 0;
+
+/** The pager's fractional page position: between two whole pages while a swipe is under way. */
+const pagePosition = (swiper: SwiperInstance | null, fallback: number): number =>
+  swiper && swiper.slides.length > 1
+    ? swiper.progress * (swiper.slides.length - 1)
+    : (swiper?.activeIndex ?? fallback);
+
+export function PhotoViewerScreen({ activity, startIndex }: PhotoViewerScreenProps) {
+  const config = useAppConfig();
+  const theme = activity.theme ?? config.theme;
+  const pictures = activity.content.pictures;
+  const [start] = useState(() => clampIndex(startIndex, pictures.length));
+  const [currentIndex, setCurrentIndex] = useState(start);
+  const [controlsVisible, setControlsVisible] = useState(true);
+  const [scale] = useState(() => new ScaleStateController());
+  const swiper = useRef<SwiperInstance | null>(null);
+  const feature = useWallpaperFeature();
+  const cropState = useHolderState(feature.cropHolder);
+  const dialog = useProgressDialog();
+  const editing = isCropEditing(cropState);
+
+  useHolderListener(scale, (state) => {
+    if (state === 'zoomedOut') setControlsVisible(true);
+  });
+
+  const zoom = () => {
+    scale.set('covering');
+    setControlsVisible(false);
+  };
+  const sharePage = () =>
+    void sharePicture(pagePosition(swiper.current, start), pictures, {
+      dialog,
+      readAsset: fetchAssetBytes,
+      share: (options) => share(options, shareServices),
+    });
+  const picture = pictures[currentIndex];
+
+  const followPage = (index: number) => {
+    setCurrentIndex(index);
+    // The address names the picture shown, so that a reload or a copied link opens it. Replaced, not pushed:
+    // back still returns to the grid.
+    const path = viewerPath(activity, index);
+    if (location.pathname !== path) history.replaceState(history.state, '', path);
+  };
+
+  return (
+    <div className="photo-viewer-theme" style={themeCssVariables(theme)}>
+      <div className="photo-viewer-main">
+        <CropEditor holder={feature.cropHolder} />
+        <div className="photo-viewer-page" hidden={editing}>
+          {controlsVisible && (
+            <IonHeader className="photo-viewer-app-bar">
+              <IonToolbar className="shell-toolbar">
+                <IonButtons slot="start">
+                  <IonBackButton className="shell-leading-button" defaultHref={activity.path} />
+                </IonButtons>
+                <IonTitle className="shell-title" style={cssTextStyle(theme.primaryTextTheme.headline6)}>
+                  {picture?.title}
+                </IonTitle>
+              </IonToolbar>
+            </IonHeader>
+          )}
+          <PhotoPager
+            pictures={pictures}
+            startIndex={start}
+            scale={scale}
+            background={controlsVisible ? cssColor(theme.colorScheme.background) : '#000'}
+            onPageChange={followPage}
+            onTap={() => setControlsVisible((visible) => !visible)}
+            onSwiper={(instance) => {
+              swiper.current = instance;
+            }}
+          />
+          {controlsVisible && picture && (
+            <div className="photo-viewer-actions">
+              <ActionButton label="Zoom" onClick={zoom}>
+                <MaterialGlyph name="zoom_in" />
+              </ActionButton>
+              <ActionButton label="Share" onClick={sharePage}>
+                <MaterialGlyph name="share" />
+              </ActionButton>
+              {currentPlatform() !== 'ios' && (
+                <ActionButton wide label="SET AS WALLPAPER" onClick={() => feature.startCrop(picture)}>
+                  <span style={cssTextStyle(theme.accentTextTheme.button)}>SET AS WALLPAPER</span>
+                  <MaterialGlyph name="wallpaper" />
+                </ActionButton>
+              )}
+            </div>
+          )}
+          {isCropBusy(cropState) && (
+            <div className="photo-viewer-busy">
+              <IonSpinner name="circular" aria-label="Working" />
+            </div>
+          )}
+        </div>
+      </div>
+      <BannerSlot activity={activity} />
+    </div>
+  );
+}
+
+interface ActionButtonProps {
+  readonly label: string;
+  readonly wide?: boolean;
+  readonly onClick: () => void;
+  readonly children: ReactNode;
+}
+
+/** A floating action button: circular, or wide with a label. */
+function ActionButton({ label, wide = false, onClick, children }: ActionButtonProps) {
+  return (
+    <button
+      type="button"
+      className={`photo-viewer-action ion-activatable ${wide ? 'photo-viewer-action-wide' : ''}`}
+      aria-label={label}
+      onClick={onClick}
+    >
+      {children}
+      <IonRippleEffect />
+    </button>
+  );
+}

@@ -1,0 +1,63 @@
+// The "Set wallpaper" dialog: which screen gets the picture. Tapping outside or going back chooses nothing.
+import './WallpaperLocationDialog.css';
+import { useCallback } from 'react';
+import { useIonModal } from '@ionic/react';
+import { appTheme, cssTextStyle } from '../../core/theme';
+import { takeSystemBack } from '../../platform/systemBack';
+import { WallpaperLocation } from './wallpaperCubit';
+
+const choices: ReadonlyArray<{ location: WallpaperLocation; glyph: string; label: string }> = [
+  { location: WallpaperLocation.homeScreen, glyph: 'home', label: 'Home screen' },
+  { location: WallpaperLocation.lockScreen, glyph: 'lock', label: 'Lock screen' },
+  { location: WallpaperLocation.both, glyph: 'smartphone', label: 'Both' },
+];
+
+const dialogTitle = 'Set wallpaper';
+
+export function WallpaperLocationDialog({ onChoose }: { onChoose: (location: WallpaperLocation) => void }) {
+  return (
+    <div className="wallpaper-location-dialog">
+      <h2 className="wallpaper-location-title" style={cssTextStyle(appTheme.textTheme.headline6)}>
+        {dialogTitle}
+      </h2>
+      <ul className="wallpaper-location-choices">
+        {choices.map(({ location, glyph, label }) => (
+          <li key={location}>
+            <button type="button" className="wallpaper-location-choice" onClick={() => onChoose(location)}>
+              <span className="material-icons wallpaper-location-icon" aria-hidden="true">
+                {glyph}
+              </span>
+              <span style={cssTextStyle(appTheme.textTheme.subtitle1)}>{label}</span>
+            </button>
+          </li>
+        ))}
+      </ul>
+    </div>
+  );
+}
+
+const chosenRole = 'choice';
+
+/** `chooseLocation`: shows the dialog; resolves with the choice, or with nothing when it is dismissed. */
+export function useChooseLocation(): () => Promise<WallpaperLocation | undefined> {
+  const [present, dismiss] = useIonModal(WallpaperLocationDialog, {
+    onChoose: (location: WallpaperLocation) => dismiss(location, chosenRole),
+  });
+
+  return useCallback(
+    () =>
+      new Promise<WallpaperLocation | undefined>((resolve) => {
+        // Back closes the dialog with nothing chosen; the viewer under it stays.
+        const releaseBack = takeSystemBack(() => void dismiss());
+        present({
+          cssClass: 'wallpaper-location-modal',
+          htmlAttributes: { 'aria-label': dialogTitle },
+          onWillDismiss: (event) => {
+            releaseBack();
+            resolve(event.detail.role === chosenRole ? (event.detail.data as WallpaperLocation) : undefined);
+          },
+        });
+      }),
+    [present, dismiss],
+  );
+}

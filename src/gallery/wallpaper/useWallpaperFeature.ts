@@ -1,0 +1,109 @@
+// The viewer's "set as wallpaper" feature: the crop and wallpaper holders, created once per viewer, and the
+// reactions to their states (location dialog, snack bars) that run only while the viewer is shown.
+import './wallpaperSnackBar.css';
+import { useEffect, useRef, useState } from 'react';
+import { useIonToast, useIonViewDidEnter, useIonViewWillLeave } from '@ionic/react';
+import type { PercentCrop } from 'react-image-crop';
+import type { GalleryPicture } from '../../core/config';
+import { useHolderListener } from '../../core/stateHolder';
+import { writeTemporaryFile } from '../../platform';
+import { setWallpaperFromFile } from '../../platform/wallpaper';
+import { CropCubit, fetchAssetBytes } from '../crop/cropCubit';
+import type { CropRequest, CropResponse } from '../crop/cropWorker';
+import { useChooseLocation } from './WallpaperLocationDialog';
+import { WallpaperCubit } from './wallpaperCubit';
+
+export interface WallpaperFeature {
+  readonly cropHolder: CropCubit;
+  readonly wallpaperHolder: WallpaperCubit;
+  /** The "SET AS WALLPAPER" button: loads `picture` into the crop editor. */
+  startCrop(picture: GalleryPicture): void;
+}
+
+/** Cuts and encodes in a worker of its own, ended as soon as it has answered. */
+function cutRegionInWorker(bytes: Uint8Array, crop: PercentCrop): Promise<Uint8Array> {
+  const worker = new Worker(new URL('../crop/cropWorker.ts', import.meta.url), { type: 'module' });
+  return new Promise<Uint8Array>((resolve, reject) => {
+    worker.onmessage = ({ data }: MessageEvent<CropResponse>) =>
+      'png' in data ? resolve(data.png) : reject(new Error(data.error));
+    worker.onerror = (event) => reject(new Error(event.message || 'The crop worker could not run'));
+    worker.postMessage({ bytes, crop } satisfies CropRequest);
+  }).finally(() => worker.terminate());
+}
+
+function createFeature(): WallpaperFeature {
+  const cropHolder = new CropCubit({
+    readAsset: fetchAssetBytes,
+    cutRegion: cutRegionInWorker,
+    writeTemporaryFile,
+  });
+  return {
+    cropHolder,
+    wallpaperHolder: new WallpaperCubit(setWallpaperFromFile),
+    startCrop: (picture) => void cropHolder.prepareCrop(picture),
+  };
+}
+
+type SnackBarKind = 'success' | 'error';
+
+function useSnackBar(): (message: string, kind: SnackBarKind) => void {
+  const [present, dismiss] = useIonToast();
+  return (message, kind) => {
+    // One snack bar at a time: a new one replaces the one on screen.
+    void dismiss().then(() =>
+      present({
+        message,
+        duration: 4000,
+        position: 'bottom',
+        swipeGesture: 'vertical',
+        color: kind === 'success' ? 'primary' : 'danger',
+        cssClass: 'wallpaper-snack-bar',
+      }),
+    );
+  };
+}
+
+export function useWallpaperFeature(): WallpaperFeature {
+  const [feature] = useState(createFeature);
+  const shown = useRef(true);
+  const chooseLocation = useChooseLocation();
+  const showSnackBar = useSnackBar();
+
+  useIonViewDidEnter(() => {
+    shown.current = true;
+  });
+  useIonViewWillLeave(() => {
+    shown.current = false;
+  });
+
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+      // Deferred: a development re-run of this effect (React's strict mode) must find the holders open.
+      queueMicrotask(() => {
+        if (shown.current) return;
+        feature.cropHolder.close();
+        feature.wallpaperHolder.close();
+      });
+    };
+  }, [feature]);
+
+  useHolderListener(feature.cropHolder, (state) => {
+    if (state.type === 'CropSaved') {
+      void chooseLocation().then((location) => {
+        if (shown.current) void feature.wallpaperHolder.setWallpaper(state.file, location);
+      });
+    } else if (state.type === 'CropFailed' && shown.current) {
+      showSnackBar(state.message, 'error');
+    }
+  });
+
+  useHolderListener(feature.wallpaperHolder, (state) => {
+    if (!shown.current) return;
+    if (state.type === 'WallpaperSuccess') showSnackBar(state.message, 'success');
+    else if (state.type === 'WallpaperFailure') showSnackBar(state.message, 'error');
+  });
+
+  return feature;
+}
