@@ -6,17 +6,17 @@ import { isNativePlatform } from './platform';
 export interface SystemBackOptions {
   /** Every back action is taken and answered with `onBack`, for as long as the hold lasts. */
   readonly keep?: boolean;
+  /** For Android's back button; the default lies above Ionic's overlays (100), menus (99) and router (0). */
+  readonly priority?: number;
+  /** False while what holds is covered (its page is not the one shown): back is then left to the others. */
+  readonly shown?: () => boolean;
 }
 
-interface Hold {
+interface Hold extends Required<SystemBackOptions> {
   readonly id: number;
   readonly href: string;
   readonly onBack: () => void;
-  readonly keep: boolean;
 }
-
-/** Above Ionic's overlays (100), menus (99) and router (0). */
-const backButtonPriority = 150;
 const markerKey = 'systemBackHold';
 
 const holds: Hold[] = [];
@@ -41,9 +41,9 @@ function listen(): void {
   // Android's back button arrives as Ionic's back-button event.
   document.addEventListener('ionBackButton', (event) => {
     const top = holds.at(-1);
-    if (!top) return;
+    if (!top?.shown()) return;
     (event as CustomEvent<{ register(priority: number, handler: () => void): void }>).detail.register(
-      backButtonPriority,
+      top.priority,
       () => answer(top),
     );
   });
@@ -51,7 +51,8 @@ function listen(): void {
     const top = holds.at(-1);
     if (!top || isNativePlatform() || location.href !== top.href || markerOf(history.state) === top.id)
       return;
-    // The browser's back took the top hold's entry: the router saw the same URL and stays.
+    // The browser's back took the top hold's entry: the router saw the same URL and stays. (Back from a page
+    // pushed over the hold arrives at the hold's own entry and changes nothing.)
     if (top.keep) pushMarker(top);
     answer(top);
   });
@@ -60,7 +61,14 @@ function listen(): void {
 /** Takes the system back action until the returned release is called. */
 export function takeSystemBack(onBack: () => void, options: SystemBackOptions = {}): () => void {
   listen();
-  const hold: Hold = { id: nextId++, href: location.href, onBack, keep: options.keep ?? false };
+  const hold: Hold = {
+    id: nextId++,
+    href: location.href,
+    onBack,
+    keep: options.keep ?? false,
+    priority: options.priority ?? 150,
+    shown: options.shown ?? (() => true),
+  };
   holds.push(hold);
   if (!isNativePlatform()) pushMarker(hold);
   return () => {
