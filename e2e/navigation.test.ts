@@ -132,6 +132,16 @@ test.describe('one tap, one navigation', () => {
     await expectSettledOn(page, dashboardPath, 'Verdalune');
   });
 
+  test('a double tap on the back button takes one step back, also after a deep link', async ({ page }) => {
+    await openApp(page, galleryPath);
+    await visible(page.locator('.gallery-tile')).nth(1).click();
+    await expectSettledOn(page, `${galleryPath}/viewer/1`, 'a (14)');
+    await doubleTap(backButton(page));
+    await expectSettledOn(page, galleryPath, 'Gallery');
+    await doubleTap(backButton(page));
+    await expectSettledOn(page, dashboardPath, 'Verdalune');
+  });
+
   test('two tiles tapped at once open the first only, and the address names it', async ({ page }) => {
     await openApp(page, dashboardPath);
     const before = await historyLength(page);

@@ -66,11 +66,11 @@ export class ActivityNavigator {
   }
 
   /**
-   * A push that asks no interceptor and logs no event ("/about"), still one navigation at a time with the
-   * others: false, and nothing pushed, while one is in flight.
+   * A navigation that asks no interceptor and logs no event ("/about", back), still one at a time with the
+   * others: false, and `navigation` not run, while one is in flight. What it returns settles once it is done.
    */
-  pushDirectly(push: () => unknown): boolean {
-    return this.gate.run(push);
+  navigateDirectly(navigation: () => unknown): boolean {
+    return this.gate.run(navigation);
   }
 
   openActivity(context: NavigationContext, activity: ActivityConfig): void {

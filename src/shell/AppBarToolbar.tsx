@@ -1,13 +1,14 @@
 // An activity's app bar: leading button, title, actions, and the search bar laid over it while searching.
 import './AppBarToolbar.css';
 import { useMemo } from 'react';
-import { IonBackButton, IonButtons, IonMenuButton, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButtons, IonMenuButton, IonTitle, IonToolbar } from '@ionic/react';
 import type { ActivityConfig } from '../core/config';
 import { useAppConfig } from '../core/AppConfigContext';
 import { useActivityNavigator } from '../analytics/useActivityNavigator';
 import { useHolderState } from '../core/stateHolder';
 import { cssColor, cssTextStyle, type ThemeData } from '../core/theme';
 import { AppBarActions } from './AppBarActions';
+import { BackButton } from './BackButton';
 import { MaterialGlyph } from './AppIcon';
 import { SearchBar } from './SearchBar';
 import { appBarActionsFor, type AppBarActionContext } from './appBarActions';
@@ -33,7 +34,7 @@ export function AppBarToolbar({ activity, theme, menuId, mode, results }: AppBar
   const actionContext = useMemo<AppBarActionContext>(
     () => ({
       openSearch: () => mode.openSearch(),
-      push: (path) => void navigator.pushDirectly(() => navigation.push(path)),
+      push: (path) => void navigator.navigateDirectly(() => navigation.push(path)),
     }),
     [mode, navigation, navigator],
   );
@@ -51,8 +52,7 @@ export function AppBarToolbar({ activity, theme, menuId, mode, results }: AppBar
               </IonMenuButton>
             ) : (
               // Opened by its URL (a link, a reload), a screen still leads back to the first screen.
-              <IonBackButton
-                className="shell-leading-button"
+              <BackButton
                 defaultHref={activity.path === config.initialRoute ? undefined : config.initialRoute}
               />
             )}

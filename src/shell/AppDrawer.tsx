@@ -33,7 +33,7 @@ export function AppDrawer({ drawer, theme, menuId, contentId }: AppDrawerProps) 
   const openAbout = () => {
     // Straight to the router: no interstitial, no navigation event.
     navigation.closeDrawer();
-    navigator.pushDirectly(() => navigation.push('/about'));
+    navigator.navigateDirectly(() => navigation.push('/about'));
   };
 
   return (

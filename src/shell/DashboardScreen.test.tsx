@@ -72,7 +72,7 @@ describe('DashboardScreen', () => {
 
     await userEvent.click(drawer.getByRole('button', { name: 'About' }));
     expect(routerLocation.pathname).toBe('/about');
-    expect(navigator.pushDirectly).toHaveBeenCalledOnce();
+    expect(navigator.navigateDirectly).toHaveBeenCalledOnce();
     expect(navigator.openActivityFromDrawer).toHaveBeenCalledOnce();
     expect(navigator.openActivity).not.toHaveBeenCalled();
   });

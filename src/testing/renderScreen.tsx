@@ -20,7 +20,7 @@ import { recordingAnalytics } from './recordingAnalytics';
 export interface ScreenServices {
   readonly activityNavigator: Pick<
     ActivityNavigator,
-    'navigate' | 'openActivity' | 'openActivityFromDrawer' | 'pushDirectly'
+    'navigate' | 'openActivity' | 'openActivityFromDrawer' | 'navigateDirectly'
   >;
   readonly ratingPromptManager: Pick<RatingPromptManager, 'checkRatingPrompt'>;
   readonly bannerAdManager: BannerAdManager;
@@ -33,7 +33,7 @@ export const fakeScreenServices = (): ScreenServices => ({
     openActivity: vi.fn(),
     openActivityFromDrawer: vi.fn(),
     // Pushes without interceptors go through at once.
-    pushDirectly: vi.fn((push: () => unknown) => {
+    navigateDirectly: vi.fn((push: () => unknown) => {
       push();
       return true;
     }),

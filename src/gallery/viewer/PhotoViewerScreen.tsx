@@ -1,15 +1,7 @@
 // The full-screen viewer over a gallery: paged, zoomable pictures, the title bar, and the picture actions.
 import './PhotoViewerScreen.css';
 import { useRef, useState, type ReactNode } from 'react';
-import {
-  IonBackButton,
-  IonButtons,
-  IonHeader,
-  IonRippleEffect,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButtons, IonHeader, IonRippleEffect, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
 import type { Swiper as SwiperInstance } from 'swiper';
 import { BannerSlot } from '../../ads/BannerSlot';
 import { useAppConfig } from '../../core/AppConfigContext';
@@ -21,6 +13,7 @@ import { currentPlatform } from '../../platform/platform';
 import { shareServices } from '../../platform';
 import { share } from '../../platform/share';
 import { MaterialGlyph } from '../../shell/AppIcon';
+import { BackButton } from '../../shell/BackButton';
 import { fetchAssetBytes } from '../crop/cropCubit';
 import { PhotoPager } from './PhotoPager';
 import { ScaleStateController } from './photoScale';
@@ -92,7 +85,7 @@ export function PhotoViewerScreen({ activity, startIndex }: PhotoViewerScreenPro
             <IonHeader className="photo-viewer-app-bar">
               <IonToolbar className="shell-toolbar">
                 <IonButtons slot="start">
-                  <IonBackButton className="shell-leading-button" defaultHref={activity.path} />
+                  <BackButton defaultHref={activity.path} />
                 </IonButtons>
                 <IonTitle className="shell-title" style={cssTextStyle(theme.primaryTextTheme.headline6)}>
                   {picture?.title}
