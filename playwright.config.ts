@@ -30,6 +30,9 @@ export default defineConfig({
       ],
     },
     trace: 'off',
+    // The offline cache would answer in place of the server and its routes; the tests of the installable app
+    // let the service worker run.
+    serviceWorkers: 'block',
   },
   webServer: {
     // Without --bypass-lock a running `npm start` of the same project would keep the test server from starting.

@@ -2,14 +2,23 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { loadBuildConfig } from './tools/buildConfig.ts';
+import { contentSecurityPolicy, contentSecurityPolicyHeader } from './tools/contentSecurityPolicy.ts';
+import { webAppPlugins } from './tools/webApp.ts';
 
 const buildConfig = loadBuildConfig(import.meta.dirname);
 
-export default defineConfig({
-  plugins: [react()],
+// The native shells' build (`--mode native`) has no manifest, service worker or policy: Capacitor's Android
+// shell injects its bridge into the page as an inline script, which the policy would refuse.
+export default defineConfig(({ mode }) => ({
+  plugins: [
+    react(),
+    ...webAppPlugins({ native: mode === 'native', policy: contentSecurityPolicy(buildConfig) }),
+  ],
   define: { __BUILD_CONFIG__: JSON.stringify(buildConfig) },
   build: {
     target: 'es2022',
+    // Small fonts stay files too: the web build's policy takes fonts only from the app's origin.
+    assetsInlineLimit: (file: string) => (/\.(woff2?|ttf|eot)$/.test(file) ? false : undefined),
     rolldownOptions: {
       treeshake: {
         // @ionic/core ships every component without side-effect hints; without this all of them are bundled.
@@ -20,11 +29,16 @@ export default defineConfig({
     },
   },
   worker: { format: 'es' },
-  preview: { host: '127.0.0.1', port: 4173, strictPort: true },
+  preview: {
+    host: '127.0.0.1',
+    port: 4173,
+    strictPort: true,
+    headers: { 'Content-Security-Policy': contentSecurityPolicyHeader(buildConfig) },
+  },
   test: {
     environment: 'jsdom',
     include: ['src/**/*.test.{ts,tsx}', 'tools/**/*.test.ts'],
     setupFiles: ['src/testSetup.ts'],
     restoreMocks: true,
   },
-});
+}));

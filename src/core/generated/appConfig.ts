@@ -17,15 +17,13 @@ import { appTheme, dashboardTheme, galleryCardTheme, type Argb } from '../theme'
 import { buildConfig } from '../buildConfig';
 import { appConfigIdentity } from './identity';
 import manifest from './assetManifest.json';
+import { assetPath } from './assetPath';
 
 const dashboardPath = '/dashboard_1609936448_1e925f97ae';
 const adPlacements = {
   bannerPlacementNames: ['adMobBanner'],
   interstitialPlacementNames: ['adMobInterstitial'],
 };
-
-export const assetPath = (folder: string | null, fileNumber: number): string =>
-  `downloaded_assets/${folder ? `${folder}/` : ''}file_${fileNumber}.jpg`;
 
 interface GalleryLook {
   theme: { radius: number; borderColor: Argb };
