@@ -1,5 +1,6 @@
 // @ts-check
-// `npm test`: install what the tests need, then typecheck, lint, unit tests, build and browser tests.
+// `npm test`: install what the tests need, then typecheck, lint, build, sync the native projects (whose
+// output the unit tests read), unit tests, the plugins' native checks and the browser tests.
 import { findChromium } from './chromium.mjs';
 import { installPackages, run } from './run.mjs';
 
@@ -22,6 +23,9 @@ installPackages();
 ensureChromium();
 run('npm', ['run', 'typecheck']);
 run('npm', ['run', 'lint']);
-run('npm', ['run', 'test:unit']);
 run('npm', ['run', 'build']);
+run('npm', ['run', 'build:native']);
+run('npx', ['cap', 'sync']);
+run('npm', ['run', 'test:unit']);
+run('npx', ['tsx', 'tools/nativeChecks.ts']);
 run('npm', ['run', 'test:e2e']);

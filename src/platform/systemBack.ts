@@ -1,7 +1,18 @@
-// The system's back action (Android's back button, the browser's back button) taken by what lies on top of
-// a screen, a dialog for instance: it closes that instead of leaving the screen underneath, or does nothing
-// while a modal progress dialog is up. Holds stack: only the newest one hears the back action.
+// The system's back action. Android's back button: Capacitor hands it to the page (as the document's
+// "backbutton" event, which Ionic turns into its ionBackButton handlers) only while the app listens for it;
+// otherwise it just steps the web view's history back, so neither the drawer, the search nor a dialog would
+// see it. Holds: what lies on top of a screen (a dialog, the search) takes back (Android's or the browser's)
+// to close itself instead of leaving the screen underneath, or to do nothing while a modal progress dialog
+// is up. Holds stack: only the newest one hears the back action.
+import { App } from '@capacitor/app';
 import { isNativePlatform } from './platform';
+
+export function deliverBackButtonToPage(): void {
+  void App.addListener('backButton', () => undefined);
+}
+
+/** Ends the app, as popping the first route does on Android. */
+export const exitApp = (): Promise<void> => App.exitApp();
 
 export interface SystemBackOptions {
   /** Every back action is taken and answered with `onBack`, for as long as the hold lasts. */
