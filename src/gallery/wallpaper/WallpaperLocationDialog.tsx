@@ -1,8 +1,9 @@
 // The "Set wallpaper" dialog: which screen gets the picture. Tapping outside or going back chooses nothing.
 import './WallpaperLocationDialog.css';
-import { useCallback } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { useIonModal } from '@ionic/react';
 import { appTheme, cssTextStyle } from '../../core/theme';
+import { keepTabInside } from '../../platform/focus';
 import { takeSystemBack } from '../../platform/systemBack';
 import { WallpaperLocation } from './wallpaperCubit';
 
@@ -15,8 +16,17 @@ const choices: ReadonlyArray<{ location: WallpaperLocation; glyph: string; label
 const dialogTitle = 'Set wallpaper';
 
 export function WallpaperLocationDialog({ onChoose }: { onChoose: (location: WallpaperLocation) => void }) {
+  const content = useRef<HTMLDivElement>(null);
+  // The toolkit's modal takes focus and pulls it back when it strays, but lets Tab run off its end.
+  useEffect(() => {
+    const modal = content.current?.closest('ion-modal');
+    if (!modal) return;
+    const onKeyDown = (event: KeyboardEvent) => keepTabInside(event, modal);
+    modal.addEventListener('keydown', onKeyDown);
+    return () => modal.removeEventListener('keydown', onKeyDown);
+  }, []);
   return (
-    <div className="wallpaper-location-dialog">
+    <div ref={content} className="wallpaper-location-dialog">
       <h2 className="wallpaper-location-title" style={cssTextStyle(appTheme.textTheme.headline6)}>
         {dialogTitle}
       </h2>
