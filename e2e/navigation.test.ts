@@ -10,17 +10,13 @@ const shownTitle = (page: Page) => visible(page.locator('.ion-page:not(.ion-page
 const backButton = (page: Page) => visible(page.locator('ion-back-button'));
 const historyLength = (page: Page) => page.evaluate(() => history.length);
 
-/** Clicks every element of `selectors` in the same task, as two fingers landing together do. */
-const clickTogether = (page: Page, selectors: string[]) =>
-  page.evaluate((all) => {
-    const elements = all.map((selector) => {
-      const candidates = [...document.querySelectorAll<HTMLElement>(selector)];
-      const element = candidates.find((e) => e.checkVisibility());
-      if (!element) throw new Error(`${selector} is not on screen`);
-      return element;
-    });
-    for (const element of elements) element.click();
-  }, selectors);
+/** Clicks every element in the same task, as two fingers landing together do. */
+async function clickTogether(locators: Locator[]): Promise<void> {
+  const elements = await Promise.all(locators.map((locator) => locator.elementHandle()));
+  await locators[0]
+    .page()
+    .evaluate((all) => all.forEach((element) => (element as HTMLElement).click()), elements);
+}
 
 /** Two taps on one element whose second click arrives before the app has reacted to the first. */
 const doubleTap = (locator: Locator) =>
@@ -145,9 +141,9 @@ test.describe('one tap, one navigation', () => {
   test('two tiles tapped at once open the first only, and the address names it', async ({ page }) => {
     await openApp(page, dashboardPath);
     const before = await historyLength(page);
-    await clickTogether(page, [
-      'button.dashboard-card[aria-label="Gallery 1"]',
-      'button.dashboard-card[aria-label="Gallery 2"]',
+    await clickTogether([
+      page.getByRole('button', { name: 'Gallery 1', exact: true }),
+      page.getByRole('button', { name: 'Gallery 2', exact: true }),
     ]);
     await expectSettledOn(page, galleryPath, 'Gallery');
     expect(await historyLength(page)).toBe(before + 1);
@@ -167,7 +163,7 @@ test.describe('one tap, one navigation', () => {
     await page.goBack();
     await expectSettledOn(page, galleryPath, 'Gallery');
 
-    await clickTogether(page, ['.gallery-tile[data-hero-tag="0"]', '.gallery-tile[data-hero-tag="1"]']);
+    await clickTogether([tiles.nth(0), tiles.nth(1)]);
     await expect(page).toHaveURL(new RegExp(`${galleryPath}/viewer/0$`));
     await page.waitForTimeout(700);
     await expect(page).toHaveURL(new RegExp(`${galleryPath}/viewer/0$`));

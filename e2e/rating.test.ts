@@ -186,13 +186,10 @@ test.describe('rating prompt', () => {
       await expect.poll(async () => (await ratingStorage(page)).launches).toBe('5');
       await expectNoDialog(page);
 
+      // Escape is the consent form's (it puts the question off); the rating prompt, not yet shown, keeps its date.
       await page.keyboard.press('Escape');
-      await expect(consent).toBeVisible();
-      await expectNoDialog(page);
-      expect(await storedMinimumDate(page)).toBe(START - 60_000);
-
-      await consent.getByRole('button', { name: 'Consent', exact: true }).click();
       await expect(consent).toBeHidden();
+      expect(await storedMinimumDate(page)).toBe(START - 60_000);
       const dialog = ratingDialog(page);
       await expect(dialog).toBeVisible();
       await expect(dialog.getByRole('button', { name: 'MAYBE LATER' })).toBeEnabled();
