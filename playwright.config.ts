@@ -1,8 +1,12 @@
 // Browser tests run the built app, served on loopback, in the machine's own Chromium.
 import { defineConfig, devices } from '@playwright/test';
 import { chromiumPath } from './tools/chromium.mjs';
+import { freePort } from './tools/freePort.mjs';
 
-const port = Number(process.env.E2E_PORT ?? 4173);
+// A free port unless E2E_PORT names one; kept in the environment so that the test workers, which read this
+// file again, use the same one.
+process.env.E2E_PORT ??= String(freePort());
+const port = Number(process.env.E2E_PORT);
 const outDir = process.env.E2E_DIST ?? 'dist';
 
 export default defineConfig({

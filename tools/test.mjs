@@ -23,9 +23,12 @@ installPackages();
 ensureChromium();
 run('npm', ['run', 'typecheck']);
 run('npm', ['run', 'lint']);
-run('npm', ['run', 'build']);
+// The browser tests' own build and a free port (playwright.config.ts): a running `npm start` keeps its files
+// and its port.
+const testBuild = 'dist-e2e';
+run('npm', ['run', 'build', '--', '--outDir', testBuild]);
 run('npm', ['run', 'build:native']);
 run('npx', ['cap', 'sync']);
 run('npm', ['run', 'test:unit']);
 run('npx', ['tsx', 'tools/nativeChecks.ts']);
-run('npm', ['run', 'test:e2e']);
+run('npm', ['run', 'test:e2e'], { env: { ...process.env, E2E_DIST: testBuild } });

@@ -1,5 +1,5 @@
 // Asset paths of the bundled pictures, shared by the configuration and the web build's offline shell.
-import manifest from './assetManifest.json';
+import manifest from './assetManifest.json' with { type: 'json' };
 
 export const assetPath = (folder: string | null, fileNumber: number): string =>
   `downloaded_assets/${folder ? `${folder}/` : ''}file_${fileNumber}.jpg`;
