@@ -117,7 +117,10 @@ test.describe('dashboard', () => {
         )!;
         const box = (e: Element) => e.getBoundingClientRect();
         const leading = [
-          ...bar.querySelectorAll('ion-buttons[slot="start"] > *, .shell-toolbar-leading > *'),
+          // The back button's tap guard lays out as if it were not there: its button is the one measured.
+          ...bar.querySelectorAll(
+            'ion-buttons[slot="start"] > *, .shell-back-button > *, .shell-toolbar-leading > *',
+          ),
         ].find((e) => e.checkVisibility());
         const text = document.createRange();
         text.selectNodeContents(bar.querySelector('.shell-title')!);
