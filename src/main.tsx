@@ -8,20 +8,23 @@ import { enterWindowGuardedZone, initServices, main, onServicesReady } from './a
 import { breadcrumbObserver, deferredCrashReporter } from './analytics/crashReporting';
 import { isNativePlatform, registerPlatformImplementations } from './platform';
 import { preloadConnectivity } from './platform/network';
-import { whenIdle } from './platform/idle';
+import { whenIdle, whenSettled } from './platform/idle';
 import { preloadDashboardPictures } from './shell/preloadDashboardPictures';
 import { preloadScreens, screens } from './app/screens';
 import type { AppConfig } from './core/config';
 import { registerServiceWorker } from './app/appUpdate';
 
+const crashReportingSettleMs = 5000;
+
 registerPlatformImplementations();
 preloadConnectivity();
 preloadDashboardPictures(appConfig());
 
-// The SDK loads once the first screen is up; what happens before is queued and reported then.
+// The SDK loads once the first screen and its pictures are in; what happens before is queued and reported
+// then (an error loads it at once).
 const crashReporter = deferredCrashReporter(
   () => import('./analytics/sentryClient').then(({ sentryClient }) => sentryClient(isNativePlatform())),
-  whenIdle,
+  (start) => whenSettled(start, crashReportingSettleMs),
 );
 const observers = [breadcrumbObserver(crashReporter)];
 // The native shells load the app from their own files: no service worker there.

@@ -1,12 +1,13 @@
 // Which screen each activity kind gets. The dashboard comes with the first screen; the other screens' code
 // loads on first use, or earlier once the browser is idle.
-import { lazy, Suspense, useState, type ComponentType } from 'react';
+import { lazy, Suspense, useEffect, useState, type ComponentType } from 'react';
 import { IonPage } from '@ionic/react';
 import { useParams } from 'react-router-dom';
 import type { PhotoGalleryActivityConfig, ScreenBuilders } from '../core/config';
 import { AboutScreen } from '../shell/AboutScreen';
 import { ActivityScaffold } from '../shell/ActivityScaffold';
 import { DashboardScreen } from '../shell/DashboardScreen';
+import { whenSettled } from '../platform/idle';
 
 /**
  * A screen part whose code loads apart. Once fetched it is drawn at once: React holds a part that suspended
@@ -38,14 +39,17 @@ const PhotoViewerScreen = viewer.Deferred;
 /** Fetches the code of the screens a tap away while the user is still looking at the first screen. */
 export function preloadScreens(): void {
   void gallery.preload();
-  void viewer.preload();
 }
+
+/** The viewer is a tap away from the grid: its code follows once the grid's first pictures had the network. */
+const viewerSettleMs = 2000;
 
 /**
  * A page's element stays the same while its code arrives (Ionic animates the page it first saw), so the
  * frame is drawn at once and only the content waits.
  */
 function GalleryRoute({ activity }: { activity: PhotoGalleryActivityConfig }) {
+  useEffect(() => whenSettled(() => void viewer.preload(), viewerSettleMs), []);
   return (
     <ActivityScaffold activity={activity}>
       <GalleryContent activity={activity} />

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { whenIdle } from './idle';
+import { whenIdle, whenSettled } from './idle';
 
 /** A window whose page has or has not finished loading, with or without idle callbacks. */
 function fakeWindow(readyState: DocumentReadyState, idleCallbacks: boolean) {
@@ -34,6 +34,23 @@ describe('whenIdle', () => {
     const task = vi.fn();
     whenIdle(task, target);
     idle.forEach((callback) => callback());
+    expect(task).toHaveBeenCalledOnce();
+  });
+
+  it('waits for load, idle, the settle time and idle again before a settled task', () => {
+    const { target, load, idle } = fakeWindow('interactive', true);
+    const timers: Array<{ callback: () => void; ms: number }> = [];
+    target.setTimeout = ((callback: () => void, ms: number) =>
+      timers.push({ callback, ms })) as typeof setTimeout;
+    const task = vi.fn();
+    whenSettled(task, 2000, target);
+    load();
+    idle.shift()!();
+    expect(timers.map(({ ms }) => ms)).toEqual([2000]);
+    expect(idle).toHaveLength(0);
+    timers.shift()!.callback();
+    expect(task).not.toHaveBeenCalled();
+    idle.shift()!();
     expect(task).toHaveBeenCalledOnce();
   });
 });
