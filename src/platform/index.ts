@@ -1,5 +1,5 @@
 // The one place that picks each device facility's implementation for the running platform.
-import { capacitorPreferences, MemoryStore, type KeyValueStore } from './preferences';
+import { capacitorPreferences, MemoryStore, webPreferences, type KeyValueStore } from './preferences';
 import { currentPlatform, isNativePlatform } from './platform';
 import { runRegistrations } from './registration';
 import type { AdsSdk } from './ads';
@@ -46,7 +46,8 @@ export function registerPlatformImplementations(): void {
     [
       'key-value preference store',
       () => {
-        preferenceStore = isNativePlatform() || webStorageUsable() ? capacitorPreferences : new MemoryStore();
+        if (isNativePlatform()) preferenceStore = capacitorPreferences;
+        else preferenceStore = webStorageUsable() ? webPreferences() : new MemoryStore();
       },
     ],
     [

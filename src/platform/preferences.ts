@@ -15,6 +15,22 @@ export const capacitorPreferences: KeyValueStore = {
   },
 };
 
+/**
+ * The browser side of the same store: the plugin's keys in localStorage, read at once rather than after the
+ * plugin's web code has been fetched (which held up the first screen by a round trip).
+ */
+export function webPreferences(storage: Storage = localStorage): KeyValueStore {
+  const stored = (key: string) => `CapacitorStorage.${key}`;
+  return {
+    async get(key) {
+      return storage.getItem(stored(key));
+    },
+    async set(key, value) {
+      storage.setItem(stored(key), value);
+    },
+  };
+}
+
 /** An in-memory store with the same contract, for tests. */
 export class MemoryStore implements KeyValueStore {
   readonly values = new Map<string, string>();
