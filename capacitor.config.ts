@@ -1,9 +1,9 @@
 import type { CapacitorConfig } from '@capacitor/cli';
-import { appConfigIdentity } from './src/core/generated/identity';
+import appData from './src/core/generated/appData.json' with { type: 'json' };
 
 const config: CapacitorConfig = {
-  appId: appConfigIdentity.packageName,
-  appName: appConfigIdentity.appName,
+  appId: appData.packageName,
+  appName: appData.appName,
   webDir: 'dist',
 };
 

@@ -1,12 +1,16 @@
 /// <reference types="vitest/config" />
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { join } from 'node:path';
+import { appDir, appFiles } from './tools/appDir.ts';
 import { loadBuildConfig } from './tools/buildConfig.ts';
 
 const buildConfig = loadBuildConfig(import.meta.dirname);
+const app = appDir(import.meta.dirname);
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), appFiles(import.meta.dirname, app)],
+  publicDir: join(app, 'public'),
   define: { __BUILD_CONFIG__: JSON.stringify(buildConfig) },
   build: {
     target: 'es2022',

@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import jpeg from 'jpeg-js';
 import { PhotoGalleryActivityConfig } from '../src/core/config';
-import { appConfig } from '../src/core/generated/appConfig';
+import { appConfig } from '../src/core/appConfig';
 import { gridImagePath } from '../src/gallery/grid/gridImagePath';
 
 const publicDir = join(__dirname, '..', 'public');

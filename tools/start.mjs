@@ -6,7 +6,7 @@ const port = process.env.PORT ?? '4173';
 
 installPackages();
 run('node', ['node_modules/vite/bin/vite.js', 'build']);
-console.log(`\nVerdalune is served at http://127.0.0.1:${port}/ (Ctrl+C stops it)\n`);
+console.log(`\nThe app is served at http://127.0.0.1:${port}/ (Ctrl+C stops it)\n`);
 run('node', [
   'node_modules/vite/bin/vite.js',
   'preview',

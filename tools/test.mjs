@@ -24,4 +24,9 @@ run('npm', ['run', 'typecheck']);
 run('npm', ['run', 'lint']);
 run('npm', ['run', 'test:unit']);
 run('npm', ['run', 'build']);
-run('npm', ['run', 'test:e2e']);
+// The sample app: made from its manifest and built like any app, then walked beside this one.
+run('npm', ['run', 'create-app', '--', 'e2e/sampleApp/manifest.json', '--out', 'dist-sample/app']);
+run('node', ['node_modules/vite/bin/vite.js', 'build', '--outDir', 'dist-sample/dist', '--emptyOutDir'], {
+  env: { ...process.env, APP_DIR: 'dist-sample/app' },
+});
+run('npm', ['run', 'test:e2e'], { env: { ...process.env, E2E_SAMPLE_DIST: 'dist-sample/dist' } });

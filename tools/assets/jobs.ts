@@ -1,8 +1,8 @@
-// What to draw: one job per picture of the asset manifest, and the drawing of one job into its JPEG files.
+// What to draw: one job per picture of the asset manifest, and the drawing of one job into its JPEG file.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { createCanvas } from './drawing';
-import { boxShrink, encodeJpeg, toRgba } from './encoding';
+import { encodeJpeg, toRgba } from './encoding';
 import { galleryThemes } from './painters';
 import { hashSeed, makeRng } from './random';
 
@@ -15,14 +15,9 @@ const sizes = {
   header: [1000, 560],
 } as const;
 
-// Half size covers a grid tile of about 205 CSS px on a 2.6 DPR phone at a quarter of the pixels.
-const gridCopy = { shrink: 2, quality: 80 };
-
 export interface AssetJob {
-  /** Under public/. */
+  /** Under apps/verdalune/pictures/. */
   readonly path: string;
-  /** The grid-size copy, for gallery wallpapers. */
-  readonly gridPath?: string;
   readonly kind: keyof typeof sizes;
   /** Index into the painters, in manifest order. */
   readonly theme: number;
@@ -44,8 +39,7 @@ export function assetJobs(root: string): AssetJob[] {
   const manifest: AssetManifest = JSON.parse(
     readFileSync(join(root, 'src/core/generated/assetManifest.json'), 'utf8'),
   );
-  const file = (folder: string | null, number: number) =>
-    join('downloaded_assets', folder ?? '', `file_${number}.jpg`);
+  const file = (folder: string | null, number: number) => join(folder ?? '', `file_${number}.jpg`);
   const jobs: AssetJob[] = [
     {
       path: file(null, manifest.drawerHeader),
@@ -57,9 +51,7 @@ export function assetJobs(root: string): AssetJob[] {
   ];
   manifest.galleries.forEach((gallery, theme) => {
     gallery.pictures.forEach((number, variant) => {
-      const path = file(gallery.folder, number);
-      const gridPath = join('thumbnails', gallery.folder, `file_${number}.jpg`);
-      jobs.push({ path, gridPath, kind: 'wallpaper', theme, seed: number, variant });
+      jobs.push({ path: file(gallery.folder, number), kind: 'wallpaper', theme, seed: number, variant });
     });
     jobs.push({
       path: file(gallery.folder, gallery.background),
@@ -79,17 +71,13 @@ export function assetJobs(root: string): AssetJob[] {
   return jobs;
 }
 
-/** The JPEG files of one job: its path and, for wallpapers, the grid copy's path, each with its bytes. */
-export function render(job: AssetJob): [string, Uint8Array][] {
+/** The JPEG bytes of one job. */
+export function render(job: AssetJob): Uint8Array {
   const [w, h] = sizes[job.kind];
   const cv = createCanvas(w, h);
   const rng = makeRng(hashSeed(`${job.kind}:${job.seed}`));
   galleryThemes[job.theme](cv, rng, job.variant);
   // Backgrounds sit behind the grid, so they are dimmed to keep the pictures in front.
   const image = toRgba(cv, job.kind === 'background' ? 0.6 : 1);
-  const files: [string, Uint8Array][] = [[job.path, encodeJpeg(image, jpegQuality)]];
-  if (job.gridPath) {
-    files.push([job.gridPath, encodeJpeg(boxShrink(image.data, w, h, gridCopy.shrink), gridCopy.quality)]);
-  }
-  return files;
+  return encodeJpeg(image, jpegQuality);
 }

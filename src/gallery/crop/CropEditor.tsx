@@ -6,7 +6,8 @@ import { useEffect, useRef, useState, type RefObject, type SyntheticEvent } from
 import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import ReactCrop, { centerCrop, makeAspectCrop, type PercentCrop } from 'react-image-crop';
 import { useHolderState } from '../../core/stateHolder';
-import { appTheme, cssTextStyle } from '../../core/theme';
+import { useAppConfig } from '../../core/AppConfigContext';
+import { cssTextStyle } from '../../core/theme';
 import { isCropEditing, type CropCubit } from './cropCubit';
 
 interface Size {
@@ -108,6 +109,7 @@ export interface CropEditorProps {
 
 export function CropEditor({ holder, onClose }: CropEditorProps) {
   const state = useHolderState(holder);
+  const theme = useAppConfig().theme;
   const [crop, setCrop] = useState<PercentCrop>();
   if (!isCropEditing(state)) return null;
 
@@ -127,7 +129,7 @@ export function CropEditor({ holder, onClose }: CropEditorProps) {
               </span>
             </button>
           </IonButtons>
-          <IonTitle className="shell-title" style={cssTextStyle(appTheme.primaryTextTheme.headline6)}>
+          <IonTitle className="shell-title" style={cssTextStyle(theme.primaryTextTheme.headline6)}>
             {state.picture.title}
           </IonTitle>
         </IonToolbar>
@@ -139,7 +141,7 @@ export function CropEditor({ holder, onClose }: CropEditorProps) {
         <button
           type="button"
           className="crop-editor-button"
-          style={cssTextStyle(appTheme.accentTextTheme.button)}
+          style={cssTextStyle(theme.accentTextTheme.button)}
           disabled={!crop}
           onClick={() => crop && void holder.crop(crop)}
         >

@@ -2,7 +2,8 @@
 import './WallpaperLocationDialog.css';
 import { useCallback } from 'react';
 import { useIonModal } from '@ionic/react';
-import { appTheme, cssTextStyle } from '../../core/theme';
+import { useAppConfig } from '../../core/AppConfigContext';
+import { cssTextStyle, type TextTheme } from '../../core/theme';
 import { WallpaperLocation } from './wallpaperCubit';
 
 const choices: ReadonlyArray<{ location: WallpaperLocation; glyph: string; label: string }> = [
@@ -13,10 +14,16 @@ const choices: ReadonlyArray<{ location: WallpaperLocation; glyph: string; label
 
 const dialogTitle = 'Set wallpaper';
 
-export function WallpaperLocationDialog({ onChoose }: { onChoose: (location: WallpaperLocation) => void }) {
+export interface WallpaperLocationDialogProps {
+  readonly onChoose: (location: WallpaperLocation) => void;
+  /** The app theme's texts; the dialog is drawn in the overlay layer, outside the screen's context. */
+  readonly textTheme: TextTheme;
+}
+
+export function WallpaperLocationDialog({ onChoose, textTheme }: WallpaperLocationDialogProps) {
   return (
     <div className="wallpaper-location-dialog">
-      <h2 className="wallpaper-location-title" style={cssTextStyle(appTheme.textTheme.headline6)}>
+      <h2 className="wallpaper-location-title" style={cssTextStyle(textTheme.headline6)}>
         {dialogTitle}
       </h2>
       <ul className="wallpaper-location-choices">
@@ -26,7 +33,7 @@ export function WallpaperLocationDialog({ onChoose }: { onChoose: (location: Wal
               <span className="material-icons wallpaper-location-icon" aria-hidden="true">
                 {glyph}
               </span>
-              <span style={cssTextStyle(appTheme.textTheme.subtitle1)}>{label}</span>
+              <span style={cssTextStyle(textTheme.subtitle1)}>{label}</span>
             </button>
           </li>
         ))}
@@ -39,8 +46,10 @@ const chosenRole = 'choice';
 
 /** `chooseLocation`: shows the dialog; resolves with the choice, or with nothing when it is dismissed. */
 export function useChooseLocation(): () => Promise<WallpaperLocation | undefined> {
+  const { textTheme } = useAppConfig().theme;
   const [present, dismiss] = useIonModal(WallpaperLocationDialog, {
     onChoose: (location: WallpaperLocation) => dismiss(location, chosenRole),
+    textTheme,
   });
 
   return useCallback(
