@@ -4,7 +4,8 @@ import appData from './src/core/generated/appData.json' with { type: 'json' };
 const config: CapacitorConfig = {
   appId: appData.packageName,
   appName: appData.appName,
-  webDir: 'dist',
+  // `npm run build:native`: the web build's service worker and page policy have no place in the shells.
+  webDir: 'dist-native',
 };
 
 export default config;

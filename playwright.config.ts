@@ -42,6 +42,9 @@ export default defineConfig({
       ],
     },
     trace: 'off',
+    // The offline cache would answer in place of the server and its routes; the tests of the installable app
+    // let the service worker run.
+    serviceWorkers: 'block',
   },
   projects: [
     { name: 'app', testIgnore: sampleTest },

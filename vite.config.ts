@@ -4,16 +4,26 @@ import react from '@vitejs/plugin-react';
 import { join } from 'node:path';
 import { appDir, appFiles } from './tools/appDir.ts';
 import { loadBuildConfig } from './tools/buildConfig.ts';
+import { contentSecurityPolicy, contentSecurityPolicyHeader } from './tools/contentSecurityPolicy.ts';
+import { webAppPlugins } from './tools/webApp.ts';
 
 const buildConfig = loadBuildConfig(import.meta.dirname);
 const app = appDir(import.meta.dirname);
 
-export default defineConfig({
-  plugins: [react(), appFiles(import.meta.dirname, app)],
-  publicDir: join(app, 'public'),
+// The native shells' build (`--mode native`) has no manifest, service worker or policy: Capacitor's Android
+// shell injects its bridge into the page as an inline script, which the policy would refuse.
+export default defineConfig(({ mode }) => ({
+  plugins: [
+    react(),
+    appFiles(import.meta.dirname, app),
+    ...webAppPlugins({ native: mode === 'native', policy: contentSecurityPolicy(buildConfig), app }),
+  ],
+  publicDir: join(app.dir, 'public'),
   define: { __BUILD_CONFIG__: JSON.stringify(buildConfig) },
   build: {
     target: 'es2022',
+    // Small fonts stay files too: the web build's policy takes fonts only from the app's origin.
+    assetsInlineLimit: (file: string) => (/\.(woff2?|ttf|eot)$/.test(file) ? false : undefined),
     rolldownOptions: {
       treeshake: {
         // @ionic/core ships every component without side-effect hints; without this all of them are bundled.
@@ -24,11 +34,16 @@ export default defineConfig({
     },
   },
   worker: { format: 'es' },
-  preview: { host: '127.0.0.1', port: 4173, strictPort: true },
+  preview: {
+    host: '127.0.0.1',
+    port: 4173,
+    strictPort: true,
+    headers: { 'Content-Security-Policy': contentSecurityPolicyHeader(buildConfig) },
+  },
   test: {
     environment: 'jsdom',
     include: ['src/**/*.test.{ts,tsx}', 'tools/**/*.test.ts'],
     setupFiles: ['src/testSetup.ts'],
     restoreMocks: true,
   },
-});
+}));

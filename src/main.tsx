@@ -9,11 +9,14 @@ import { breadcrumbObserver, sentryReporter } from './analytics/crashReporting';
 import { isNativePlatform, registerPlatformImplementations } from './platform';
 import { preloadScreens, screens } from './app/screens';
 import type { AppConfig } from './core/config';
+import { registerServiceWorker } from './app/appUpdate';
 
 registerPlatformImplementations();
 
 const crashReporter = sentryReporter(isNativePlatform());
 const observers = [breadcrumbObserver];
+// The native shells load the app from their own files: no service worker there.
+const update = isNativePlatform() ? undefined : registerServiceWorker();
 
 function attachUi(config: AppConfig): void {
   const root = createRoot(document.getElementById('root')!, {
@@ -23,7 +26,7 @@ function attachUi(config: AppConfig): void {
   root.render(
     <StrictMode>
       <ServicesProvider>
-        <RootApp config={config} screens={screens} observers={observers} />
+        <RootApp config={config} screens={screens} observers={observers} update={update} />
       </ServicesProvider>
     </StrictMode>,
   );

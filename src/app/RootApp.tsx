@@ -18,6 +18,8 @@ import { PhotoGalleryActivityConfig, type AppConfig, type ScreenBuilders } from 
 import { AppContext } from '../core/AppConfigContext';
 import { CurrentRouteHolder, RouteTrackingObserver, type NavigatorObserver } from '../core/routeTracking';
 import { themeCssVariables } from '../core/theme';
+import type { AppUpdate } from './appUpdate';
+import { UpdatePrompt } from './UpdatePrompt';
 import { RatingPromptHost } from '../rating/RatingPromptHost';
 import { useRatingPromptManager } from '../rating/useRatingPromptManager';
 
@@ -28,6 +30,8 @@ export interface RootAppProps {
   readonly screens: ScreenBuilders;
   /** Observers told of every push and pop after the route holder's own (crash-report breadcrumbs). */
   readonly observers?: readonly NavigatorObserver[];
+  /** The browser build's service worker, whose waiting new version the user may let take over. */
+  readonly update?: AppUpdate;
 }
 
 /** Path to screen, one entry per activity; a later entry with the same path replaces an earlier one. */
@@ -39,7 +43,7 @@ export function buildRouteTable(config: AppConfig, screens: ScreenBuilders): Map
   return table;
 }
 
-export function RootApp({ config, screens, observers = [] }: RootAppProps) {
+export function RootApp({ config, screens, observers = [], update }: RootAppProps) {
   const [routeHolder] = useState(() => new CurrentRouteHolder());
   const ratingPromptManager = useRatingPromptManager();
   // The manager takes its settings once per process: a second run (StrictMode, a new root) changes nothing.
@@ -75,6 +79,7 @@ export function RootApp({ config, screens, observers = [] }: RootAppProps) {
           </IonRouterOutlet>
         </IonReactRouter>
         <RatingPromptHost manager={ratingPromptManager} />
+        {update && <UpdatePrompt update={update} />}
       </IonApp>
     </AppContext.Provider>
   );

@@ -1,5 +1,6 @@
 // Connectivity changes and host-name lookup, with the failures that count as "the network is missing".
 import { Network, type ConnectionStatus } from '@capacitor/network';
+import { hostLookupResolverOrigin } from './hostLookupResolver';
 
 /** A socket-level failure: the host could not be looked up or reached. */
 export class SocketError extends Error {
@@ -91,7 +92,7 @@ const lookupTimeLimit = 10_000;
  */
 export const dnsOverHttpsLookup: HostLookup = {
   async lookup(host) {
-    const url = `https://dns.google/resolve?name=${encodeURIComponent(host)}&type=A`;
+    const url = `${hostLookupResolverOrigin}/resolve?name=${encodeURIComponent(host)}&type=A`;
     let answer: unknown;
     try {
       const response = await withTimeout(fetch(url, { cache: 'no-store' }), lookupTimeLimit, 'Host lookup');

@@ -16,7 +16,8 @@ import { join, relative } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import jpeg from 'jpeg-js';
 import type { AppData } from '../../src/core/appData';
-import { createApp, outputPaths, projectRoot } from './createApp';
+import { appPaths } from '../appDir';
+import { createApp, projectRoot } from './createApp';
 import { ManifestError, type Manifest } from './manifest';
 
 const scratch = mkdtempSync(join(tmpdir(), 'create-app-'));
@@ -33,7 +34,7 @@ function filesUnder(root: string, dir = root): string[] {
 
 const bundleFiles = (root: string) =>
   ['downloaded_assets', 'thumbnails'].flatMap((folder) =>
-    filesUnder(root, join(root, outputPaths.publicDir, folder)),
+    filesUnder(root, join(root, appPaths.publicDir, folder)),
   );
 
 describe('create-app on Verdalune', () => {
@@ -56,7 +57,7 @@ describe('create-app on the sample app', () => {
   it('writes its configuration, its pictures with grid copies (a PNG as JPEG) and its icon', async () => {
     const out = newDir('sample');
     await createApp(join(sampleDir, 'manifest.json'), out);
-    const data: AppData = JSON.parse(readFileSync(join(out, outputPaths.appData), 'utf8'));
+    const data: AppData = JSON.parse(readFileSync(join(out, appPaths.appData), 'utf8'));
     expect(data.appName).toBe('Harbourlight');
     expect(data.galleries.map((g) => [g.title, g.pictures.length])).toEqual([
       ['Harbour', 4],
@@ -66,12 +67,12 @@ describe('create-app on the sample app', () => {
     expect(data.galleries[2].pictures[3]).toMatchObject({ title: 'Low tide 4', fileName: 'Low tide 4.jpg' });
     for (const picture of data.galleries.flatMap((g) => g.pictures)) {
       for (const path of [picture.image, picture.image.replace('downloaded_assets/', 'thumbnails/')]) {
-        const image = jpeg.decode(readFileSync(join(out, outputPaths.publicDir, path)));
+        const image = jpeg.decode(readFileSync(join(out, appPaths.publicDir, path)));
         expect([image.width, image.height], path).toEqual([720, 1280]);
       }
     }
     expect(
-      readFileSync(join(out, outputPaths.iconSource)).equals(readFileSync(join(sampleDir, 'icon.png'))),
+      readFileSync(join(out, appPaths.iconSource)).equals(readFileSync(join(sampleDir, 'icon.png'))),
     ).toBe(true);
   }, 60_000);
 });
@@ -170,7 +171,7 @@ describe('create-app on a manifest with a fault', () => {
   /** Runs create-app into an output folder that holds an earlier app; gives the message and what is left. */
   async function failedRun(manifestPath: string): Promise<{ message: string; left: string[] }> {
     const out = newDir('out');
-    const earlier = join(out, outputPaths.publicDir, 'downloaded_assets/file_1000000000000.jpg');
+    const earlier = join(out, appPaths.publicDir, 'downloaded_assets/file_1000000000000.jpg');
     mkdirSync(join(earlier, '..'), { recursive: true });
     writeFileSync(earlier, 'an earlier app');
     const error = await createApp(manifestPath, out).catch((e: unknown) => e);
@@ -186,7 +187,7 @@ describe('create-app on a manifest with a fault', () => {
     const { message: text, left } = await failedRun(manifestPath);
     expect(text.startsWith(`${manifestPath}:\n`)).toBe(true);
     expect(text).toContain(message(dir));
-    expect(left).toEqual([join(outputPaths.publicDir, 'downloaded_assets/file_1000000000000.jpg')]);
+    expect(left).toEqual([join(appPaths.publicDir, 'downloaded_assets/file_1000000000000.jpg')]);
   });
 
   it('lists every faulty picture at once', async () => {

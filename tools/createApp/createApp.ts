@@ -6,22 +6,13 @@ import { copyFileSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { format, resolveConfig } from 'prettier';
+import { appPaths } from '../appDir';
 import { runInWorkers } from '../workerPool';
 import { planApp } from './appPlan';
 import { ManifestError, readManifest } from './manifest';
 import type { PictureWork } from './pictureWorker';
 
 export const projectRoot = fileURLToPath(new URL('../..', import.meta.url));
-
-/** Where the generated files go, relative to the output folder; the same places in the project itself. */
-export const outputPaths = {
-  appData: 'src/core/generated/appData.json',
-  assetManifest: 'src/core/generated/assetManifest.json',
-  publicDir: 'public',
-  /** The one image the web and native icons are made from. */
-  iconSource: 'assets/icon-only.png',
-  favicon: 'public/favicon.png',
-} as const;
 
 /** The folders of public/ that hold nothing but the picture bundle: emptied before it is written again. */
 const bundleFolders = ['downloaded_assets', 'thumbnails'];
@@ -50,23 +41,21 @@ export async function createApp(
 
   const out = (path: string) => join(outDir, path);
   const [appData, assetManifest] = await Promise.all([
-    formattedJson(plan.data, outputPaths.appData),
-    formattedJson(plan.assetManifest, outputPaths.assetManifest),
+    formattedJson(plan.data, appPaths.appData),
+    formattedJson(plan.assetManifest, appPaths.assetManifest),
   ]);
   for (const folder of bundleFolders)
-    rmSync(out(join(outputPaths.publicDir, folder)), { recursive: true, force: true });
+    rmSync(out(join(appPaths.publicDir, folder)), { recursive: true, force: true });
   for (const [path, text] of [
-    [outputPaths.appData, appData],
-    [outputPaths.assetManifest, assetManifest],
+    [appPaths.appData, appData],
+    [appPaths.assetManifest, assetManifest],
   ]) {
     mkdirSync(dirname(out(path)), { recursive: true });
     writeFileSync(out(path), text);
   }
-  for (const path of [outputPaths.iconSource, outputPaths.favicon]) {
-    mkdirSync(dirname(out(path)), { recursive: true });
-    copyFileSync(plan.icon, out(path));
-  }
-  const work: PictureWork[] = plan.pictures.map((job) => ({ ...job, publicDir: out(outputPaths.publicDir) }));
+  mkdirSync(dirname(out(appPaths.iconSource)), { recursive: true });
+  copyFileSync(plan.icon, out(appPaths.iconSource));
+  const work: PictureWork[] = plan.pictures.map((job) => ({ ...job, publicDir: out(appPaths.publicDir) }));
   await runInWorkers(new URL('./pictureWorker.ts', import.meta.url).href, work, (target) =>
     onPicture(String(target)),
   );

@@ -10,7 +10,7 @@ import {
   createAnimation,
   useIonRouter,
   useIonToast,
-  useIonViewDidLeave,
+  useIonViewWillLeave,
   useIonViewWillEnter,
   type AnimationBuilder,
   type RefresherEventDetail,
@@ -19,11 +19,12 @@ import type { IonContentCustomEvent, IonRefresherCustomEvent, ScrollDetail } fro
 import type { PhotoGalleryActivityConfig } from '../../core/config';
 import { viewerPath } from '../viewer/viewerPath';
 import { useHolderListener, useHolderState } from '../../core/stateHolder';
+import { capacitorConnectivity } from '../../platform/network';
 import { useActivityNavigator } from '../../analytics/useActivityNavigator';
 import { ActivityScaffold } from '../../shell/ActivityScaffold';
 import { AlertPanel } from './AlertPanel';
-import { ConfigContentSource } from './contentSource';
-import { GalleryCubit } from './galleryCubit';
+import { gallerySource } from './contentSource';
+import { GalleryCubit, networkErrorTitle } from './galleryCubit';
 import type { GalleryState, Pictures } from './galleryState';
 import { GalleryTile } from './GalleryTile';
 import { pushWithHero } from '../heroTransition';
@@ -40,7 +41,7 @@ const instantPageChange: AnimationBuilder = () => createAnimation().duration(0);
 
 /** The holder lives as long as the screen; its connectivity watch ends with it. */
 function useGalleryCubit(activity: PhotoGalleryActivityConfig): GalleryCubit {
-  const [cubit] = useState(() => new GalleryCubit(new ConfigContentSource(activity.content)));
+  const [cubit] = useState(() => new GalleryCubit(gallerySource(activity.content)));
   const mounted = useRef(false);
   useEffect(() => {
     mounted.current = true;
@@ -61,7 +62,8 @@ function usePageShown(): React.RefObject<boolean> {
   useIonViewWillEnter(() => {
     shown.current = true;
   });
-  useIonViewDidLeave(() => {
+  // From the start of the transition away: a resize during the push is not this page's.
+  useIonViewWillLeave(() => {
     shown.current = false;
   });
   return shown;
@@ -183,8 +185,21 @@ interface GalleryBodyProps {
   readonly onOpen: (tile: HTMLElement, index: number) => void;
 }
 
+/** A gallery that could not load for want of the network loads again as soon as a connection is back. */
+function useLoadWhenOnline(cubit: GalleryCubit, state: GalleryState): void {
+  const waiting = state.kind === 'GalleryUnavailable' && state.title === networkErrorTitle;
+  useEffect(() => {
+    if (!waiting) return;
+    const subscription = capacitorConnectivity.onChange((result) => {
+      if (result !== 'none') void cubit.load();
+    });
+    return () => subscription.cancel();
+  }, [cubit, waiting]);
+}
+
 function GalleryBody({ activity, cubit, onRefresh, onOpen }: GalleryBodyProps) {
   const state = useHolderState(cubit);
+  useLoadWhenOnline(cubit, state);
   switch (state.kind) {
     case 'GalleryInitial':
     case 'GalleryLoading':

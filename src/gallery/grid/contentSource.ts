@@ -1,5 +1,10 @@
 // Where a gallery's pictures come from: the source interface, its answer, and the configured source.
 import type { GalleryContent, GalleryPicture } from '../../core/config';
+import { isNativePlatform } from '../../platform';
+import { SocketError } from '../../platform/network';
+import { canFetchNow } from '../../platform/offlineCache';
+import { assetUrl } from '../../shell/assetUrl';
+import { gridImagePath } from './gridImagePath';
 
 export class ContentSourceResponse<T, M = undefined> {
   constructor(
@@ -25,6 +30,31 @@ export class ConfigContentSource implements ContentSource<GalleryPicture> {
     return new ContentSourceResponse(this.content.pictures);
   }
 }
+
+/**
+ * In a browser the pictures are downloads. Offline, a gallery whose first grid copy was never downloaded (so
+ * is not in the offline cache) fails as a lost network does, instead of showing a grid of failed tiles.
+ */
+export class DownloadedPicturesSource implements ContentSource<GalleryPicture> {
+  constructor(
+    private readonly inner: ContentSource<GalleryPicture>,
+    private readonly canFetch: (url: string) => Promise<boolean> = canFetchNow,
+  ) {}
+
+  async fetch(): Promise<ContentSourceResponse<GalleryPicture>> {
+    const response = await this.inner.fetch();
+    const first = response.data[0];
+    const url = first && assetUrl(gridImagePath(first.image));
+    if (url && !(await this.canFetch(url))) throw new SocketError(`Offline, and ${url} was never downloaded`);
+    return response;
+  }
+}
+
+/** The native shells carry the pictures in their own files. */
+export const gallerySource = (content: GalleryContent): ContentSource<GalleryPicture> =>
+  isNativePlatform()
+    ? new ConfigContentSource(content)
+    : new DownloadedPicturesSource(new ConfigContentSource(content));
 
 function textForm(value: unknown): string {
   if (value === null || value === undefined) return 'null';

@@ -1,0 +1,42 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { GalleryPicture } from '../../core/config';
+import { ConfigContentSource, DownloadedPicturesSource } from './contentSource';
+import { GalleryCubit } from './galleryCubit';
+
+const pictures = [2, 1].map(
+  (n) => new GalleryPicture(`downloaded_assets/g/file_${n}.jpg`, `a (${n})`, '', `a (${n}).jpg`),
+);
+const firstGridCopy = '/thumbnails/g/file_2.jpg';
+
+afterEach(() => vi.unstubAllGlobals());
+
+describe('pictures of the browser build', () => {
+  it.each([
+    { case: 'online', online: true, cached: [], state: 'GalleryLoaded' },
+    {
+      case: 'offline, first grid copy seen before',
+      online: false,
+      cached: [firstGridCopy],
+      state: 'GalleryLoaded',
+    },
+    {
+      case: 'offline, only a later picture seen',
+      online: false,
+      cached: ['/thumbnails/g/file_1.jpg'],
+      state: 'GalleryUnavailable',
+    },
+    { case: 'offline, without an offline cache', online: false, cached: null, state: 'GalleryUnavailable' },
+  ])('$case: $state', async ({ online, cached, state }) => {
+    vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(online);
+    vi.stubGlobal(
+      'caches',
+      cached
+        ? { match: async (url: string) => (cached.includes(url) ? new Response('') : undefined) }
+        : undefined,
+    );
+    const cubit = new GalleryCubit(new DownloadedPicturesSource(new ConfigContentSource({ pictures })));
+    await cubit.load();
+    expect(cubit.state.kind).toBe(state);
+    if (cubit.state.kind === 'GalleryUnavailable') expect(cubit.state.title).toBe('Network error');
+  });
+});
