@@ -1,6 +1,6 @@
 // @vitest-environment node
 // Every picture the configuration names must ship under public/ as a JPEG that decodes, and every gallery
-// picture its grid copy; the app has no other source for them. `npm run assets` regenerates the bundle.
+// picture its grid copy; the app has no other source for them. create-app writes the bundle.
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
@@ -88,7 +88,9 @@ function decodeAsset(path: string): ImageSize {
   const known = decodedSizes.get(path);
   if (known) return known;
   const file = join(publicDir, path);
-  expect(existsSync(file), `${file} is missing; run npm run assets`).toBe(true);
+  expect(existsSync(file), `${file} is missing; run npm run create-app -- apps/verdalune/manifest.json`).toBe(
+    true,
+  );
   const { width, height, data } = jpeg.decode(readFileSync(file), { useTArray: true });
   expect(width).toBeGreaterThan(0);
   expect(height).toBeGreaterThan(0);

@@ -1,4 +1,4 @@
-// From the painted canvas to JPEG bytes: 8-bit RGBA, the grid-size copy, and the JPEG encoder.
+// From the painted canvas to JPEG bytes: 8-bit RGBA, shrinking by a whole factor, and the JPEG encoder.
 import jpeg from 'jpeg-js';
 import { clamp01, type Canvas } from './drawing';
 

@@ -1,4 +1,4 @@
-// The grid shows a half-size copy of each picture (tools/generateAssets.mjs writes them under thumbnails/):
+// The grid shows a half-size copy of each picture (create-app writes them under thumbnails/):
 // a quarter of the pixels to fetch and decode per tile. The viewer, share and crop use the full picture.
 const fullSizeFolder = 'downloaded_assets/';
 const gridFolder = 'thumbnails/';
