@@ -1,4 +1,6 @@
-// Cropping a picture in the viewer and setting it as wallpaper, on the web build (no wallpaper service).
+// Cropping a picture in the viewer and setting it as wallpaper, on the web build: no page can set the
+// wallpaper, so the cropped picture is handed over (share sheet or download).
+import { readFile } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
 import { expect, tapOutside, test } from './fixtures';
 
@@ -119,7 +121,7 @@ test.describe('crop and set as wallpaper', () => {
     expect(await temporaryFiles(page)).toEqual([]);
   });
 
-  test('the crop is saved as a PNG of the picture pixels, then the web wallpaper request fails', async ({
+  test('the crop is saved as a PNG of the picture pixels, then handed over as a download named after it', async ({
     page,
   }) => {
     await openViewer(page);
@@ -169,11 +171,48 @@ test.describe('crop and set as wallpaper', () => {
     // Picture pixels, not the few hundred CSS pixels the rectangle covers on screen.
     expect(file.height).toBeGreaterThan(onScreen.height * 2);
 
+    // Headless Chromium on Linux shares no files, so the picture is downloaded.
+    const download = page.waitForEvent('download');
     await locationChoice(page, 'Both').click();
-    await expect(snackBar(page)).toHaveJSProperty('message', 'There was an error.');
-    await expect(snackBar(page)).toHaveJSProperty('color', 'danger');
+    expect((await download).suggestedFilename()).toBe(`${pictureTitle}.png`);
+    const downloaded = new Uint8Array(await readFile((await (await download).path())!));
+    expect([...downloaded.subarray(0, 8)]).toEqual(pngSignature);
+    expect(new DataView(downloaded.buffer).getUint32(20)).toBe(file.height);
+    await expect(snackBar(page)).toHaveJSProperty(
+      'message',
+      `Saved "${pictureTitle}.png". You can set it as wallpaper from your device's settings.`,
+    );
+    await expect(snackBar(page)).toHaveJSProperty('color', 'primary');
     await expect(locationDialog(page)).toBeHidden();
-    await page.screenshot({ path: test.info().outputPath('error-snack-bar.png') });
+    await page.screenshot({ path: test.info().outputPath('handed-over-snack-bar.png') });
+  });
+
+  test('where the browser shares files, the cropped PNG goes to the share sheet', async ({ page }) => {
+    await page.addInitScript(() => {
+      const shared: Array<{ name: string; type: string; empty: boolean }> = [];
+      Object.assign(window, { sharedFiles: shared });
+      Object.defineProperty(navigator, 'canShare', { value: (data: ShareData) => !!data.files?.length });
+      Object.defineProperty(navigator, 'share', {
+        value: async ({ files = [] }: ShareData) => {
+          shared.push(...files.map(({ name, type, size }) => ({ name, type, empty: size === 0 })));
+        },
+      });
+    });
+    const downloads: string[] = [];
+    page.on('download', (download) => downloads.push(download.suggestedFilename()));
+    await openViewer(page);
+    await openEditor(page);
+    await cropButton(page).click();
+    await locationChoice(page, 'Home screen').click();
+    await expect(locationDialog(page)).toBeHidden();
+    const [file] = await temporaryFiles(page);
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { sharedFiles: unknown[] }).sharedFiles))
+      .toEqual([{ name: `${pictureTitle}.png`, type: 'image/png', empty: false }]);
+    expect(file.name).toBe('cropped_image.jpg');
+    await page.waitForTimeout(500);
+    expect(downloads).toEqual([]);
+    await expect(snackBar(page)).toHaveCount(0);
   });
 
   test('a dismissed location dialog shows nothing; the next crop overwrites the same file', async ({
@@ -186,10 +225,13 @@ test.describe('crop and set as wallpaper', () => {
     const [first] = await temporaryFiles(page);
     expect(first.height).toBe(picturePixels.height);
 
+    const downloads: string[] = [];
+    page.on('download', (download) => downloads.push(download.suggestedFilename()));
     await tapOutside(page, locationDialog(page));
     await expect(page.getByRole('button', { name: 'SET AS WALLPAPER' })).toBeVisible();
     await page.waitForTimeout(500);
     await expect(snackBar(page)).toHaveCount(0);
+    expect(downloads).toEqual([]);
 
     await openEditor(page);
     await dragHandle(page, -150, -300);

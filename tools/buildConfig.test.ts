@@ -18,6 +18,9 @@ describe('build configuration', () => {
     ['endpointUrl', 'https://builder.verdalune.test/v3', '"endpointUrl" is malformed'],
     ['userId', 10452, '"userId" is malformed'],
     ['bannerAdUnitId', 'ca-app-pub-123/4', '"bannerAdUnitId" is malformed'],
+    ['admobAndroidAppId', undefined, '"admobAndroidAppId" is missing'],
+    // An ad unit id where the app id belongs: the SDK would stop the app at launch.
+    ['admobIosAppId', 'ca-app-pub-0000000000000000/1000000002', '"admobIosAppId" is malformed'],
   ])('names the field when %s is %j', (field, value, message) => {
     const raw: Record<string, unknown> = { ...example, [field]: value };
     if (value === undefined) delete raw[field];

@@ -7,6 +7,8 @@ export interface BuildConfig {
   flurryIosApiKey: string;
   interstitialAdUnitId: string;
   bannerAdUnitId: string;
+  admobAndroidAppId: string;
+  admobIosAppId: string;
   publisherId: string;
   privacyPolicyUrl: string;
   developerPageUrl: string;
@@ -29,6 +31,8 @@ const httpsUrl = (value: string, withoutPath = false): boolean => {
 };
 
 const adUnit = /^ca-app-pub-\d{16}\/\d{10}$/;
+// The native projects carry these at launch (written at sync time); the web build does not use them.
+const adMobApp = /^ca-app-pub-\d{16}~\d{10}$/;
 
 // An empty Flurry key is allowed: it switches the Flurry set-up off.
 const rules: Record<keyof BuildConfig, [check: (v: string) => boolean, form: string]> = {
@@ -36,6 +40,8 @@ const rules: Record<keyof BuildConfig, [check: (v: string) => boolean, form: str
   flurryIosApiKey: [(v) => /^([A-Z0-9]{20})?$/.test(v), '20 upper-case letters and digits, or empty'],
   interstitialAdUnitId: [(v) => adUnit.test(v), 'an AdMob ad unit id, ca-app-pub-<16 digits>/<10 digits>'],
   bannerAdUnitId: [(v) => adUnit.test(v), 'an AdMob ad unit id, ca-app-pub-<16 digits>/<10 digits>'],
+  admobAndroidAppId: [(v) => adMobApp.test(v), 'an AdMob app id, ca-app-pub-<16 digits>~<10 digits>'],
+  admobIosAppId: [(v) => adMobApp.test(v), 'an AdMob app id, ca-app-pub-<16 digits>~<10 digits>'],
   publisherId: [(v) => /^pub-\d{16}$/.test(v), 'an AdMob publisher id, pub-<16 digits>'],
   privacyPolicyUrl: [(v) => httpsUrl(v), 'an https:// URL'],
   developerPageUrl: [(v) => httpsUrl(v), 'an https:// URL'],

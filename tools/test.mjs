@@ -1,5 +1,6 @@
 // @ts-check
-// `npm test`: install what the tests need, then typecheck, lint, unit tests, build and browser tests.
+// `npm test`: install what the tests need, then typecheck, lint, build, sync the native projects (whose
+// output the unit tests read), unit tests, the plugins' native checks and the browser tests.
 import { findChromium } from './chromium.mjs';
 import { installPackages, run } from './run.mjs';
 
@@ -22,8 +23,11 @@ installPackages();
 ensureChromium();
 run('npm', ['run', 'typecheck']);
 run('npm', ['run', 'lint']);
-run('npm', ['run', 'test:unit']);
 run('npm', ['run', 'build']);
+run('npm', ['run', 'build:native']);
+run('npx', ['cap', 'sync']);
+run('npm', ['run', 'test:unit']);
+run('npx', ['tsx', 'tools/nativeChecks.ts']);
 // The sample app: made from its manifest and built like any app, then walked beside this one.
 run('npm', ['run', 'create-app', '--', 'e2e/sampleApp/manifest.json', '--out', 'dist-sample/app']);
 run('node', ['node_modules/vite/bin/vite.js', 'build', '--outDir', 'dist-sample/dist', '--emptyOutDir'], {

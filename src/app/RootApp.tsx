@@ -22,6 +22,8 @@ import type { AppUpdate } from './appUpdate';
 import { UpdatePrompt } from './UpdatePrompt';
 import { RatingPromptHost } from '../rating/RatingPromptHost';
 import { useRatingPromptManager } from '../rating/useRatingPromptManager';
+import { exitApp, isNativePlatform } from '../platform';
+import { useBackButtonLeavesApp } from './useBackButtonLeavesApp';
 
 setupIonicReact();
 
@@ -63,6 +65,7 @@ export function RootApp({ config, screens, observers = [], update }: RootAppProp
       <IonApp style={themeCssVariables(config.theme)}>
         <IonReactRouter>
           <RouteReporter observers={allObservers} />
+          <FirstRouteBackButton initialRoute={config.initialRoute} />
           <IonRouterOutlet>
             {[...buildRouteTable(config, screens)].map(([path, build]) => (
               <Route key={path} path={path} element={build()} />
@@ -83,6 +86,11 @@ export function RootApp({ config, screens, observers = [], update }: RootAppProp
       </IonApp>
     </AppContext.Provider>
   );
+}
+
+function FirstRouteBackButton({ initialRoute }: { initialRoute: string }) {
+  useBackButtonLeavesApp(initialRoute, isNativePlatform() ? exitApp : undefined);
+  return null;
 }
 
 /** Turns the router's history changes into pushes and pops for the observers. */

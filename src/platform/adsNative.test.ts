@@ -127,6 +127,57 @@ describe('native banners', () => {
     expect(newerImpression).toHaveBeenCalledTimes(1);
 
     newer.dispose();
-    await vi.waitFor(() => expect(admob.removeBanner).toHaveBeenCalledTimes(3));
+    // Its release removes the view after it was shown.
+    await vi.waitFor(() =>
+      expect(admob.removeBanner.mock.invocationCallOrder.at(-1)).toBeGreaterThan(
+        admob.showBanner.mock.invocationCallOrder[0],
+      ),
+    );
+  });
+
+  it('waits for an entering page to stop moving before it places the banner', async () => {
+    // The box rises with the page's transition, one position a frame, then rests.
+    const positions = [401, 300, 120, 40, 24].map((margin) => window.innerHeight - margin);
+    const host = document.createElement('div');
+    host.getBoundingClientRect = () =>
+      ({ bottom: positions.length > 1 ? positions.shift()! : positions[0] }) as DOMRect;
+    const banner = sdk.createBanner({ adUnitId: 'u', onImpression: vi.fn() });
+    banner.load();
+    banner.show(host);
+    await vi.waitFor(() => expect(admob.showBanner).toHaveBeenCalled());
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(admob.showBanner.mock.calls.map(([options]) => options)).toEqual([
+      expect.objectContaining({ margin: 24 }),
+    ]);
+    banner.dispose();
+  });
+
+  it('measures the box once the layout has settled, and again when the viewport changes', async () => {
+    let bottom = window.innerHeight - 401;
+    const host = document.createElement('div');
+    host.getBoundingClientRect = () => ({ bottom }) as DOMRect;
+    const banner = sdk.createBanner({ adUnitId: 'u', onImpression: vi.fn() });
+    banner.load();
+    banner.show(host);
+    // The page's layout finishes after the slot has been built.
+    bottom = window.innerHeight - 24;
+    await vi.waitFor(() => expect(admob.showBanner).toHaveBeenCalledTimes(1));
+    expect(admob.showBanner.mock.calls[0][0]).toMatchObject({ margin: 24 });
+
+    bottom = window.innerHeight - 60;
+    window.dispatchEvent(new Event('orientationchange'));
+    await vi.waitFor(() => expect(admob.showBanner).toHaveBeenCalledTimes(2));
+    expect(admob.showBanner.mock.calls[1][0]).toMatchObject({ margin: 60 });
+
+    // A resize that leaves the box where it is keeps the banner (a new show would request a new ad).
+    window.dispatchEvent(new Event('resize'));
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(admob.showBanner).toHaveBeenCalledTimes(2);
+
+    banner.dispose();
+    bottom = window.innerHeight - 80;
+    window.dispatchEvent(new Event('resize'));
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(admob.showBanner).toHaveBeenCalledTimes(2);
   });
 });

@@ -3,7 +3,8 @@
 // - no response information for any ad, so `responseInfo` stays null;
 // - one banner view and one prepared interstitial at a time, driven by global calls and events;
 // - the banner is a native view over the web view, placed at the bottom with a margin: it is moved over the
-//   slot's box by measuring how far the box sits above the foot of the viewport;
+//   slot's box by measuring how far the box sits above the foot of the viewport, once the layout has settled
+//   and again whenever the viewport changes size or orientation;
 // - interstitials have no dispose call (the plug-in drops a shown ad itself) and no impression event: the
 //   "showed" event stands in for it.
 import {
@@ -31,11 +32,35 @@ function adErrorOf(reason: unknown): AdError {
   return { code: -1, message: String(reason) };
 }
 
+// A page enters with a transition that moves it; two frames in a row with the same value mean it has settled.
+// The limit keeps a box that never stops moving from holding the banner back for good.
+const settleFrameLimit = 120;
+
+/** Calls `done` with `measure()` once it gives the same value on two frames in a row; answers a cancel. */
+function whenSettled(measure: () => number, done: (value: number) => void): () => void {
+  let last: number | undefined;
+  let frames = 0;
+  let frame = 0;
+  const step = () => {
+    const value = measure();
+    if (value === last || ++frames >= settleFrameLimit) return done(value);
+    last = value;
+    frame = requestAnimationFrame(step);
+  };
+  frame = requestAnimationFrame(step);
+  return () => cancelAnimationFrame(frame);
+}
+
+const viewportEvents = ['resize', 'orientationchange'] as const;
+
 class NativeBannerAd implements BannerAd {
   readonly responseInfo = null;
   private host: HTMLElement | null = null;
   private loadRequested = false;
   private disposed = false;
+  private margin: number | null = null;
+  private cancelMeasure: (() => void) | null = null;
+  private readonly remeasure = () => this.place();
 
   constructor(private readonly request: BannerRequest) {}
 
@@ -50,11 +75,14 @@ class NativeBannerAd implements BannerAd {
 
   show(host: HTMLElement): void {
     this.host = host;
+    for (const event of viewportEvents) window.addEventListener(event, this.remeasure);
     this.place();
   }
 
   dispose(): void {
     this.disposed = true;
+    this.cancelMeasure?.();
+    for (const event of viewportEvents) window.removeEventListener(event, this.remeasure);
     bannerView.release(this);
   }
 
@@ -62,11 +90,21 @@ class NativeBannerAd implements BannerAd {
     if (!this.disposed) this.request.onImpression(this);
   }
 
-  // The plug-in loads and shows in one call, so both the load and the box are needed first.
+  // The plug-in loads and shows in one call, so both the load and the box are needed first. A box measured
+  // before the layout and the page's entering transition settle sits far from where it ends up.
   private place(): void {
     if (!this.loadRequested || !this.host || this.disposed) return;
-    const margin = Math.max(0, Math.round(window.innerHeight - this.host.getBoundingClientRect().bottom));
-    bannerView.present(this, margin);
+    const host = this.host;
+    this.cancelMeasure?.();
+    const marginBelow = () =>
+      Math.max(0, Math.round(window.innerHeight - host.getBoundingClientRect().bottom));
+    this.cancelMeasure = whenSettled(marginBelow, (margin) => {
+      this.cancelMeasure = null;
+      // The plug-in can only move a banner by showing it anew, which requests a new ad: only when it moved.
+      if (margin === this.margin) return;
+      this.margin = margin;
+      bannerView.present(this, margin);
+    });
   }
 }
 

@@ -10,13 +10,16 @@ import { nativeConsentService } from './consentNative';
 import { WebConsentService } from './consentWeb';
 import { createRatingPlatform, type RatingPlatform } from './rating';
 import { capacitorShareSheet, webShareSheet, type ShareServices } from './share';
+import { deliverBackButtonToPage } from './systemBack';
 import { temporaryFileWriter } from './temporaryDirectory';
 import { iosTrackingService, trackingNotSupported, type TrackingService } from './tracking';
 import { nativeUrlLauncher, webUrlLauncher, type UrlLauncher } from './urlLauncher';
+import { handOverWallpaperService, systemWallpaperService, type WallpaperService } from './wallpaper';
 
 export { currentPlatform, isNativePlatform, type PlatformName } from './platform';
 export type { KeyValueStore } from './preferences';
 export { androidApiLevel } from './device';
+export { exitApp } from './systemBack';
 
 let preferenceStore: KeyValueStore = capacitorPreferences;
 
@@ -46,6 +49,12 @@ export function registerPlatformImplementations(): void {
         preferenceStore = isNativePlatform() || webStorageUsable() ? capacitorPreferences : new MemoryStore();
       },
     ],
+    [
+      'Android back button',
+      () => {
+        if (currentPlatform() === 'android') deliverBackButtonToPage();
+      },
+    ],
   ]);
 }
 
@@ -72,3 +81,8 @@ export const shareServices: ShareServices = {
 export const urlLauncher: UrlLauncher = isNativePlatform() ? nativeUrlLauncher : webUrlLauncher;
 
 export const ratingPlatform: RatingPlatform = createRatingPlatform(currentPlatform());
+
+/** The wallpaper service on the devices (the app shows no wallpaper button on iOS); a hand-over in browsers. */
+export const wallpaperService: WallpaperService = isNativePlatform()
+  ? systemWallpaperService
+  : handOverWallpaperService;

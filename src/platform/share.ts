@@ -94,14 +94,33 @@ export const webShareSheet: ShareSheet = {
     const shared = new File([file.bytes as Uint8Array<ArrayBuffer>], name, {
       type: concreteType(request.mimeType, name),
     });
-    const data: ShareData = { files: [shared], title: request.subject, text: request.text };
-    if (typeof navigator.share === 'function' && navigator.canShare?.(data)) {
-      await navigator.share(data);
-    } else {
-      download(shared);
-    }
+    await shareOrDownload(shared, { title: request.subject, text: request.text });
   },
 };
+
+export type HandOverOutcome = 'shared' | 'downloaded' | 'dismissed';
+
+/**
+ * Offers `file` to the Web Share sheet where the browser can share files, else downloads it under its name.
+ * A share the browser refuses (no user gesture left, a blocked type) falls back to the download; one the user
+ * cancels hands over nothing.
+ */
+export async function shareOrDownload(
+  file: File,
+  extra: Pick<ShareData, 'title' | 'text'> = {},
+): Promise<HandOverOutcome> {
+  const data: ShareData = { files: [file], ...extra };
+  if (typeof navigator.share === 'function' && navigator.canShare?.(data)) {
+    try {
+      await navigator.share(data);
+      return 'shared';
+    } catch (error) {
+      if (error instanceof DOMException && error.name === 'AbortError') return 'dismissed';
+    }
+  }
+  download(file);
+  return 'downloaded';
+}
 
 const typesByExtension: Readonly<Record<string, string>> = {
   jpg: 'image/jpeg',

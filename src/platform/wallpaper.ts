@@ -1,22 +1,23 @@
-// The platform's wallpaper service, reached through our own Capacitor plugin (its native half lives in the
-// Android shell). The web has no wallpaper service: the plugin has no web half, so every request rejects.
-import { registerPlugin } from '@capacitor/core';
+// Where a cropped picture goes. Android has a wallpaper service, reached through our own Capacitor plugin
+// (plugins/wallpaper); no browser lets a page set the wallpaper, so there the picture is handed over to the
+// user (share sheet or download) to set from the device's settings. iOS offers no wallpaper button.
+import { Wallpaper } from '@verdalune/wallpaper';
+import { shareOrDownload, type HandOverOutcome } from './share';
 
-interface WallpaperPlugin {
-  /** Resolves with the service's integer answer in `value`, or with nothing. */
-  setWallpaperFromFile(options: {
-    filePath: string;
-    wallpaperLocation: number;
-  }): Promise<{ value?: number | null } | undefined>;
-}
+export type WallpaperService =
+  | {
+      readonly kind: 'system';
+      /** Replaces the wallpaper of the screen with code `wallpaperLocation` by the image file at `filePath`. */
+      setWallpaperFromFile(filePath: string, wallpaperLocation: number): Promise<number | null | undefined>;
+    }
+  | { readonly kind: 'handOver'; shareOrDownload(file: File): Promise<HandOverOutcome> };
 
-const Wallpaper = registerPlugin<WallpaperPlugin>('Wallpaper');
+export const systemWallpaperService = {
+  kind: 'system',
+  async setWallpaperFromFile(filePath: string, wallpaperLocation: number) {
+    const answer = await Wallpaper.setWallpaperFromFile({ filePath, wallpaperLocation });
+    return answer?.value;
+  },
+} as const satisfies WallpaperService;
 
-/** Replaces the wallpaper of the screen with code `wallpaperLocation` by the image file at `filePath`. */
-export async function setWallpaperFromFile(
-  filePath: string,
-  wallpaperLocation: number,
-): Promise<number | null | undefined> {
-  const answer = await Wallpaper.setWallpaperFromFile({ filePath, wallpaperLocation });
-  return answer?.value;
-}
+export const handOverWallpaperService: WallpaperService = { kind: 'handOver', shareOrDownload };

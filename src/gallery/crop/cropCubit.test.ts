@@ -97,7 +97,10 @@ describe('CropCubit.crop', () => {
     await cubit.crop(crop);
     expect(services.cutRegion).toHaveBeenCalledWith(pictureBytes, crop);
     expect(services.writeTemporaryFile).toHaveBeenCalledWith('cropped_image.jpg', png);
-    expect(states).toEqual([{ type: 'CropBusy' }, { type: 'CropSaved', file: savedFile }]);
+    expect(states).toEqual([
+      { type: 'CropBusy' },
+      { type: 'CropSaved', file: savedFile, picture, bytes: png },
+    ]);
   });
 
   it.each([

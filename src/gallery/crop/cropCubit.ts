@@ -9,7 +9,13 @@ export type CropState =
   | { readonly type: 'CropInitial' }
   | { readonly type: 'CropBusy' }
   | { readonly type: 'CropEditing'; readonly bytes: Uint8Array; readonly picture: GalleryPicture }
-  | { readonly type: 'CropSaved'; readonly file: TemporaryFile }
+  | {
+      readonly type: 'CropSaved';
+      readonly file: TemporaryFile;
+      /** The picture cropped, and the saved bytes: the browser build hands them over under its name. */
+      readonly picture: GalleryPicture;
+      readonly bytes: Uint8Array;
+    }
   | { readonly type: 'CropFailed'; readonly message: string };
 
 export const CropInitial: CropState = Object.freeze({ type: 'CropInitial' });
@@ -67,15 +73,15 @@ export class CropCubit extends StateHolder<CropState> {
       this.fail(error);
       return;
     }
-    await this.saveCrop(png);
+    await this.saveCrop(png, editing.picture);
   }
 
-  async saveCrop(bytes: Uint8Array): Promise<void> {
+  async saveCrop(bytes: Uint8Array, picture: GalleryPicture): Promise<void> {
     // The viewer has gone: nobody would see the result.
     if (this.isClosed) return;
     try {
       const file = await this.services.writeTemporaryFile(croppedFileName, bytes);
-      this.emit({ type: 'CropSaved', file });
+      this.emit({ type: 'CropSaved', file, picture, bytes });
     } catch (error) {
       // Staying busy would leave the spinner up for good with no word to the user.
       this.fail(error);

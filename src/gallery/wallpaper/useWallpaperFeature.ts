@@ -6,12 +6,12 @@ import { useIonToast, useIonViewDidEnter, useIonViewWillLeave } from '@ionic/rea
 import type { PercentCrop } from 'react-image-crop';
 import type { GalleryPicture } from '../../core/config';
 import { useHolderListener } from '../../core/stateHolder';
-import { writeTemporaryFile } from '../../platform';
-import { setWallpaperFromFile } from '../../platform/wallpaper';
+import { wallpaperService, writeTemporaryFile } from '../../platform';
 import { CropCubit, fetchAssetBytes } from '../crop/cropCubit';
 import type { CropRequest, CropResponse } from '../crop/cropWorker';
 import { useChooseLocation } from './WallpaperLocationDialog';
-import { WallpaperCubit } from './wallpaperCubit';
+import { WallpaperCubit, wallpaperErrorMessage } from './wallpaperCubit';
+import { handOverWallpaper } from './wallpaperHandOver';
 
 export interface WallpaperFeature {
   readonly cropHolder: CropCubit;
@@ -39,7 +39,12 @@ function createFeature(): WallpaperFeature {
   });
   return {
     cropHolder,
-    wallpaperHolder: new WallpaperCubit(setWallpaperFromFile),
+    // Browsers hand the picture over instead and never ask this holder.
+    wallpaperHolder: new WallpaperCubit(
+      wallpaperService.kind === 'system'
+        ? wallpaperService.setWallpaperFromFile
+        : () => Promise.reject(new Error('This platform has no wallpaper service')),
+    ),
     startCrop: (picture) => void cropHolder.prepareCrop(picture),
   };
 }
@@ -92,7 +97,18 @@ export function useWallpaperFeature(): WallpaperFeature {
   useHolderListener(feature.cropHolder, (state) => {
     if (state.type === 'CropSaved') {
       void chooseLocation().then((location) => {
-        if (shown.current) void feature.wallpaperHolder.setWallpaper(state.file, location);
+        if (!shown.current) return;
+        if (wallpaperService.kind === 'system') {
+          void feature.wallpaperHolder.setWallpaper(state.file, location);
+        } else if (location !== undefined) {
+          handOverWallpaper(state.picture, state.bytes, wallpaperService.shareOrDownload).then(
+            (message) => message && shown.current && showSnackBar(message, 'success'),
+            (error: unknown) => {
+              console.debug(String(error));
+              if (shown.current) showSnackBar(wallpaperErrorMessage, 'error');
+            },
+          );
+        }
       });
     } else if (state.type === 'CropFailed' && shown.current) {
       showSnackBar(state.message, 'error');

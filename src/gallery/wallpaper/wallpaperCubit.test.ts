@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { setWallpaperFromFile } from '../../platform/wallpaper';
+import { systemWallpaperService } from '../../platform/wallpaper';
 import type { TemporaryFile } from '../../platform/temporaryDirectory';
 import {
   applyWallpaper,
@@ -90,7 +90,8 @@ describe('applyWallpaper', () => {
 
   it('fails on the web, which has no wallpaper service', async () => {
     vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-    await expect(setWallpaperFromFile(path, 1)).rejects.toThrow();
+    const { setWallpaperFromFile } = systemWallpaperService;
+    await expect(setWallpaperFromFile(path, 1)).rejects.toThrow('Browsers cannot set the wallpaper.');
     expect(await applyWallpaper(setWallpaperFromFile, path, 'homeScreen')).toBe('There was an error.');
   });
 });

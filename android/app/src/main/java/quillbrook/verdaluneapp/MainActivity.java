@@ -1,0 +1,5 @@
+package quillbrook.verdaluneapp;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

@@ -1,0 +1,11 @@
+package com.getcapacitor;
+
+import android.content.Context;
+
+public class Plugin {
+    public Context getContext() {
+        throw new UnsupportedOperationException("compile-only");
+    }
+
+    protected void handleOnDestroy() {}
+}
