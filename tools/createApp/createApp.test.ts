@@ -102,6 +102,28 @@ const faults: [name: string, fault: Fault, message: (dir: string) => string][] =
     (dir) => `galleries[1].background: ${dir}/pictures/notes.jpg is not a JPEG or PNG picture`,
   ],
   [
+    'a JPEG without an image size',
+    (m, dir) => {
+      writeFileSync(
+        join(dir, 'pictures/cut.jpg'),
+        Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 16, 0, 0, 0, 0, 0, 0]),
+      );
+      m.drawer.headerImage = 'pictures/cut.jpg';
+    },
+    (dir) => `drawer.headerImage: ${dir}/pictures/cut.jpg is a broken JPEG (no image size in it)`,
+  ],
+  [
+    'a PNG of packed grey samples',
+    (m, dir) => {
+      const header = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 0x49, 0x48, 0x44, 0x52];
+      const size = [0, 0, 0x02, 0xd0, 0, 0, 0x05, 0x00]; // 720 × 1280
+      writeFileSync(join(dir, 'pictures/tides/grey.png'), Buffer.from([...header, ...size, 4, 0, 0, 0, 0]));
+      m.galleries[2].pictures[1].file = 'grey.png';
+    },
+    (dir) =>
+      `galleries[2].pictures[1].file: ${dir}/pictures/tides/grey.png is a PNG of 4-bit grey samples: save it with 8 bits`,
+  ],
+  [
     'a picture too small for a wallpaper',
     (m) => (m.galleries[2].pictures[0].file = 'tile.jpg'),
     (dir) =>
