@@ -6,6 +6,8 @@ const config: CapacitorConfig = {
   appName: appData.appName,
   // `npm run build:native`: the web build's service worker and page policy have no place in the shells.
   webDir: 'dist-native',
+  // Readers may pinch to zoom the pages, as in a browser; the web views refuse it unless told.
+  zoomEnabled: true,
 };
 
 export default config;

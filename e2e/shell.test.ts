@@ -13,7 +13,9 @@ const galleryPaths = [
 ];
 
 const visible = (locator: Locator) => locator.filter({ visible: true });
-const tile = (page: Page, n: number) => page.getByRole('button', { name: `Gallery ${n}`, exact: true });
+const tile = (page: Page, n: number) =>
+  page.locator('.dashboard-grid').getByRole('button', { name: `Gallery ${n}`, exact: true });
+const galleryNames = ['Gallery 1', 'Gallery 2', 'Gallery 3', 'Gallery 4', 'Gallery 5', 'Gallery 6'];
 const dashboardScroll = (page: Page) => visible(page.locator('ion-content.dashboard-scroll'));
 const searchField = (page: Page) => page.getByRole('textbox', { name: 'Search' });
 const resultRows = (page: Page) =>
@@ -159,19 +161,10 @@ test.describe('drawer', () => {
     await visible(page.locator('ion-menu-button')).click();
     await expect(drawer(page)).toHaveClass(/show-menu/);
     const entries = drawer(page).locator('button .shell-list-tile-title');
-    await expect(entries).toHaveText([
-      'Verdalune',
-      'Gallery',
-      'Gallery',
-      'Gallery',
-      'Gallery',
-      'Gallery',
-      'Gallery',
-      'About',
-    ]);
-    // The configured divider among the entries, and the fixed one above About.
-    await expect(drawer(page).locator('.shell-drawer-items').getByRole('separator')).toHaveCount(1);
-    await expect(drawer(page).getByRole('separator')).toHaveCount(2);
+    await expect(entries).toHaveText(['Verdalune', ...galleryNames, 'About']);
+    // The configured divider among the entries (drawn only, not read out), and the fixed one above About.
+    await expect(visible(drawer(page).locator('.shell-drawer-items .shell-drawer-divider'))).toHaveCount(1);
+    await expect(drawer(page).getByRole('separator')).toHaveCount(1);
     await expect(drawer(page).locator('.shell-drawer-header')).toContainText('Verdalune');
   });
 
@@ -202,7 +195,7 @@ test.describe('drawer', () => {
   test('a gallery entry closes the drawer and opens the gallery', async ({ page }) => {
     await openApp(page);
     await visible(page.locator('ion-menu-button')).click();
-    await drawer(page).getByRole('button', { name: 'Gallery' }).nth(1).click();
+    await drawer(page).getByRole('button', { name: 'Gallery 2' }).click();
     await expectOnScreen(page, galleryPaths[1]);
     await page.goBack();
     await expectOnScreen(page, dashboardPath);
@@ -291,7 +284,7 @@ test.describe('search', () => {
   }) => {
     await openSearch(page);
     await searchField(page).fill('GALLERY');
-    await expect(resultRows(page)).toHaveText(Array(6).fill('Gallery'));
+    await expect(resultRows(page)).toHaveText(galleryNames);
     await expect(tile(page, 1)).toBeHidden();
     await page.screenshot({ path: 'test-results/shell-search-results.png' });
 

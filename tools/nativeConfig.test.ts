@@ -72,6 +72,15 @@ describe('the synced native projects', () => {
     expect(ios.packageClassList).toEqual(expect.arrayContaining(['WallpaperPlugin', 'FlurryPlugin']));
     expect(read('ios/App/Podfile')).toMatch(/pod 'VerdaluneFlurry', :path => '..\/..\/plugins\/flurry'/);
   });
+
+  it('let readers pinch to zoom the web views on both platforms', () => {
+    for (const path of [
+      'android/app/src/main/assets/capacitor.config.json',
+      'ios/App/App/capacitor.config.json',
+    ]) {
+      expect(JSON.parse(read(path)), path).toMatchObject({ zoomEnabled: true });
+    }
+  });
 });
 
 describe('writing the AdMob entries', () => {

@@ -45,8 +45,8 @@ function BannerStrip({ activity, manager }: BannerSlotProps & { readonly manager
 
   if (!hasCandidate) return null;
   return (
-    <div className="banner-strip" data-testid="banner-strip">
+    <aside className="banner-strip" data-testid="banner-strip" aria-label="Advertisement">
       <div className="banner-box" ref={box} />
-    </div>
+    </aside>
   );
 }

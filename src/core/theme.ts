@@ -177,10 +177,13 @@ export const activityTheme = (
 export const appBarColor = (theme: ThemeData): Argb =>
   theme.appBarTheme?.backgroundColor ?? theme.primaryColor;
 
+/** A size in logical pixels as root-relative CSS, so text follows the reader's chosen text size. */
+export const rem = (logicalPixels: number): string => `${logicalPixels / 16}rem`;
+
 export function cssTextStyle(style: TextStyle): CSSProperties {
   return {
     fontFamily: `'${style.fontFamily}', sans-serif`,
-    fontSize: `${style.fontSize}px`,
+    fontSize: rem(style.fontSize),
     fontWeight: style.fontWeight,
     fontStyle: style.fontStyle,
     ...(style.color === undefined ? {} : { color: cssColor(style.color) }),

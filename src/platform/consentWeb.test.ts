@@ -34,6 +34,15 @@ describe('WebConsentService', () => {
     expect(ask).toHaveBeenCalledTimes(1);
   });
 
+  it('stores nothing when the question is put off, and asks again next time', async () => {
+    const store = new MemoryStore();
+    const ask = vi.fn(async (): Promise<ConsentChoice | null> => null);
+    const service = new WebConsentService(store, ask);
+    expect(await service.showConsentForm()).toBe(true);
+    expect(store.values.has(consentChoiceKey)).toBe(false);
+    expect(await service.queryConsentState()).toBe('required');
+  });
+
   it('answers unknown and false when the store fails', async () => {
     const service = new WebConsentService(failingStore, async () => 'personalised');
     expect(await service.queryConsentState()).toBe('unknown');
@@ -53,6 +62,13 @@ describe('askInConsentDialog', () => {
     const button = [...dialog!.querySelectorAll('button')].find((b) => b.textContent === label)!;
     button.click();
     await expect(answer).resolves.toBe(choice);
+    expect(document.querySelector('dialog')).toBeNull();
+  });
+
+  it('resolves with nothing and closes the dialog on Escape', async () => {
+    const answer = askInConsentDialog();
+    document.querySelector('dialog')!.dispatchEvent(new Event('cancel', { cancelable: true }));
+    await expect(answer).resolves.toBeNull();
     expect(document.querySelector('dialog')).toBeNull();
   });
 });

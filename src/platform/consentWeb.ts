@@ -11,12 +11,17 @@ export const consentChoiceKey = 'adConsentChoice';
 const isChoice = (value: string | null): value is ConsentChoice =>
   value === 'personalised' || value === 'nonPersonalised';
 
-/** Resolves with the button the user chose. */
-export function askInConsentDialog(): Promise<ConsentChoice> {
+/** Resolves with the button the user chose, or with nothing when Escape put the question off. */
+export function askInConsentDialog(): Promise<ConsentChoice | null> {
   return new Promise((resolve) => {
     const dialog = openWebDialog({
       className: 'consent-dialog',
       label: { titleId: 'consent-dialog-title' },
+      // No answer is stored, so the next start asks again; until then nothing has been consented to.
+      onEscape: () => {
+        closeWebDialog(dialog);
+        resolve(null);
+      },
       html:
         '<div class="consent-body"><h2 id="consent-dialog-title">Personalised ads</h2>' +
         '<p>May our advertising partners use data from this device to choose the ads you see? ' +
@@ -36,7 +41,7 @@ export function askInConsentDialog(): Promise<ConsentChoice> {
 export class WebConsentService implements ConsentService {
   constructor(
     private readonly store: KeyValueStore,
-    private readonly ask: () => Promise<ConsentChoice> = askInConsentDialog,
+    private readonly ask: () => Promise<ConsentChoice | null> = askInConsentDialog,
   ) {}
 
   async queryConsentState() {
@@ -50,7 +55,8 @@ export class WebConsentService implements ConsentService {
   async showConsentForm() {
     try {
       if (isChoice(await this.store.get(consentChoiceKey))) return true;
-      await this.store.set(consentChoiceKey, await this.ask());
+      const choice = await this.ask();
+      if (choice !== null) await this.store.set(consentChoiceKey, choice);
       return true;
     } catch {
       return false;

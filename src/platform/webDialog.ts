@@ -1,13 +1,15 @@
 // Modal dialogs of the browser stand-ins for native SDK screens (test interstitial, consent form). They live
 // outside the React tree, as the native screens do, so they also work before the first screen is attached.
+import { keepTabInside } from './focus';
 
 const styleId = 'verdalune-web-sdk-dialogs';
 
 const css = `
 dialog.web-sdk-dialog { border: 0; padding: 0; font-family: Roboto, Arial, sans-serif; color: #202124; }
+dialog.web-sdk-dialog :focus-visible { outline: 2px solid #1a73e8; outline-offset: 2px; }
 dialog.web-sdk-dialog::backdrop { background: rgba(0, 0, 0, 0.55); }
 dialog.web-sdk-dialog button {
-  font: 500 14px/1 Roboto, Arial, sans-serif; letter-spacing: 0.03em; text-transform: uppercase;
+  font: 500 0.875rem/1 Roboto, Arial, sans-serif; letter-spacing: 0.03em; text-transform: uppercase;
   border: 0; border-radius: 4px; padding: 10px 14px; cursor: pointer;
 }
 dialog.web-sdk-dialog.test-ad-interstitial {
@@ -18,8 +20,8 @@ dialog.web-sdk-dialog.test-ad-interstitial {
   height: 100%; box-sizing: border-box; display: flex; flex-direction: column; align-items: center;
   justify-content: center; gap: 12px; padding: calc(env(safe-area-inset-top) + 56px) 24px 24px; text-align: center;
 }
-.test-ad-interstitial .test-ad-title { font-size: 32px; font-weight: 700; margin: 0; }
-.test-ad-interstitial .test-ad-note { font-size: 14px; opacity: 0.75; margin: 0; overflow-wrap: anywhere; }
+.test-ad-interstitial .test-ad-title { font-size: 2rem; font-weight: 700; margin: 0; }
+.test-ad-interstitial .test-ad-note { font-size: 0.875rem; opacity: 0.75; margin: 0; overflow-wrap: anywhere; }
 .test-ad-interstitial .test-ad-close {
   position: absolute; top: calc(env(safe-area-inset-top) + 12px); right: 12px; background: #fff; color: #202124;
 }
@@ -28,8 +30,8 @@ dialog.web-sdk-dialog.consent-dialog {
   box-shadow: 0 11px 15px rgba(0, 0, 0, 0.2), 0 24px 38px rgba(0, 0, 0, 0.14);
 }
 .consent-dialog .consent-body { padding: 24px 24px 8px; }
-.consent-dialog h2 { font-size: 20px; font-weight: 500; margin: 0 0 12px; }
-.consent-dialog p { font-size: 15px; line-height: 1.45; margin: 0; color: #5f6368; }
+.consent-dialog h2 { font-size: 1.25rem; font-weight: 500; margin: 0 0 12px; }
+.consent-dialog p { font-size: 0.9375rem; line-height: 1.45; margin: 0; color: #5f6368; }
 .consent-dialog .consent-actions { display: flex; justify-content: flex-end; gap: 8px; padding: 16px; }
 .consent-dialog .consent-actions button { background: transparent; color: #1a73e8; }
 .consent-dialog .consent-actions button.primary { background: #1a73e8; color: #fff; }
@@ -60,6 +62,8 @@ export function openWebDialog(parts: WebDialogParts): HTMLDialogElement {
   if ('text' in parts.label) dialog.setAttribute('aria-label', parts.label.text);
   else dialog.setAttribute('aria-labelledby', parts.label.titleId);
   dialog.innerHTML = parts.html;
+  // The browser keeps focus in a modal dialog but lets Tab run off its end, out of the page.
+  dialog.addEventListener('keydown', (event) => keepTabInside(event, dialog));
   dialog.addEventListener('cancel', (event) => {
     event.preventDefault();
     parts.onEscape?.();

@@ -1,4 +1,5 @@
 // The rating dialog, shown whenever the manager asks for it; mounted once inside the app.
+import './RatingPromptHost.css';
 import { useSyncExternalStore } from 'react';
 import { IonAlert } from '@ionic/react';
 import type { RatingPromptManager } from './ratingPromptManager';
@@ -9,6 +10,7 @@ export function RatingPromptHost({ manager }: { manager: RatingPromptManager }) 
     <IonAlert
       isOpen={state.open}
       header="Rate app"
+      cssClass="rating-dialog"
       message={state.message}
       buttons={[
         { text: 'RATE', handler: () => manager.answer('rate') },

@@ -1,6 +1,6 @@
 // An activity's app bar: leading button, title, actions, and the search bar laid over it while searching.
 import './AppBarToolbar.css';
-import { useMemo } from 'react';
+import { useMemo, useRef } from 'react';
 import { IonBackButton, IonButtons, IonMenuButton, IonTitle, IonToolbar } from '@ionic/react';
 import type { ActivityConfig } from '../core/config';
 import { useHolderState } from '../core/stateHolder';
@@ -12,6 +12,7 @@ import { appBarActionsFor, type AppBarActionContext } from './appBarActions';
 import type { SearchMode } from './searchMode';
 import type { SearchResults } from './searchResults';
 import { useNavigationContext } from './useNavigationContext';
+import { useScreenFocus } from './useScreenFocus';
 import { useSystemBackClosesSearch } from './useSystemBackClosesSearch';
 
 export interface AppBarToolbarProps {
@@ -26,6 +27,8 @@ export function AppBarToolbar({ activity, theme, menuId, mode, results }: AppBar
   const navigation = useNavigationContext();
   const { open } = useHolderState(mode);
   useSystemBackClosesSearch(mode);
+  const title = useRef<HTMLHeadingElement>(null);
+  useScreenFocus(title);
   const actionContext = useMemo<AppBarActionContext>(
     () => ({ openSearch: () => mode.openSearch(), push: (path) => navigation.push(path) }),
     [mode, navigation],
@@ -36,27 +39,32 @@ export function AppBarToolbar({ activity, theme, menuId, mode, results }: AppBar
     <>
       {/* Covered by the search bar while searching. */}
       <IonToolbar className="shell-toolbar" inert={open}>
-        {activity.navigationType !== 'none' && (
-          <IonButtons slot="start">
-            {menuId !== undefined ? (
-              <IonMenuButton menu={menuId} autoHide={false} className="shell-leading-button">
-                <MaterialGlyph name="menu" />
-              </IonMenuButton>
-            ) : (
-              <IonBackButton className="shell-leading-button" />
-            )}
+        {/* One row of our own, so that a narrow bar (a zoomed page) can give the title a line of its own. */}
+        <div className="shell-toolbar-row">
+          {activity.navigationType !== 'none' && (
+            <IonButtons className="shell-toolbar-leading">
+              {menuId !== undefined ? (
+                <IonMenuButton menu={menuId} autoHide={false} className="shell-leading-button">
+                  <MaterialGlyph name="menu" />
+                </IonMenuButton>
+              ) : (
+                <IonBackButton className="shell-leading-button" />
+              )}
+            </IonButtons>
+          )}
+          <IonTitle className="shell-title" style={cssTextStyle(titleStyle)}>
+            <h1 ref={title} tabIndex={-1} className="shell-title-text">
+              {activity.title}
+            </h1>
+          </IonTitle>
+          <IonButtons className="shell-toolbar-actions">
+            <AppBarActions
+              actions={appBarActionsFor(activity)}
+              context={actionContext}
+              menuBackground={cssColor(theme.colorScheme.background)}
+            />
           </IonButtons>
-        )}
-        <IonTitle className="shell-title" style={cssTextStyle(titleStyle)}>
-          {activity.title}
-        </IonTitle>
-        <IonButtons slot="end">
-          <AppBarActions
-            actions={appBarActionsFor(activity)}
-            context={actionContext}
-            menuBackground={cssColor(theme.colorScheme.background)}
-          />
-        </IonButtons>
+        </div>
       </IonToolbar>
       <SearchBar mode={mode} results={results} />
     </>

@@ -6,8 +6,11 @@ import { IonMenu, IonRippleEffect, useIonViewDidLeave, useIonViewWillEnter } fro
 import type { ActivityConfig, DrawerConfig } from '../core/config';
 import { cssColor, cssTextStyle, withAlpha, type ThemeData } from '../core/theme';
 import { useActivityNavigator } from '../analytics/useActivityNavigator';
+import { useAppConfig } from '../core/AppConfigContext';
+import { activityLabel } from './activityLabel';
 import { AppIcon, MaterialGlyph } from './AppIcon';
 import { assetUrl } from './assetUrl';
+import { focusControl, isFocusLost, keepTabInside } from '../platform/focus';
 import { useNavigationContext } from './useNavigationContext';
 
 export interface AppDrawerProps {
@@ -20,6 +23,7 @@ export interface AppDrawerProps {
 }
 
 export function AppDrawer({ drawer, theme, menuId, contentId }: AppDrawerProps) {
+  const config = useAppConfig();
   const scheme = theme.colorScheme;
   const menu = useRef<HTMLIonMenuElement>(null);
   const navigation = useNavigationContext(menu);
@@ -44,11 +48,20 @@ export function AppDrawer({ drawer, theme, menuId, contentId }: AppDrawerProps) 
       side="start"
       type="overlay"
       swipeGesture={onTop}
+      aria-label="Navigation drawer"
+      // Tab goes round the drawer's entries while it is open (the toolkit lets it out at the ends).
+      onKeyDown={(event) => keepTabInside(event, event.currentTarget)}
+      // Closed with Escape or a tap beside it, the drawer hands focus back to the button that opens it.
+      onIonDidClose={() => {
+        const page = menu.current?.closest('.ion-page');
+        const button = page?.querySelector<HTMLElement>('ion-menu-button');
+        if (button && isFocusLost()) focusControl(button);
+      }}
       className="shell-drawer"
       style={{ ['--shell-drawer-divider' as string]: cssColor(withAlpha(scheme.onBackground, 0.24)) }}
     >
       <div className="shell-drawer-body">
-        <header
+        <div
           className="shell-drawer-header"
           style={{
             backgroundColor: cssColor(scheme.primary),
@@ -57,13 +70,14 @@ export function AppDrawer({ drawer, theme, menuId, contentId }: AppDrawerProps) 
         >
           <div style={cssTextStyle(theme.primaryTextTheme.headline5)}>{drawer.headerTitle}</div>
           <div style={cssTextStyle(theme.primaryTextTheme.subtitle1)}>{drawer.headerSubtitle}</div>
-        </header>
+        </div>
         <ul className="shell-drawer-items">
           {drawer.items.map((entry, index) =>
             entry.kind === 'divider' ? (
+              // Only a line to the eye: kept out of the list as assistive technology reads it.
               <li
                 key={index}
-                role="separator"
+                aria-hidden="true"
                 className="shell-drawer-divider"
                 style={{
                   height: `${entry.height}px`,
@@ -73,7 +87,10 @@ export function AppDrawer({ drawer, theme, menuId, contentId }: AppDrawerProps) 
               />
             ) : (
               <li key={index}>
-                <DrawerTile title={entry.activity.title} onClick={() => openFromDrawer(entry.activity)}>
+                <DrawerTile
+                  title={activityLabel(config, entry.activity)}
+                  onClick={() => openFromDrawer(entry.activity)}
+                >
                   <AppIcon icon={entry.activity.icon} size={theme.iconTheme.size} />
                 </DrawerTile>
               </li>

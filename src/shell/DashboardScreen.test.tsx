@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, screen, within } from '@testing-library/react';
+import { act, cleanup, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { DashboardActivityConfig, type AppConfig } from '../core/config';
 import { appConfig } from '../core/appConfig';
@@ -30,10 +30,14 @@ describe('DashboardScreen', () => {
   it('shows one tile per child link and opens the tile’s gallery through the navigator', async () => {
     const config = appConfig();
     renderDashboard(config);
-    const tiles = screen.getAllByRole('button', { name: /^Gallery \d$/ });
-    expect(tiles.map((t) => t.getAttribute('aria-label'))).toEqual(
-      [1, 2, 3, 4, 5, 6].map((n) => `Gallery ${n}`),
-    );
+    // Named by what they show, the title (drawn transparent) above the gallery's digit: the browser reads the
+    // two stacked texts as "Gallery 1" (checked in the browser tests).
+    const tiles = within(document.querySelector<HTMLElement>('.dashboard-grid')!).getAllByRole('button');
+    tiles.forEach((tile, index) => {
+      expect(tile).not.toHaveAttribute('aria-label');
+      expect(within(tile).getByText('Gallery')).toBeInTheDocument();
+      expect(within(tile).getByText(String(index + 1))).toBeInTheDocument();
+    });
     await userEvent.click(tiles[4]);
     const [, target] = navigator.openActivity.mock.calls[0];
     expect(target).toBe(config.activities[4].config);
@@ -53,7 +57,7 @@ describe('DashboardScreen', () => {
     const base = firstDashboard(appConfig());
     const empty = new DashboardActivityConfig(base, [], base.columnCount);
     renderDashboard(appConfig(), empty);
-    expect(screen.queryAllByRole('button', { name: /^Gallery \d$/ })).toHaveLength(0);
+    expect(document.querySelector('.dashboard-grid')!.children).toHaveLength(0);
     const appBar = within(document.querySelector('header')!);
     expect(appBar.getByRole('button', { name: 'Search' })).toBeInTheDocument();
     expect(appBar.getByRole('button', { name: 'About' })).toBeInTheDocument();
@@ -64,7 +68,7 @@ describe('DashboardScreen', () => {
     const config = appConfig();
     renderDashboard(config);
     const drawer = within(document.querySelector('ion-menu')!);
-    await userEvent.click(drawer.getAllByRole('button', { name: 'Gallery' })[2]);
+    await userEvent.click(drawer.getByRole('button', { name: 'Gallery 3' }));
     const [context, target] = navigator.openActivityFromDrawer.mock.calls[0];
     expect(target).toBe(config.activities[2].config);
     act(() => context.push(target.path));

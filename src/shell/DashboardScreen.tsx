@@ -1,6 +1,6 @@
 // The home screen: a scrolling app bar over a staggered grid of gallery tiles, with drawer and search.
 import './DashboardScreen.css';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState, type RefObject } from 'react';
 import { IonContent, type ScrollDetail } from '@ionic/react';
 import { resolveDashboardTiles, type DashboardActivityConfig, type DashboardTile } from '../core/config';
 import { useAppConfig } from '../core/AppConfigContext';
@@ -27,6 +27,7 @@ export function DashboardScreen({ activity }: { readonly activity: DashboardActi
   const scroll = useRef<HTMLIonContentElement>(null);
   const scrolled = useRef<HTMLDivElement>(null);
   useOverscrollBounce(scroll, scrolled);
+  useNoLandmark(scroll);
   const tiles = resolveDashboardTiles(config, activity);
 
   // The bar scrolls away with the grid, its toolbar fading out as it leaves.
@@ -66,17 +67,38 @@ export function DashboardScreen({ activity }: { readonly activity: DashboardActi
                 results={results}
               />
             </header>
-            <SearchCrossFade
-              layout="flow"
-              results={results}
-              mode={mode}
-              content={<DashboardGrid tiles={tiles} columnCount={activity.columnCount} theme={theme} />}
-            />
+            <main className="dashboard-main">
+              <SearchCrossFade
+                layout="flow"
+                results={results}
+                mode={mode}
+                content={<DashboardGrid tiles={tiles} columnCount={activity.columnCount} theme={theme} />}
+              />
+            </main>
           </div>
         </IonContent>
       )}
     </ActivityFrame>
   );
+}
+
+/**
+ * Ionic makes a page's content its main landmark, but the dashboard's app bar scrolls inside it, and the
+ * banner must not sit within main: the grid below the bar is the main landmark instead.
+ */
+function useNoLandmark(content: RefObject<HTMLIonContentElement | null>): void {
+  useEffect(() => {
+    const element = content.current;
+    if (!element) return;
+    const dropRole = () => {
+      if (element.hasAttribute('role')) element.removeAttribute('role');
+    };
+    // The toolkit renders on its own schedule and may set the role again.
+    const observer = new MutationObserver(dropRole);
+    observer.observe(element, { attributes: true, attributeFilter: ['role'] });
+    dropRole();
+    return () => observer.disconnect();
+  }, [content]);
 }
 
 function DashboardGrid({

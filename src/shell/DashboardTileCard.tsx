@@ -21,7 +21,6 @@ export function DashboardTileCard({ tile, theme, onOpen }: DashboardTileCardProp
     <button
       type="button"
       className="dashboard-card ion-activatable"
-      aria-label={`${tile.titleText} ${tile.subtitleText}`}
       style={{
         margin: `${margin.top}px ${margin.right}px ${margin.bottom}px ${margin.left}px`,
         backgroundColor: cssColor(tile.cardColor),
@@ -36,7 +35,9 @@ export function DashboardTileCard({ tile, theme, onOpen }: DashboardTileCardProp
       <span className="dashboard-card-panel" style={{ backgroundColor: cssColor(tile.panelColor) }}>
         <span style={cssTextStyle(titleStyle)}>{tile.titleText}</span>
         <span className="dashboard-card-panel-gap" />
-        <span style={cssTextStyle(subtitleStyle)}>{tile.subtitleText}</span>
+        <span className="dashboard-card-subtitle" style={cssTextStyle(subtitleStyle)}>
+          {tile.subtitleText}
+        </span>
       </span>
       <IonRippleEffect />
       {/* The outline is painted over the picture. */}

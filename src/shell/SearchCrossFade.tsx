@@ -4,8 +4,10 @@ import './listTile.css';
 import { useRef, type ReactNode } from 'react';
 import { IonRippleEffect } from '@ionic/react';
 import type { ActivityConfig } from '../core/config';
+import { useAppConfig } from '../core/AppConfigContext';
 import { useHolderState } from '../core/stateHolder';
 import { useActivityNavigator } from '../analytics/useActivityNavigator';
+import { activityLabel } from './activityLabel';
 import type { SearchMode } from './searchMode';
 import type { SearchResults, SearchResultsState } from './searchResults';
 import { useNavigationContext } from './useNavigationContext';
@@ -56,13 +58,14 @@ function SearchResultsList({
   readonly activities: readonly ActivityConfig[];
   readonly onOpen: (activity: ActivityConfig) => void;
 }) {
+  const config = useAppConfig();
   if (activities.length === 0) return <div className="shell-no-matches">No matches found</div>;
   return (
     <ul className="shell-search-results" aria-label="Search results">
       {activities.map((activity) => (
         <li key={activity.path}>
           <button type="button" className="shell-list-tile ion-activatable" onClick={() => onOpen(activity)}>
-            <span className="shell-list-tile-title">{activity.title}</span>
+            <span className="shell-list-tile-title">{activityLabel(config, activity)}</span>
             <IonRippleEffect />
           </button>
         </li>

@@ -2,13 +2,22 @@
 // screen's proportions over the picture, and the button that crops and goes on to set the wallpaper.
 import 'react-image-crop/dist/ReactCrop.css';
 import './CropEditor.css';
-import { useEffect, useRef, useState, type RefObject, type SyntheticEvent } from 'react';
+import {
+  useEffect,
+  useId,
+  useRef,
+  useState,
+  type KeyboardEvent,
+  type RefObject,
+  type SyntheticEvent,
+} from 'react';
 import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import ReactCrop, { centerCrop, makeAspectCrop, type PercentCrop } from 'react-image-crop';
 import { useHolderState } from '../../core/stateHolder';
 import { useAppConfig } from '../../core/AppConfigContext';
 import { cssTextStyle } from '../../core/theme';
-import { isCropEditing, type CropCubit } from './cropCubit';
+import { focusWhenShown, keepTabInside } from '../../platform/focus';
+import { isCropEditing, type CropCubit, type CropEditingState } from './cropCubit';
 
 interface Size {
   readonly width: number;
@@ -109,17 +118,44 @@ export interface CropEditorProps {
 
 export function CropEditor({ holder, onClose }: CropEditorProps) {
   const state = useHolderState(holder);
+  if (!isCropEditing(state)) return null;
+  return <CropEditorDialog holder={holder} state={state} onClose={onClose} />;
+}
+
+/** Modal over the viewer: it takes focus when it opens, keeps Tab inside, and Escape closes it. */
+function CropEditorDialog({ holder, state, onClose }: CropEditorProps & { state: CropEditingState }) {
   const theme = useAppConfig().theme;
   const [crop, setCrop] = useState<PercentCrop>();
-  if (!isCropEditing(state)) return null;
+  const dialog = useRef<HTMLDivElement>(null);
+  const title = useRef<HTMLHeadingElement>(null);
+  const titleId = useId();
+  useEffect(() => {
+    if (title.current) focusWhenShown(title.current);
+  }, []);
 
   const close = () => {
     holder.cancelEditing();
     onClose?.();
   };
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.key === 'Escape') {
+      // The editor's own: the viewer below would take Escape as going back.
+      event.stopPropagation();
+      close();
+    } else if (dialog.current) {
+      keepTabInside(event, dialog.current);
+    }
+  };
 
   return (
-    <div className="crop-editor">
+    <div
+      ref={dialog}
+      className="crop-editor"
+      role="dialog"
+      aria-modal="true"
+      aria-labelledby={titleId}
+      onKeyDown={onKeyDown}
+    >
       <IonHeader>
         <IonToolbar className="shell-toolbar">
           <IonButtons slot="start">
@@ -130,11 +166,13 @@ export function CropEditor({ holder, onClose }: CropEditorProps) {
             </button>
           </IonButtons>
           <IonTitle className="shell-title" style={cssTextStyle(theme.primaryTextTheme.headline6)}>
-            {state.picture.title}
+            <h1 ref={title} id={titleId} tabIndex={-1} className="shell-title-text">
+              {state.picture.title}
+            </h1>
           </IonTitle>
         </IonToolbar>
       </IonHeader>
-      <div className="crop-editor-body">
+      <main className="crop-editor-body">
         <div className="crop-editor-bar crop-editor-bar-top" />
         <CropArea bytes={state.bytes} title={state.picture.title} crop={crop} onChange={setCrop} />
         <div className="crop-editor-bar crop-editor-bar-bottom" />
@@ -150,7 +188,7 @@ export function CropEditor({ holder, onClose }: CropEditorProps) {
           </span>
           Crop and set as wallpaper
         </button>
-      </div>
+      </main>
     </div>
   );
 }

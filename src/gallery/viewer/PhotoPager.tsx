@@ -52,6 +52,7 @@ function updateMaximum(swiper: SwiperInstance): void {
 export function PhotoPager(props: PhotoPagerProps) {
   const { pictures, startIndex, scale, background, onPageChange, onTap, onSwiper } = props;
   const swiperRef = useRef<SwiperInstance | null>(null);
+  const [activeIndex, setActiveIndex] = useState(startIndex);
   const pendingTap = useRef<ReturnType<typeof setTimeout>>(undefined);
   useEffect(() => () => clearTimeout(pendingTap.current), []);
 
@@ -87,6 +88,7 @@ export function PhotoPager(props: PhotoPagerProps) {
       }}
       onActiveIndexChange={(swiper) => {
         updateMaximum(swiper);
+        setActiveIndex(swiper.activeIndex);
         onPageChange(swiper.activeIndex);
       }}
       onResize={updateMaximum}
@@ -104,7 +106,8 @@ export function PhotoPager(props: PhotoPagerProps) {
       }}
     >
       {pictures.map((picture, index) => (
-        <SwiperSlide key={String(index)}>
+        // Only the picture on screen is there for assistive technology; its neighbours wait off screen.
+        <SwiperSlide key={String(index)} aria-hidden={index !== activeIndex}>
           <PhotoPage
             picture={picture}
             tag={String(index)}
@@ -141,7 +144,9 @@ function PhotoPage({ picture, tag, onLoad }: { picture: GalleryPicture; tag: str
           onError={() => setStatus('failed')}
         />
       )}
-      {status === 'loading' && <IonSpinner className="photo-page-spinner" name="circular" />}
+      {status === 'loading' && (
+        <IonSpinner className="photo-page-spinner" name="circular" aria-label={`Loading ${picture.title}`} />
+      )}
     </div>
   );
 }

@@ -1,6 +1,14 @@
 // The full-screen viewer over a gallery: paged, zoomable pictures, the title bar, and the picture actions.
 import './PhotoViewerScreen.css';
-import { useRef, useState, type ReactNode } from 'react';
+import {
+  useEffect,
+  useRef,
+  useState,
+  type KeyboardEvent,
+  type ReactNode,
+  type Ref,
+  type RefObject,
+} from 'react';
 import {
   IonBackButton,
   IonButtons,
@@ -9,6 +17,7 @@ import {
   IonSpinner,
   IonTitle,
   IonToolbar,
+  useIonRouter,
 } from '@ionic/react';
 import type { Swiper as SwiperInstance } from 'swiper';
 import { BannerSlot } from '../../ads/BannerSlot';
@@ -19,7 +28,9 @@ import { cssColor, cssTextStyle, themeCssVariables } from '../../core/theme';
 import { currentPlatform } from '../../platform/platform';
 import { shareServices } from '../../platform';
 import { share } from '../../platform/share';
+import { isFocusLost } from '../../platform/focus';
 import { MaterialGlyph } from '../../shell/AppIcon';
+import { useScreenFocus } from '../../shell/useScreenFocus';
 import { fetchAssetBytes } from '../crop/cropCubit';
 import { PhotoPager } from './PhotoPager';
 import { ScaleStateController } from './photoScale';
@@ -58,13 +69,35 @@ export function PhotoViewerScreen({ activity, startIndex }: PhotoViewerScreenPro
   const dialog = useProgressDialog();
   const editing = isCropEditing(cropState);
 
+  const title = useRef<HTMLHeadingElement>(null);
+  const body = useRef<HTMLElement>(null);
+  const zoomButton = useRef<HTMLButtonElement>(null);
+  const wallpaperButton = useRef<HTMLButtonElement>(null);
+  const router = useIonRouter();
+  useScreenFocus(title);
+  useFocusBackAfterEditing(editing, wallpaperButton);
+
   useHolderListener(scale, (state) => {
     if (state === 'zoomedOut') setControlsVisible(true);
   });
 
   const zoom = () => {
+    // The button goes with the controls: the keyboard stays in the viewer, where Escape undoes the zoom.
+    body.current?.focus({ preventScroll: true });
     scale.set('covering');
     setControlsVisible(false);
+  };
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.key !== 'Escape' || editing) return;
+    if (!controlsVisible || scale.state !== 'initial') {
+      scale.set('initial');
+      setControlsVisible(true);
+      requestAnimationFrame(() => zoomButton.current?.focus());
+    } else if (router.canGoBack()) {
+      router.goBack();
+    } else {
+      router.push(activity.path, 'back', 'pop');
+    }
   };
   const sharePage = () =>
     void sharePicture(pagePosition(swiper.current, start), pictures, {
@@ -75,7 +108,7 @@ export function PhotoViewerScreen({ activity, startIndex }: PhotoViewerScreenPro
   const picture = pictures[currentIndex];
 
   return (
-    <div className="photo-viewer-theme" style={themeCssVariables(theme)}>
+    <div className="photo-viewer-theme" style={themeCssVariables(theme)} onKeyDown={onKeyDown}>
       <div className="photo-viewer-main">
         <CropEditor holder={feature.cropHolder} />
         <div className="photo-viewer-page" hidden={editing}>
@@ -86,43 +119,52 @@ export function PhotoViewerScreen({ activity, startIndex }: PhotoViewerScreenPro
                   <IonBackButton className="shell-leading-button" defaultHref={activity.path} />
                 </IonButtons>
                 <IonTitle className="shell-title" style={cssTextStyle(theme.primaryTextTheme.headline6)}>
-                  {picture?.title}
+                  <h1 ref={title} tabIndex={-1} className="shell-title-text">
+                    {picture?.title}
+                  </h1>
                 </IonTitle>
               </IonToolbar>
             </IonHeader>
           )}
-          <PhotoPager
-            pictures={pictures}
-            startIndex={start}
-            scale={scale}
-            background={controlsVisible ? cssColor(theme.colorScheme.background) : '#000'}
-            onPageChange={setCurrentIndex}
-            onTap={() => setControlsVisible((visible) => !visible)}
-            onSwiper={(instance) => {
-              swiper.current = instance;
-            }}
-          />
-          {controlsVisible && picture && (
-            <div className="photo-viewer-actions">
-              <ActionButton label="Zoom" onClick={zoom}>
-                <MaterialGlyph name="zoom_in" />
-              </ActionButton>
-              <ActionButton label="Share" onClick={sharePage}>
-                <MaterialGlyph name="share" />
-              </ActionButton>
-              {currentPlatform() !== 'ios' && (
-                <ActionButton wide label="SET AS WALLPAPER" onClick={() => feature.startCrop(picture)}>
-                  <span style={cssTextStyle(theme.accentTextTheme.button)}>SET AS WALLPAPER</span>
-                  <MaterialGlyph name="wallpaper" />
+          <main ref={body} className="photo-viewer-body" tabIndex={-1}>
+            <PhotoPager
+              pictures={pictures}
+              startIndex={start}
+              scale={scale}
+              background={controlsVisible ? cssColor(theme.colorScheme.background) : '#000'}
+              onPageChange={setCurrentIndex}
+              onTap={() => setControlsVisible((visible) => !visible)}
+              onSwiper={(instance) => {
+                swiper.current = instance;
+              }}
+            />
+            {controlsVisible && picture && (
+              <div className="photo-viewer-actions">
+                <ActionButton ref={zoomButton} label="Zoom" onClick={zoom}>
+                  <MaterialGlyph name="zoom_in" />
                 </ActionButton>
-              )}
-            </div>
-          )}
-          {isCropBusy(cropState) && (
-            <div className="photo-viewer-busy">
-              <IonSpinner name="circular" aria-label="Working" />
-            </div>
-          )}
+                <ActionButton label="Share" onClick={sharePage}>
+                  <MaterialGlyph name="share" />
+                </ActionButton>
+                {currentPlatform() !== 'ios' && (
+                  <ActionButton
+                    ref={wallpaperButton}
+                    wide
+                    label="SET AS WALLPAPER"
+                    onClick={() => feature.startCrop(picture)}
+                  >
+                    <span style={cssTextStyle(theme.accentTextTheme.button)}>SET AS WALLPAPER</span>
+                    <MaterialGlyph name="wallpaper" />
+                  </ActionButton>
+                )}
+              </div>
+            )}
+            {isCropBusy(cropState) && (
+              <div className="photo-viewer-busy">
+                <IonSpinner name="circular" aria-label="Working" />
+              </div>
+            )}
+          </main>
         </div>
       </div>
       <BannerSlot activity={activity} />
@@ -130,7 +172,17 @@ export function PhotoViewerScreen({ activity, startIndex }: PhotoViewerScreenPro
   );
 }
 
+/** Once the crop editor has gone, focus goes back to the button that opened it. */
+function useFocusBackAfterEditing(editing: boolean, opener: RefObject<HTMLButtonElement | null>): void {
+  const wasEditing = useRef(editing);
+  useEffect(() => {
+    if (wasEditing.current && !editing && isFocusLost()) opener.current?.focus();
+    wasEditing.current = editing;
+  }, [editing, opener]);
+}
+
 interface ActionButtonProps {
+  readonly ref?: Ref<HTMLButtonElement>;
   readonly label: string;
   readonly wide?: boolean;
   readonly onClick: () => void;
@@ -138,9 +190,10 @@ interface ActionButtonProps {
 }
 
 /** A floating action button: circular, or wide with a label. */
-function ActionButton({ label, wide = false, onClick, children }: ActionButtonProps) {
+function ActionButton({ ref, label, wide = false, onClick, children }: ActionButtonProps) {
   return (
     <button
+      ref={ref}
       type="button"
       className={`photo-viewer-action ion-activatable ${wide ? 'photo-viewer-action-wide' : ''}`}
       aria-label={label}

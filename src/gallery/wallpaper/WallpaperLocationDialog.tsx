@@ -1,9 +1,10 @@
 // The "Set wallpaper" dialog: which screen gets the picture. Tapping outside or going back chooses nothing.
 import './WallpaperLocationDialog.css';
-import { useCallback } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { useIonModal } from '@ionic/react';
 import { useAppConfig } from '../../core/AppConfigContext';
 import { cssTextStyle, type TextTheme } from '../../core/theme';
+import { keepTabInside } from '../../platform/focus';
 import { WallpaperLocation } from './wallpaperCubit';
 
 const choices: ReadonlyArray<{ location: WallpaperLocation; glyph: string; label: string }> = [
@@ -21,8 +22,17 @@ export interface WallpaperLocationDialogProps {
 }
 
 export function WallpaperLocationDialog({ onChoose, textTheme }: WallpaperLocationDialogProps) {
+  const content = useRef<HTMLDivElement>(null);
+  // The toolkit's modal takes focus and pulls it back when it strays, but lets Tab run off its end.
+  useEffect(() => {
+    const modal = content.current?.closest('ion-modal');
+    if (!modal) return;
+    const onKeyDown = (event: KeyboardEvent) => keepTabInside(event, modal);
+    modal.addEventListener('keydown', onKeyDown);
+    return () => modal.removeEventListener('keydown', onKeyDown);
+  }, []);
   return (
-    <div className="wallpaper-location-dialog">
+    <div ref={content} className="wallpaper-location-dialog">
       <h2 className="wallpaper-location-title" style={cssTextStyle(textTheme.headline6)}>
         {dialogTitle}
       </h2>
