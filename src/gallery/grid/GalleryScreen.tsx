@@ -78,6 +78,11 @@ function useLoadOnLayout(cubit: GalleryCubit, shown: React.RefObject<boolean>): 
     let timer: ReturnType<typeof setTimeout> | undefined;
     const onResize = () => {
       clearTimeout(timer);
+      // A covered page keeps its pictures: the new width is taken as its own, not as a reason to reload later.
+      if (!shown.current) {
+        width = window.innerWidth;
+        return;
+      }
       timer = setTimeout(() => {
         if (window.innerWidth === width || !shown.current) return;
         width = window.innerWidth;
