@@ -21,6 +21,7 @@ import { activityTheme, baseTextTheme, buildTheme, type TextStyle, type ThemeDat
 const bannerPlacement = 'adMobBanner';
 const interstitialPlacement = 'adMobInterstitial';
 const icons = { gallery: 0xf302, dashboard: 0xf00a, about: 0xf129 };
+const appBarActions = { search: SearchAction };
 
 function activityFields(
   activity: ActivityData,
@@ -32,7 +33,7 @@ function activityFields(
     path: activity.path,
     title: activity.title,
     subtitle: activity.subtitle,
-    actions: activity.actions.map(() => SearchAction),
+    actions: activity.actions.map((id) => appBarActions[id]),
     theme: activity.theme && activityTheme(appTheme, activity.theme),
     showBanner: activity.showBanner,
     bannerPlacementNames: activity.showBanner ? [bannerPlacement] : [],
