@@ -49,6 +49,7 @@ export default tseslint.config(
   {
     ignores: [
       'dist',
+      'dist-e2e',
       'dist-sample',
       'dist-native',
       'node_modules',

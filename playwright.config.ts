@@ -1,12 +1,17 @@
 // Browser tests run the built app, served on loopback, in the machine's own Chromium.
 import { defineConfig, devices } from '@playwright/test';
 import { chromiumPath } from './tools/chromium.mjs';
+import { freePort } from './tools/freePort.mjs';
 
-const port = Number(process.env.E2E_PORT ?? 4173);
+// A free port unless E2E_PORT names one; kept in the environment so that the test workers, which read this
+// file again, use the same one.
+process.env.E2E_PORT ??= String(freePort());
+process.env.E2E_SAMPLE_PORT ??= String(freePort());
+const port = Number(process.env.E2E_PORT);
 const outDir = process.env.E2E_DIST ?? 'dist';
 // The sample app's build (`npm test` makes it from e2e/sampleApp/manifest.json) is served beside the app's.
 const sampleDist = process.env.E2E_SAMPLE_DIST;
-const samplePort = port + 100;
+const samplePort = Number(process.env.E2E_SAMPLE_PORT);
 const sampleTest = 'sampleApp.test.ts';
 
 // Without --bypass-lock a running `npm start` of the same project would keep the test server from starting.

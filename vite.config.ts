@@ -1,5 +1,5 @@
 /// <reference types="vitest/config" />
-import { defineConfig } from 'vite';
+import { defaultClientConditions, defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { join } from 'node:path';
 import { appDir, appFiles } from './tools/appDir.ts';
@@ -40,6 +40,9 @@ export default defineConfig(({ mode }) => ({
     strictPort: true,
     headers: { 'Content-Security-Policy': contentSecurityPolicyHeader(buildConfig) },
   },
+  // The component tests run in jsdom: packages resolve to their browser builds there, as in the app. The
+  // server build of Ionic's element wrappers never sets an element's properties (slot, contentId, trigger).
+  ssr: { resolve: { conditions: [...defaultClientConditions] } },
   test: {
     environment: 'jsdom',
     include: ['src/**/*.test.{ts,tsx}', 'tools/**/*.test.ts'],

@@ -255,12 +255,20 @@ test.describe('crop and set as wallpaper', () => {
   for (const [failure, fail, message] of [
     ['no connection', 'abort', 'Could not download the wallpaper. Please, check the internet connection.'],
     ['an error answer', 'status 500', 'An error has occurred while trying to set wallpaper.'],
+    // Downloaded, but no picture: the same message as a download that went wrong, and no editor.
+    ['bytes that do not decode', 'garbage', 'An error has occurred while trying to set wallpaper.'],
   ] as const) {
     test(`a picture that cannot be read (${failure}) gives an error snack bar`, async ({ page }) => {
       await openViewer(page);
-      await page.route(pictureUrl, (route) =>
-        fail === 'abort' ? route.abort('connectionrefused') : route.fulfill({ status: 500, body: '' }),
-      );
+      await page.route(pictureUrl, (route) => {
+        if (fail === 'abort') return route.abort('connectionrefused');
+        if (fail === 'status 500') return route.fulfill({ status: 500, body: '' });
+        return route.fulfill({
+          status: 200,
+          contentType: 'image/jpeg',
+          body: Buffer.alloc(4096, 'not a picture '),
+        });
+      });
       await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
       await expect(snackBar(page)).toHaveJSProperty('message', message);
       await expect(page.getByLabel('Working')).toBeHidden();

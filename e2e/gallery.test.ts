@@ -1,6 +1,6 @@
 // A gallery's grid and its viewer: layout, opening a picture, paging, zoom, controls, share, reloads.
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, openApp, test } from './fixtures';
 
 const galleryPath = '/photogallery_1609938147_ff53c9ad04';
 const assetFolder = 'downloaded_assets/photogallery_1609938147_ff53c9ad04';
@@ -44,15 +44,15 @@ async function pictureScale(page: Page): Promise<number> {
   return match ? Number(match[1]) : 1;
 }
 
-/** The covering factor of the active picture in its page, as the viewer computes it. */
-function coveringScale(page: Page): Promise<number> {
-  return activeSlide(page).evaluate((slide) => {
-    const img = slide.querySelector('img')!;
-    const w = slide.clientWidth / img.naturalWidth;
-    const h = slide.clientHeight / img.naturalHeight;
-    return Math.max(w, h) / Math.min(w, h);
+/** The active picture's size on screen, zoom included. */
+const shownSize = (page: Page) =>
+  activePicture(page).evaluate((img) => {
+    const { width, height } = img.getBoundingClientRect();
+    return `${Math.round(width)}×${Math.round(height)}`;
   });
-}
+
+/** A 9:16 picture covering the whole 412×915 screen, not only the page between app bar and banner. */
+const coveringSize = '515×915';
 
 const pagerBackground = (page: Page) =>
   page
@@ -93,6 +93,22 @@ async function pinch(page: Page, from: number, to: number): Promise<void> {
   );
 }
 
+/** A finger pulling the grid down from near its top, far enough to refresh it. */
+async function pullDown(page: Page): Promise<void> {
+  const touch = await page.context().newCDPSession(page);
+  const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+    touch.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x: 200, y }],
+    });
+  await send('touchStart', 150);
+  for (let y = 170; y <= 600; y += 20) {
+    await send('touchMove', y);
+    await page.waitForTimeout(16);
+  }
+  await send('touchEnd', 600);
+}
+
 test.describe('gallery grid', () => {
   test('15 square tiles in two columns 4 px apart: 8 rows, the last with one tile on the left', async ({
     page,
@@ -129,6 +145,48 @@ test.describe('gallery grid', () => {
     const icon = failed.locator('.material-icons');
     await expect(icon).toHaveText('error');
     await expect(icon).toHaveCSS('color', 'rgb(207, 102, 121)');
+    await expect(tiles(page).nth(3)).toHaveAttribute('data-status', 'loaded');
+  });
+
+  test('tiles whose pictures failed load once the connection returns', async ({ page, context }) => {
+    // Opened online (a gallery opened offline says "Network error" instead), two pictures fail to arrive.
+    const failing = [thirdPicture.file, 'file_1625072581068.jpg'].map((file) => `**/${gridFolder}/${file}`);
+    for (const picture of failing) await page.route(picture, (route) => route.abort('internetdisconnected'));
+    await openGallery(page);
+    await expect(tiles(page).nth(2)).toHaveAttribute('data-status', 'failed');
+    await expect(tiles(page).nth(3)).toHaveAttribute('data-status', 'failed');
+    await context.setOffline(true);
+    for (const picture of failing) await page.unroute(picture);
+    await context.setOffline(false);
+    await expect(tiles(page).nth(2)).toHaveAttribute('data-status', 'loaded');
+    await expect(tiles(page).nth(3)).toHaveAttribute('data-status', 'loaded');
+  });
+
+  test('a tile that failed is tried again when its gallery is opened again, and when it is refreshed', async ({
+    page,
+  }) => {
+    const third = `**/${gridFolder}/${thirdPicture.file}`;
+    const fourth = `**/${gridFolder}/file_1625072581068.jpg`;
+    for (const picture of [third, fourth]) await page.route(picture, (route) => route.abort('failed'));
+    await openApp(page);
+    const openGalleryFromDashboard = async () => {
+      await page.getByRole('button', { name: 'Gallery 1', exact: true }).click();
+      await expect(page).toHaveURL(new RegExp(`${galleryPath}$`));
+      // The page has finished sliding in: pull-to-refresh waits for that.
+      await expect(page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
+    };
+    await openGalleryFromDashboard();
+    await expect(tiles(page).nth(2)).toHaveAttribute('data-status', 'failed');
+    await expect(tiles(page).nth(3)).toHaveAttribute('data-status', 'failed');
+
+    await page.unroute(third);
+    await page.goBack();
+    await openGalleryFromDashboard();
+    await expect(tiles(page).nth(2)).toHaveAttribute('data-status', 'loaded');
+    await expect(tiles(page).nth(3)).toHaveAttribute('data-status', 'failed');
+
+    await page.unroute(fourth);
+    await pullDown(page);
     await expect(tiles(page).nth(3)).toHaveAttribute('data-status', 'loaded');
   });
 
@@ -183,27 +241,13 @@ test.describe('gallery grid', () => {
     expect(await spinnerSeen()).toBe(0);
   });
 
-  test('pulling down refreshes, and the indicator stays until the refresh has finished', async ({
-    page,
-    context,
-  }) => {
+  test('pulling down refreshes, and the indicator stays until the refresh has finished', async ({ page }) => {
     await openGallery(page);
     await page.evaluate(() => {
       const events: string[] = ((window as unknown as { refreshEvents: string[] }).refreshEvents = []);
       document.addEventListener('ionRefresh', () => events.push('refresh'), true);
     });
-    const touch = await context.newCDPSession(page);
-    const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
-      touch.send('Input.dispatchTouchEvent', {
-        type,
-        touchPoints: type === 'touchEnd' ? [] : [{ x: 200, y }],
-      });
-    await send('touchStart', 150);
-    for (let y = 170; y <= 600; y += 20) {
-      await send('touchMove', y);
-      await page.waitForTimeout(16);
-    }
-    await send('touchEnd', 600);
+    await pullDown(page);
     await expect
       .poll(() => page.evaluate(() => (window as unknown as { refreshEvents: string[] }).refreshEvents))
       .toEqual(['refresh']);
@@ -352,10 +396,8 @@ test.describe('photo viewer', () => {
     page,
   }) => {
     await openViewerAt(page, thirdPicture.index, thirdPicture.title);
-    const covering = await coveringScale(page);
-    expect(covering).toBeGreaterThan(1.05);
     await activePicture(page).dblclick();
-    await expect.poll(() => pictureScale(page)).toBeCloseTo(covering, 3);
+    await expect.poll(() => shownSize(page)).toBe(coveringSize);
     await page.waitForTimeout(400);
     await expect(viewerBar(page)).toBeVisible();
     await activePicture(page).dblclick();
@@ -368,9 +410,8 @@ test.describe('photo viewer', () => {
     page,
   }) => {
     await openViewerAt(page, thirdPicture.index, thirdPicture.title);
-    const covering = await coveringScale(page);
     await actionButton(page, 'Zoom').click();
-    await expect.poll(() => pictureScale(page)).toBeCloseTo(covering, 3);
+    await expect.poll(() => shownSize(page)).toBe(coveringSize);
     await expect(viewerBar(page)).toHaveCount(0);
     await expect(actionButton(page, 'Share')).toHaveCount(0);
     await pinch(page, 300, 60);

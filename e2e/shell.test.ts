@@ -99,6 +99,60 @@ test.describe('dashboard', () => {
     await expect(page.locator('header.dashboard-app-bar')).toHaveCSS('box-shadow', 'none');
   });
 
+  test('app bars: the title 16 px after the 56 px leading slot (or the edge), 24 px action icons flush with the end', async ({
+    page,
+  }) => {
+    /** Where the visible app bar's parts are, in whole pixels. */
+    const appBar = () =>
+      page.evaluate(async () => {
+        // Icon glyphs are ligatures: their size is known once the icon fonts are in.
+        await document.fonts.ready;
+        const bar = [...document.querySelectorAll<HTMLElement>('.shell-toolbar')].find(
+          (e) => e.checkVisibility() && !e.closest('.ion-page-hidden'),
+        )!;
+        const box = (e: Element) => e.getBoundingClientRect();
+        const leading = [
+          ...bar.querySelectorAll('ion-buttons[slot="start"] > *, .shell-toolbar-leading > *'),
+        ].find((e) => e.checkVisibility());
+        const text = document.createRange();
+        text.selectNodeContents(bar.querySelector('.shell-title')!);
+        const icons = [...bar.querySelectorAll('.shell-toolbar-actions .app-icon')].map(box);
+        return {
+          leadingSlot: leading ? Math.round(box(leading).right + 4) : 0,
+          leadingIcon: leading ? Math.round(box(leading.querySelector('.app-icon') ?? leading).height) : 0,
+          title: Math.round(text.getBoundingClientRect().x),
+          actionsEnd: Math.round(
+            Math.max(...[...bar.querySelectorAll('.shell-toolbar-actions button')].map((e) => box(e).right)),
+          ),
+          actionIcons: icons.map((b) => `${Math.round(b.width)}×${Math.round(b.height)}`),
+        };
+      });
+    const width = page.viewportSize()!.width;
+
+    await openApp(page);
+    // The menu button follows the dashboard's app-bar icon size; its action buttons show 24 px icons.
+    expect(await appBar()).toEqual({
+      leadingSlot: 56,
+      leadingIcon: 34,
+      title: 72,
+      actionsEnd: width,
+      actionIcons: ['24×24', '24×24'],
+    });
+    await tile(page, 1).click();
+    await expectOnScreen(page, galleryPaths[0]);
+    expect(await appBar()).toMatchObject({
+      leadingSlot: 56,
+      title: 72,
+      actionsEnd: width,
+      actionIcons: ['24×24'],
+    });
+    for (const path of ['/about', galleryPaths[0]]) {
+      await openApp(page, path);
+      const bar = await appBar();
+      expect(bar.title).toBe(bar.leadingSlot === 0 ? 16 : 72);
+    }
+  });
+
   test('a tile opens its gallery, and back returns to the dashboard scrolled as it was', async ({ page }) => {
     // Short enough for the grid to scroll by a few hundred pixels.
     await page.setViewportSize({ width: 412, height: 600 });
@@ -311,6 +365,28 @@ test.describe('search', () => {
     await page.getByRole('button', { name: 'Search' }).click();
     await expect(searchField(page)).toHaveValue('');
   });
+
+  for (const size of [
+    { width: 1024, height: 768 },
+    { width: 1366, height: 1024 },
+    { width: 844, height: 390 },
+    { width: 412, height: 915 },
+  ]) {
+    test(`at ${size.width}×${size.height} "No matches found" is centred in the visible body`, async ({
+      page,
+    }) => {
+      await page.setViewportSize(size);
+      await openSearch(page);
+      await searchField(page).fill('qqqqzzzzxxxxjjjj');
+      const text = visible(page.getByText('No matches found', { exact: true }));
+      await expect(text).toBeInViewport();
+      const box = (await text.boundingBox())!;
+      const bar = (await page.getByRole('search').boundingBox())!;
+      const bottom = (await visible(page.locator('.shell-bottom-area')).boundingBox())!;
+      const bodyMiddle = (bar.y + bar.height + bottom.y) / 2;
+      expect(Math.abs(box.y + box.height / 2 - bodyMiddle)).toBeLessThan(2);
+    });
+  }
 
   test('the search icon of the bar closes the search too', async ({ page }) => {
     await openSearch(page);

@@ -7,11 +7,13 @@ import { ServicesProvider } from './app/ServicesProvider';
 import { enterWindowGuardedZone, initServices, main, onServicesReady } from './app/startup';
 import { breadcrumbObserver, sentryReporter } from './analytics/crashReporting';
 import { isNativePlatform, registerPlatformImplementations } from './platform';
+import { preloadConnectivity } from './platform/network';
 import { preloadScreens, screens } from './app/screens';
 import type { AppConfig } from './core/config';
 import { registerServiceWorker } from './app/appUpdate';
 
 registerPlatformImplementations();
+preloadConnectivity();
 
 const crashReporter = sentryReporter(isNativePlatform());
 const observers = [breadcrumbObserver];

@@ -1,5 +1,26 @@
 // Shared set-up of the unit and component tests.
 import '@testing-library/jest-dom/vitest';
-import { setupIonicReact } from '@ionic/react';
+import { afterEach, beforeEach, expect } from 'vitest';
 
-setupIonicReact();
+// Ionic's browser build needs a DOM; the tests of the build tools run in plain Node and use no Ionic.
+if (typeof document !== 'undefined') {
+  const { setupIonicReact } = await import('@ionic/react');
+  setupIonicReact();
+}
+
+// The app itself prints only plain console lines: a warning or an error on the console comes from React or a
+// library telling that it is used wrongly, so it fails the test during which it appeared.
+const consoleComplaints: string[] = [];
+for (const level of ['warn', 'error'] as const) {
+  const print = console[level].bind(console);
+  console[level] = (...args: unknown[]) => {
+    consoleComplaints.push(`console.${level}: ${args.map(String).join(' ').slice(0, 300)}`);
+    print(...args);
+  };
+}
+beforeEach(() => {
+  consoleComplaints.length = 0;
+});
+afterEach(() => {
+  expect(consoleComplaints).toEqual([]);
+});

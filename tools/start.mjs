@@ -2,17 +2,21 @@
 // `npm start`: install, build, and serve the app on 127.0.0.1.
 import { installPackages, run } from './run.mjs';
 
-const port = process.env.PORT ?? '4173';
+const port = Number(process.env.PORT ?? 4173);
+if (!Number.isInteger(port) || port < 1 || port > 65535) {
+  console.error(`\nPORT must be a port number from 1 to 65535, not "${process.env.PORT}".\n`);
+  process.exit(1);
+}
 
 installPackages();
 run('node', ['node_modules/vite/bin/vite.js', 'build']);
+// Loaded only now: it needs Vite, which a fresh clone gets from the install above.
+const { PortTakenError, serve } = await import('./serve.mjs');
+try {
+  await serve(port);
+} catch (error) {
+  if (!(error instanceof PortTakenError)) throw error;
+  console.error(`\n${error.message}\n`);
+  process.exit(1);
+}
 console.log(`\nThe app is served at http://127.0.0.1:${port}/ (Ctrl+C stops it)\n`);
-run('node', [
-  'node_modules/vite/bin/vite.js',
-  'preview',
-  '--host',
-  '127.0.0.1',
-  '--port',
-  port,
-  '--strictPort',
-]);

@@ -23,7 +23,10 @@ installPackages();
 ensureChromium();
 run('npm', ['run', 'typecheck']);
 run('npm', ['run', 'lint']);
-run('npm', ['run', 'build']);
+// The browser tests' own build and a free port (playwright.config.ts): a running `npm start` keeps its files
+// and its port.
+const testBuild = 'dist-e2e';
+run('npm', ['run', 'build', '--', '--outDir', testBuild]);
 run('npm', ['run', 'build:native']);
 run('npx', ['cap', 'sync']);
 run('npm', ['run', 'test:unit']);
@@ -33,4 +36,6 @@ run('npm', ['run', 'create-app', '--', 'e2e/sampleApp/manifest.json', '--out', '
 run('node', ['node_modules/vite/bin/vite.js', 'build', '--outDir', 'dist-sample/dist', '--emptyOutDir'], {
   env: { ...process.env, APP_DIR: 'dist-sample/app' },
 });
-run('npm', ['run', 'test:e2e'], { env: { ...process.env, E2E_SAMPLE_DIST: 'dist-sample/dist' } });
+run('npm', ['run', 'test:e2e'], {
+  env: { ...process.env, E2E_DIST: testBuild, E2E_SAMPLE_DIST: 'dist-sample/dist' },
+});

@@ -17,6 +17,7 @@ import { Navigate, Route, useLocation, useNavigationType } from 'react-router-do
 import { PhotoGalleryActivityConfig, type AppConfig, type ScreenBuilders } from '../core/config';
 import { AppContext } from '../core/AppConfigContext';
 import { CurrentRouteHolder, RouteTrackingObserver, type NavigatorObserver } from '../core/routeTracking';
+import { routerFuture } from '../core/routerFuture';
 import { themeCssVariables } from '../core/theme';
 import type { AppUpdate } from './appUpdate';
 import { UpdatePrompt } from './UpdatePrompt';
@@ -63,7 +64,7 @@ export function RootApp({ config, screens, observers = [], update }: RootAppProp
   return (
     <AppContext.Provider value={context}>
       <IonApp style={themeCssVariables(config.theme)}>
-        <IonReactRouter>
+        <IonReactRouter future={routerFuture}>
           <RouteReporter observers={allObservers} />
           <FirstRouteBackButton initialRoute={config.initialRoute} />
           <IonRouterOutlet>

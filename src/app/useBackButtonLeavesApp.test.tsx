@@ -2,6 +2,7 @@ import { cleanup, renderHook } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { MemoryRouter } from 'react-router-dom';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { routerFuture } from '../core/routerFuture';
 import { useBackButtonLeavesApp } from './useBackButtonLeavesApp';
 
 afterEach(cleanup);
@@ -32,7 +33,9 @@ function pressBack(others: readonly [priority: number, handler: Handler][]): voi
 function setUp(path: string) {
   const exit = vi.fn(() => Promise.resolve());
   const wrapper = ({ children }: { children: ReactNode }) => (
-    <MemoryRouter initialEntries={[path]}>{children}</MemoryRouter>
+    <MemoryRouter initialEntries={[path]} future={routerFuture}>
+      {children}
+    </MemoryRouter>
   );
   renderHook(() => useBackButtonLeavesApp(dashboard, exit), { wrapper });
   // Ionic's router handler and an open drawer's, at their own priorities.

@@ -59,6 +59,14 @@ export interface Connectivity {
   onChange(listener: (result: ConnectivityResult) => void): Subscription;
 }
 
+/**
+ * The browser build loads the connectivity plug-in's code on first use; asked for at start, it is there when
+ * a watch begins offline, which is when a watch is needed.
+ */
+export function preloadConnectivity(): void {
+  void Network.getStatus().catch(() => undefined);
+}
+
 export const capacitorConnectivity: Connectivity = {
   onChange(listener) {
     let cancelled = false;

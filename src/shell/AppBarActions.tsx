@@ -1,6 +1,6 @@
 // The app bar's action buttons, with an overflow menu once there are too many for the bar.
 import './AppBarActions.css';
-import { useId } from 'react';
+import { useId, useState } from 'react';
 import { IonPopover } from '@ionic/react';
 import type { AppBarAction } from '../core/config';
 import { AppIcon, MaterialGlyph } from './AppIcon';
@@ -17,6 +17,8 @@ export interface AppBarActionsProps {
 export function AppBarActions({ actions, context, menuBackground }: AppBarActionsProps) {
   const { buttons, overflow } = presentActions(actions);
   const menuButtonId = `overflow-${useId().replace(/:/g, '')}`;
+  // The menu looks its button up once, when it is attached: it comes after the button is in the document.
+  const [menuButton, setMenuButton] = useState<HTMLButtonElement | null>(null);
   return (
     <div className="shell-app-bar-actions">
       {buttons.map((action, index) => (
@@ -31,31 +33,33 @@ export function AppBarActions({ actions, context, menuBackground }: AppBarAction
       ))}
       {overflow.length > 0 && (
         <>
-          <IconButton id={menuButtonId} label="Show menu" tooltip="Show menu">
+          <IconButton id={menuButtonId} ref={setMenuButton} label="Show menu" tooltip="Show menu">
             <MaterialGlyph name="more_vert" />
           </IconButton>
-          <IonPopover
-            trigger={menuButtonId}
-            side="bottom"
-            alignment="end"
-            dismissOnSelect
-            className="shell-overflow-menu"
-            style={{ '--background': menuBackground }}
-          >
-            <div role="menu">
-              {overflow.map((action, index) => (
-                <button
-                  key={index}
-                  type="button"
-                  role="menuitem"
-                  className="shell-menu-entry ion-activatable"
-                  onClick={() => runAppBarAction(action, context)}
-                >
-                  {action.menuLabel}
-                </button>
-              ))}
-            </div>
-          </IonPopover>
+          {menuButton && (
+            <IonPopover
+              trigger={menuButtonId}
+              side="bottom"
+              alignment="end"
+              dismissOnSelect
+              className="shell-overflow-menu"
+              style={{ '--background': menuBackground }}
+            >
+              <div role="menu">
+                {overflow.map((action, index) => (
+                  <button
+                    key={index}
+                    type="button"
+                    role="menuitem"
+                    className="shell-menu-entry ion-activatable"
+                    onClick={() => runAppBarAction(action, context)}
+                  >
+                    {action.menuLabel}
+                  </button>
+                ))}
+              </div>
+            </IonPopover>
+          )}
         </>
       )}
     </div>

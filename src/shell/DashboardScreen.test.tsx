@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, within } from '@testing-library/react';
+import { act, cleanup, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { DashboardActivityConfig, type AppConfig } from '../core/config';
 import { appConfig } from '../core/appConfig';
@@ -43,11 +43,13 @@ describe('DashboardScreen', () => {
     expect(target).toBe(config.activities[4].config);
   });
 
-  it('caches the resolved tiles in the dashboard record', () => {
+  it('caches the resolved tiles in the dashboard record', async () => {
     const dashboard = firstDashboard(appConfig());
     renderDashboard();
     const first = dashboard.resolvedTiles;
     expect(first).toHaveLength(6);
+    // The drawer attaches to its content a moment after mounting; leaving before that is not what a user does.
+    await waitFor(() => expect(document.querySelector('.menu-content')).not.toBeNull());
     cleanup();
     renderDashboard();
     expect(dashboard.resolvedTiles).toBe(first);

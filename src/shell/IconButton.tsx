@@ -1,6 +1,6 @@
 // A round icon button with the theme's ink ripple, as app bars and the search bar use it.
 import './IconButton.css';
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 import { IonRippleEffect } from '@ionic/react';
 
 export interface IconButtonProps {
@@ -11,12 +11,14 @@ export interface IconButtonProps {
   readonly id?: string;
   /** Absent for a button that only triggers an overlay of its own. */
   readonly onClick?: () => void;
+  readonly ref?: Ref<HTMLButtonElement>;
   readonly children: ReactNode;
 }
 
-export function IconButton({ label, tooltip, id, onClick, children }: IconButtonProps) {
+export function IconButton({ label, tooltip, id, onClick, ref, children }: IconButtonProps) {
   return (
     <button
+      ref={ref}
       type="button"
       id={id}
       className="shell-icon-button ion-activatable"

@@ -12,6 +12,7 @@ import type { AppConfig } from '../core/config';
 import { AppContext } from '../core/AppConfigContext';
 import { appConfig } from '../core/appConfig';
 import { CurrentRouteHolder } from '../core/routeTracking';
+import { routerFuture } from '../core/routerFuture';
 import type { RatingPromptManager } from '../rating/ratingPromptManager';
 import { RatingPromptManagerProvider } from '../rating/useRatingPromptManager';
 import { recordingAnalytics } from './recordingAnalytics';
@@ -51,7 +52,7 @@ export function renderScreen(path: string, screen: ReactElement, options: Render
   const ui = () => {
     const tree = (
       <AppContext.Provider value={{ config, routeHolder: new CurrentRouteHolder() }}>
-        <IonReactMemoryRouter initialEntries={[path]}>
+        <IonReactMemoryRouter initialEntries={[path]} future={routerFuture}>
           <LocationProbe />
           {/* The fakes stand in for the whole services: the screens call only what ScreenServices names. */}
           <ActivityNavigatorProvider value={services.activityNavigator as ActivityNavigator}>

@@ -21,6 +21,7 @@ const crop: PercentCrop = { unit: '%', x: 10, y: 0, width: 80, height: 100 };
 function cubitWith(overrides: Partial<CropServices> = {}) {
   const services: CropServices = {
     readAsset: vi.fn(async () => pictureBytes),
+    checkDecodes: vi.fn(async () => undefined),
     cutRegion: vi.fn(async () => png),
     writeTemporaryFile: vi.fn(async () => savedFile),
     ...overrides,
@@ -40,23 +41,44 @@ async function editingCubit(overrides: Partial<CropServices> = {}) {
 
 afterEach(() => vi.unstubAllGlobals());
 
+const socketFailure = new SocketError('connection refused');
+const httpFailure = new Error('HTTP 500');
+
 describe('CropCubit.prepareCrop', () => {
   it('goes busy, then edits the asset bytes unchanged', async () => {
     const { cubit, services, states } = cubitWith();
     await cubit.prepareCrop(picture);
     expect(services.readAsset).toHaveBeenCalledWith('downloaded_assets/g/file_1.jpg');
+    expect(services.checkDecodes).toHaveBeenCalledWith(pictureBytes);
     expect(states).toEqual([{ type: 'CropBusy' }, { type: 'CropEditing', bytes: pictureBytes, picture }]);
     expect((cubit.state as { bytes: Uint8Array }).bytes).toBe(pictureBytes);
   });
 
+  const undecodable = new DOMException('The source image could not be decoded.', 'InvalidStateError');
   it.each([
-    ['a socket-level failure', new SocketError('connection refused'), connectionFailureMessage],
-    ['any other failure', new Error('HTTP 500'), cropFailureMessage],
+    [
+      'a socket-level failure',
+      { readAsset: async () => Promise.reject(socketFailure) },
+      socketFailure,
+      connectionFailureMessage,
+    ],
+    [
+      'any other failure',
+      { readAsset: async () => Promise.reject(httpFailure) },
+      httpFailure,
+      cropFailureMessage,
+    ],
+    [
+      'bytes that do not decode',
+      { checkDecodes: async () => Promise.reject(undecodable) },
+      undecodable,
+      cropFailureMessage,
+    ],
   ])(
-    'reports %s with its own message and writes it to the debug console',
-    async (_case, failure, message) => {
+    'reports %s with its own message, writes it to the debug console and opens no editor',
+    async (_case, services: Partial<CropServices>, failure, message) => {
       const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-      const { cubit, states } = cubitWith({ readAsset: async () => Promise.reject(failure) });
+      const { cubit, states } = cubitWith(services);
       await cubit.prepareCrop(picture);
       expect(states).toEqual([{ type: 'CropBusy' }, { type: 'CropFailed', message }]);
       expect(debug).toHaveBeenCalledWith(String(failure));

@@ -34,6 +34,8 @@ export const cropFailureMessage = 'An error has occurred while trying to set wal
 export interface CropServices {
   /** Bytes of an asset by its path. */
   readAsset(path: string): Promise<Uint8Array>;
+  /** Rejects when the bytes are not a picture that can be shown. */
+  checkDecodes(bytes: Uint8Array): Promise<void>;
   /** PNG bytes of the region `crop` of the encoded picture, at the picture's own resolution. */
   cutRegion(bytes: Uint8Array, crop: PercentCrop): Promise<Uint8Array>;
   writeTemporaryFile(name: string, bytes: Uint8Array): Promise<TemporaryFile>;
@@ -48,6 +50,8 @@ export class CropCubit extends StateHolder<CropState> {
     this.emit(CropBusy);
     try {
       const bytes = await this.services.readAsset(picture.image);
+      // An editor without a picture would leave nothing to crop and say nothing about why.
+      await this.services.checkDecodes(bytes);
       this.emit({ type: 'CropEditing', bytes, picture });
     } catch (error) {
       console.debug(String(error));
@@ -108,4 +112,10 @@ export async function fetchAssetBytes(path: string): Promise<Uint8Array> {
     throw error;
   }
   return new Uint8Array(body);
+}
+
+/** Decodes the picture once, off the UI thread, to learn whether it can be shown at all. */
+export async function checkDecodes(bytes: Uint8Array): Promise<void> {
+  const bitmap = await createImageBitmap(new Blob([bytes as Uint8Array<ArrayBuffer>]));
+  bitmap.close();
 }

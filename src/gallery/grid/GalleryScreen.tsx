@@ -29,6 +29,7 @@ import type { GalleryState, Pictures } from './galleryState';
 import { GalleryTile } from './GalleryTile';
 import { pushWithHero } from '../heroTransition';
 import { reachedEndScrollingDown } from './paginationTrigger';
+import { GalleryCubitContext } from './useRetryWhenFailed';
 
 export interface GalleryScreenProps {
   readonly activity: PhotoGalleryActivityConfig;
@@ -71,19 +72,21 @@ function usePageShown(): React.RefObject<boolean> {
 
 /** Loads on first display and again whenever the page is laid out for a new width (resize, rotation). */
 function useLoadOnLayout(cubit: GalleryCubit, shown: React.RefObject<boolean>): void {
+  const timer = useRef<ReturnType<typeof setTimeout>>(undefined);
+  // A layout change still settling when another page slides over this one is not this page's to act on.
+  useIonViewWillLeave(() => clearTimeout(timer.current));
   useEffect(() => {
     void cubit.load();
     // Height alone changes when a browser's address bar or the keyboard slides in: not a new layout.
     let width = window.innerWidth;
-    let timer: ReturnType<typeof setTimeout> | undefined;
     const onResize = () => {
-      clearTimeout(timer);
+      clearTimeout(timer.current);
       // A covered page keeps its pictures: the new width is taken as its own, not as a reason to reload later.
       if (!shown.current) {
         width = window.innerWidth;
         return;
       }
-      timer = setTimeout(() => {
+      timer.current = setTimeout(() => {
         if (window.innerWidth === width || !shown.current) return;
         width = window.innerWidth;
         void cubit.load();
@@ -91,7 +94,7 @@ function useLoadOnLayout(cubit: GalleryCubit, shown: React.RefObject<boolean>): 
     };
     window.addEventListener('resize', onResize);
     return () => {
-      clearTimeout(timer);
+      clearTimeout(timer.current);
       window.removeEventListener('resize', onResize);
     };
   }, [cubit, shown]);
@@ -177,7 +180,9 @@ export function GalleryScreen({ activity }: GalleryScreenProps) {
         scrollEvents
         onIonScroll={(e) => void onScroll(e)}
       >
-        <GalleryBody activity={activity} cubit={cubit} onRefresh={onRefresh} onOpen={openViewer} />
+        <GalleryCubitContext.Provider value={cubit}>
+          <GalleryBody activity={activity} cubit={cubit} onRefresh={onRefresh} onOpen={openViewer} />
+        </GalleryCubitContext.Provider>
       </IonContent>
     </ActivityScaffold>
   );

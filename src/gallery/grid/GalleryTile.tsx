@@ -1,12 +1,13 @@
 // One square picture of the grid, in its grid-size copy: a progress placeholder until it has loaded, the error
-// icon if it fails.
+// icon if it fails, until it is tried again.
 import './GalleryTile.css';
-import { useState, type MouseEvent } from 'react';
+import { useCallback, useState, type MouseEvent } from 'react';
 import { IonRippleEffect, IonSpinner } from '@ionic/react';
 import type { GalleryPicture } from '../../core/config';
 import { MaterialGlyph } from '../../shell/AppIcon';
 import { assetUrl } from '../../shell/assetUrl';
 import { gridImagePath } from './gridImagePath';
+import { useRetryWhenFailed } from './useRetryWhenFailed';
 
 export interface GalleryTileProps {
   readonly picture: GalleryPicture;
@@ -19,6 +20,9 @@ type ImageStatus = 'loading' | 'loaded' | 'failed';
 
 export function GalleryTile({ picture, tag, onOpen }: GalleryTileProps) {
   const [status, setStatus] = useState<ImageStatus>('loading');
+  // A new image element asks for the picture again.
+  const retry = useCallback(() => setStatus('loading'), []);
+  useRetryWhenFailed(status === 'failed', retry);
   const open = (event: MouseEvent<HTMLButtonElement>) => onOpen(event.currentTarget);
 
   return (

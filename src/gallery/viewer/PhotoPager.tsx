@@ -33,12 +33,13 @@ export interface PhotoPagerProps {
 /** A tap waits this long for a second one before it counts as a single tap. */
 const doubleTapWindow = 300;
 
-/** The zoom bounds of a page, from its area and its picture once that has loaded. */
+/** The zoom bounds of a page, from its area, the screen and its picture once that has loaded. */
 function pageScales(slide: HTMLElement | undefined): ZoomScales | null {
   const picture = slide?.querySelector('img');
   if (!slide || !picture?.naturalWidth) return null;
   return zoomScales(
     { width: slide.clientWidth, height: slide.clientHeight },
+    { width: window.innerWidth, height: window.innerHeight },
     { width: picture.naturalWidth, height: picture.naturalHeight },
   );
 }

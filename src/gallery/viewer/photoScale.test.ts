@@ -2,21 +2,56 @@ import { describe, expect, it } from 'vitest';
 import { nextOnDoubleTap, ScaleStateController, scaleStateOf, zoomScales } from './photoScale';
 
 describe('zoomScales', () => {
-  it('a portrait wallpaper in a phone-shaped area', () => {
-    const scales = zoomScales({ width: 412, height: 865 }, { width: 1080, height: 1920 });
-    // Contained by width (412/1080), covering by height (865/1920).
-    expect(scales.covering).toBeCloseTo(865 / 1920 / (412 / 1080), 6);
+  type Size = { width: number; height: number };
+  /** The picture's size on screen at a zoom scale: scale 1 is the picture contained in its page. */
+  const shownAt = (scale: number, page: Size, picture: Size) => {
+    const contained = Math.min(page.width / picture.width, page.height / picture.height);
+    return { width: picture.width * contained * scale, height: picture.height * contained * scale };
+  };
+
+  it.each([
+    // The viewer's page lies between the app bar and the banner; covering fills the whole screen.
+    [
+      'a grid-size picture above a banner',
+      { width: 412, height: 840 },
+      { width: 412, height: 915 },
+      { width: 540, height: 960 },
+      { width: 514.7, height: 915 },
+    ],
+    [
+      'a landscape picture on a portrait screen',
+      { width: 400, height: 700 },
+      { width: 400, height: 800 },
+      { width: 1600, height: 900 },
+      { width: 1422.2, height: 800 },
+    ],
+    [
+      'a picture of the screen’s proportions',
+      { width: 400, height: 700 },
+      { width: 400, height: 800 },
+      { width: 200, height: 400 },
+      { width: 400, height: 800 },
+    ],
+    [
+      'a page as large as the screen',
+      { width: 412, height: 915 },
+      { width: 412, height: 915 },
+      { width: 1080, height: 1920 },
+      { width: 514.7, height: 915 },
+    ],
+  ])('%s: covering shows it at the size that covers the screen', (_, page, screen, picture, covering) => {
+    const scales = zoomScales(page, screen, picture);
+    const shown = shownAt(scales.covering, page, picture);
+    expect(shown.width).toBeCloseTo(covering.width, 0);
+    expect(shown.height).toBeCloseTo(covering.height, 0);
     expect(scales.maximum).toBeCloseTo(scales.covering * 2, 6);
-    expect(scales.originalSize).toBeCloseTo(1080 / 412, 6);
   });
 
-  it('a landscape picture in a portrait area is contained by width and covers by height', () => {
-    const scales = zoomScales({ width: 400, height: 800 }, { width: 1600, height: 900 });
-    expect(scales.covering).toBeCloseTo(800 / 900 / (400 / 1600), 6);
-  });
-
-  it('a picture of the area’s own proportions covers at the initial scale', () => {
-    expect(zoomScales({ width: 400, height: 800 }, { width: 200, height: 400 }).covering).toBe(1);
+  it('one-to-one size shows one picture pixel per screen pixel, whatever the screen', () => {
+    const page = { width: 412, height: 840 };
+    const picture = { width: 1080, height: 1920 };
+    const scales = zoomScales(page, { width: 412, height: 915 }, picture);
+    expect(shownAt(scales.originalSize, page, picture).width).toBeCloseTo(1080, 6);
   });
 });
 

@@ -21,7 +21,7 @@ export interface Size {
 }
 
 export interface ZoomScales {
-  /** The scale at which the picture covers the area. */
+  /** The scale at which the picture covers the whole screen. */
   readonly covering: number;
   /** The scale at which one picture pixel is one screen pixel. */
   readonly originalSize: number;
@@ -29,9 +29,13 @@ export interface ZoomScales {
   readonly maximum: number;
 }
 
-export function zoomScales(area: Size, picture: Size): ZoomScales {
-  const contained = Math.min(area.width / picture.width, area.height / picture.height);
-  const covering = Math.max(area.width / picture.width, area.height / picture.height) / contained;
+/**
+ * Scale 1 is the picture contained in its page; covering is measured against the whole screen, not the page
+ * left between the app bar and the banner, so a covering picture fills the screen.
+ */
+export function zoomScales(page: Size, screen: Size, picture: Size): ZoomScales {
+  const contained = Math.min(page.width / picture.width, page.height / picture.height);
+  const covering = Math.max(screen.width / picture.width, screen.height / picture.height) / contained;
   return { covering, originalSize: 1 / contained, maximum: covering * 2 };
 }
 

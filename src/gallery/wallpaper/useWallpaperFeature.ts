@@ -7,7 +7,7 @@ import type { PercentCrop } from 'react-image-crop';
 import type { GalleryPicture } from '../../core/config';
 import { useHolderListener } from '../../core/stateHolder';
 import { wallpaperService, writeTemporaryFile } from '../../platform';
-import { CropCubit, fetchAssetBytes } from '../crop/cropCubit';
+import { checkDecodes, CropCubit, fetchAssetBytes } from '../crop/cropCubit';
 import type { CropRequest, CropResponse } from '../crop/cropWorker';
 import { useChooseLocation } from './WallpaperLocationDialog';
 import { WallpaperCubit, wallpaperErrorMessage } from './wallpaperCubit';
@@ -34,6 +34,7 @@ function cutRegionInWorker(bytes: Uint8Array, crop: PercentCrop): Promise<Uint8A
 function createFeature(): WallpaperFeature {
   const cropHolder = new CropCubit({
     readAsset: fetchAssetBytes,
+    checkDecodes,
     cutRegion: cutRegionInWorker,
     writeTemporaryFile,
   });
