@@ -5,7 +5,7 @@
 import { copyFileSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { format, resolveConfig } from 'prettier';
+import { createRequire } from 'node:module';
 import { appPaths } from '../appDir';
 import { runInWorkers } from '../workerPool';
 import { planApp } from './appPlan';
@@ -17,10 +17,14 @@ export const projectRoot = fileURLToPath(new URL('../..', import.meta.url));
 /** The folders of public/ that hold nothing but the picture bundle: emptied before it is written again. */
 const bundleFolders = ['downloaded_assets', 'thumbnails'];
 
+// Node's own resolution: the unit tests resolve packages to their browser builds, and Prettier's has no
+// configuration files.
+const prettier = createRequire(import.meta.url)('prettier') as typeof import('prettier');
+
 /** JSON as the project's formatter leaves it, so that generated files pass its check unchanged. */
 async function formattedJson(value: unknown, projectPath: string): Promise<string> {
-  const options = await resolveConfig(join(projectRoot, projectPath));
-  return format(JSON.stringify(value), { ...options, filepath: projectPath });
+  const options = await prettier.resolveConfig(join(projectRoot, projectPath));
+  return prettier.format(JSON.stringify(value), { ...options, filepath: projectPath });
 }
 
 export interface CreatedApp {
