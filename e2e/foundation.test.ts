@@ -21,34 +21,49 @@ test.describe('start-up and routing', () => {
 });
 
 test.describe('crash reporting', () => {
-  test('an error thrown later from a handler reaches the crash-report host with release and tags', async ({
-    page,
-    backend,
-  }) => {
-    // The client keeps one event in ten; pin the draw below the rate so this one is sent.
-    await page.addInitScript(() => {
-      Math.random = () => 0.05;
+  const throwLater = () => {
+    const button = document.createElement('button');
+    button.textContent = 'boom';
+    button.addEventListener('click', () => {
+      throw new Error('thrown from a button handler');
     });
-    await openApp(page);
-    await page.evaluate(() => {
-      const button = document.createElement('button');
-      button.textContent = 'boom';
-      button.addEventListener('click', () => {
-        throw new Error('thrown from a button handler');
+    document.body.append(button);
+    setTimeout(() => button.click(), 100);
+  };
+  // The crash-reporting SDK loads once the first screen is up: this error comes before it.
+  const throwDuringStartUp = () =>
+    document.addEventListener('DOMContentLoaded', () =>
+      setTimeout(() => {
+        throw new Error('thrown during start-up');
+      }),
+    );
+
+  for (const [when, message, atStart, later] of [
+    ['later from a handler', 'thrown from a button handler', undefined, throwLater],
+    ['during start-up, before the SDK has loaded', 'thrown during start-up', throwDuringStartUp, undefined],
+  ] as const) {
+    test(`an error thrown ${when} reaches the crash-report host with release and tags`, async ({
+      page,
+      backend,
+    }) => {
+      // The client keeps one event in ten; pin the draw below the rate so this one is sent.
+      await page.addInitScript(() => {
+        Math.random = () => 0.05;
       });
-      document.body.append(button);
-      setTimeout(() => button.click(), 100);
+      if (atStart) await page.addInitScript(atStart);
+      await openApp(page);
+      if (later) await page.evaluate(later);
+      await expect.poll(() => backend.crashEvents().length).toBeGreaterThan(0);
+      const event = backend.crashEvents()[0];
+      expect(JSON.stringify(event.exception)).toContain(message);
+      expect(event.release).toBe('quillbrook.verdaluneapp+3050+3051@2.7.1');
+      expect(event.tags).toMatchObject({
+        builderVersion: '2.7.1',
+        appId: 'quillbrook.verdaluneapp',
+        appVersion: '3050',
+        versionCode: '3051',
+      });
+      expect(event.user).toMatchObject({ id: '10452' });
     });
-    await expect.poll(() => backend.crashEvents().length).toBeGreaterThan(0);
-    const event = backend.crashEvents()[0];
-    expect(JSON.stringify(event.exception)).toContain('thrown from a button handler');
-    expect(event.release).toBe('quillbrook.verdaluneapp+3050+3051@2.7.1');
-    expect(event.tags).toMatchObject({
-      builderVersion: '2.7.1',
-      appId: 'quillbrook.verdaluneapp',
-      appVersion: '3050',
-      versionCode: '3051',
-    });
-    expect(event.user).toMatchObject({ id: '10452' });
-  });
+  }
 });

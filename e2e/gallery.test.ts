@@ -4,10 +4,16 @@ import { expect, openApp, test } from './fixtures';
 
 const galleryPath = '/photogallery_1609938147_ff53c9ad04';
 const assetFolder = 'downloaded_assets/photogallery_1609938147_ff53c9ad04';
-// The grid shows the half-size copies of the pictures; the viewer, share and crop the full pictures.
+// The grid shows square display copies of the pictures; the viewer, share and crop the full pictures.
 const gridFolder = 'thumbnails/photogallery_1609938147_ff53c9ad04';
+const copyWidths = [256, 416, 624, 1040];
 // Pictures are listed from "a (15)" down: the third tile is "a (13)".
-const thirdPicture = { index: 2, title: 'a (13)', file: 'file_1625072581006.jpg' };
+const thirdPicture = {
+  index: 2,
+  title: 'a (13)',
+  file: 'file_1625072581006.jpg',
+  stem: 'file_1625072581006',
+};
 
 const tiles = (page: Page) => page.locator('.gallery-tile').filter({ visible: true });
 /** Waits until the pager has finished sliding, so the next key press starts from a page at rest. */
@@ -29,6 +35,18 @@ const actionButton = (page: Page, name: string) =>
 async function openGallery(page: Page): Promise<void> {
   await page.goto(galleryPath);
   await expect(tiles(page)).toHaveCount(15);
+}
+
+/** The grid is back from the top, and keeps the room of all 8 rows at the width it now has. */
+async function expectWholeGrid(page: Page): Promise<void> {
+  await expect(tiles(page).first()).toHaveAttribute('data-hero-tag', '0');
+  const frame = page.locator('.gallery-grid-frame').filter({ visible: true });
+  const roomLeft = () =>
+    frame.evaluate((e) => {
+      const { width, height } = e.getBoundingClientRect();
+      return Math.round(height - (8 * ((width - 4) / 2) + 7 * 4));
+    });
+  await expect.poll(roomLeft).toBe(0);
 }
 
 async function openViewerAt(page: Page, index: number, title: string): Promise<void> {
@@ -134,7 +152,7 @@ test.describe('gallery grid', () => {
   test('tiles show their picture, cover-fitted, once loaded; a picture that fails shows the error icon', async ({
     page,
   }) => {
-    await page.route(`**/${gridFolder}/${thirdPicture.file}`, (route) => route.fulfill({ status: 404 }));
+    await page.route(`**/${gridFolder}/${thirdPicture.stem}-*`, (route) => route.fulfill({ status: 404 }));
     await openGallery(page);
     const first = tiles(page).nth(0);
     await expect(first).toHaveAttribute('data-status', 'loaded');
@@ -142,15 +160,15 @@ test.describe('gallery grid', () => {
     await expect(first.locator('img')).toHaveCSS('opacity', '1');
     const failed = tiles(page).nth(thirdPicture.index);
     await expect(failed).toHaveAttribute('data-status', 'failed');
-    const icon = failed.locator('.material-icons');
-    await expect(icon).toHaveText('error');
+    const icon = failed.locator('[data-icon="error"]');
+    await expect(icon).toBeVisible();
     await expect(icon).toHaveCSS('color', 'rgb(207, 102, 121)');
     await expect(tiles(page).nth(3)).toHaveAttribute('data-status', 'loaded');
   });
 
   test('tiles whose pictures failed load once the connection returns', async ({ page, context }) => {
     // Opened online (a gallery opened offline says "Network error" instead), two pictures fail to arrive.
-    const failing = [thirdPicture.file, 'file_1625072581068.jpg'].map((file) => `**/${gridFolder}/${file}`);
+    const failing = [thirdPicture.stem, 'file_1625072581068'].map((stem) => `**/${gridFolder}/${stem}-*`);
     for (const picture of failing) await page.route(picture, (route) => route.abort('internetdisconnected'));
     await openGallery(page);
     await expect(tiles(page).nth(2)).toHaveAttribute('data-status', 'failed');
@@ -165,8 +183,8 @@ test.describe('gallery grid', () => {
   test('a tile that failed is tried again when its gallery is opened again, and when it is refreshed', async ({
     page,
   }) => {
-    const third = `**/${gridFolder}/${thirdPicture.file}`;
-    const fourth = `**/${gridFolder}/file_1625072581068.jpg`;
+    const third = `**/${gridFolder}/${thirdPicture.stem}-*`;
+    const fourth = `**/${gridFolder}/file_1625072581068-*`;
     for (const picture of [third, fourth]) await page.route(picture, (route) => route.abort('failed'));
     await openApp(page);
     const openGalleryFromDashboard = async () => {
@@ -190,18 +208,45 @@ test.describe('gallery grid', () => {
     await expect(tiles(page).nth(3)).toHaveAttribute('data-status', 'loaded');
   });
 
-  test('the grid fetches the grid copies of its pictures, never the full pictures', async ({ page }) => {
-    const fetched: string[] = [];
-    page.on('request', (request) => {
-      if (request.resourceType() === 'image') fetched.push(new URL(request.url()).pathname);
+  for (const screen of [
+    { width: 412, height: 915 },
+    // A tablet's tiles are wider than a phone's: it takes wider copies, not the phone's ones upscaled.
+    { width: 1024, height: 1366 },
+  ]) {
+    test(`a ${screen.width}-wide screen fetches one WebP copy per tile, the narrowest that covers it, and no full picture`, async ({
+      page,
+    }) => {
+      await page.setViewportSize(screen);
+      const fetched: string[] = [];
+      page.on('request', (request) => {
+        if (request.resourceType() === 'image') fetched.push(new URL(request.url()).pathname);
+      });
+      await openGallery(page);
+      // Tiles far below the screen load only when scrolled near; the first screen's all do.
+      await expect(tiles(page).first()).toHaveAttribute('data-status', 'loaded');
+      await expect(tiles(page).nth(3)).toHaveAttribute('data-status', 'loaded');
+      const tileWidth = await tiles(page)
+        .first()
+        .evaluate((tile) => tile.getBoundingClientRect().width * devicePixelRatio);
+      const width = copyWidths.find((w) => w >= tileWidth) ?? copyWidths.at(-1);
+      const loaded = await page
+        .locator('.gallery-tile[data-status="loaded"] img')
+        .evaluateAll((images: HTMLImageElement[]) =>
+          images.map((image) => new URL(image.currentSrc).pathname),
+        );
+      for (const path of loaded)
+        expect(path).toMatch(new RegExp(`^/${gridFolder}/file_\\d{13}-${width}\\.webp$`));
+      // One copy per tile and no other width fetched on the side; the background too comes as a WebP copy.
+      const gridCopies = fetched.filter(
+        (path) => path.startsWith(`/${gridFolder}/`) && !path.endsWith('-720.webp'),
+      );
+      expect(new Set(gridCopies)).toEqual(new Set(loaded));
+      expect(fetched).toContainEqual(
+        expect.stringMatching(new RegExp(`^/${gridFolder}/file_\\d{13}-720\\.webp$`)),
+      );
+      expect(fetched.filter((path) => path.startsWith(`/${assetFolder}/`))).toEqual([]);
     });
-    await openGallery(page);
-    for (const tile of await tiles(page).all()) await expect(tile).toHaveAttribute('data-status', 'loaded');
-    const gridCopies = fetched.filter((path) => path.startsWith(`/${gridFolder}/`));
-    expect(new Set(gridCopies).size).toBe(15);
-    const names = gridCopies.map((path) => path.slice(gridFolder.length + 2));
-    expect(fetched.filter((path) => names.some((name) => path === `/${assetFolder}/${name}`))).toEqual([]);
-  });
+  }
 
   /** Counts the appearances of the grid's progress indicator from now on. */
   async function countSpinners(page: Page): Promise<() => Promise<number>> {
@@ -225,7 +270,7 @@ test.describe('gallery grid', () => {
     expect(await spinnerSeen()).toBe(0);
     await page.setViewportSize({ width: 915, height: 412 });
     await expect.poll(spinnerSeen).toBeGreaterThan(0);
-    await expect(tiles(page)).toHaveCount(15);
+    await expectWholeGrid(page);
     await expect(tiles(page).nth(0)).toHaveAttribute('data-status', 'loaded');
   });
 
@@ -234,10 +279,15 @@ test.describe('gallery grid', () => {
     await tiles(page).nth(thirdPicture.index).click();
     await expect(viewerTitle(page)).toHaveText(thirdPicture.title);
     const spinnerSeen = await countSpinners(page);
+    // The page hears of a new size a moment after it was set: wait for it, then past the settling time.
+    const resized = page.evaluate(
+      () => new Promise((done) => addEventListener('resize', done, { once: true })),
+    );
     await page.setViewportSize({ width: 915, height: 412 });
+    await resized;
     await page.waitForTimeout(400);
     await page.goBack();
-    await expect(tiles(page)).toHaveCount(15);
+    await expectWholeGrid(page);
     expect(await spinnerSeen()).toBe(0);
   });
 
@@ -282,6 +332,41 @@ test.describe('gallery grid', () => {
     await expect(tiles(page)).toHaveCount(15);
   });
 
+  test('on a short screen only the rows near the screen are drawn, each where the full grid has it', async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 412, height: 400 });
+    await page.goto(galleryPath);
+    const tags = () =>
+      tiles(page).evaluateAll((els) => els.map((e) => Number(e.getAttribute('data-hero-tag'))));
+    await expect.poll(tags).toEqual([0, 1, 2, 3, 4, 5]);
+    const scroller = page.locator('.gallery-content').filter({ visible: true });
+    const frame = page.locator('.gallery-grid-frame').filter({ visible: true });
+    // All 8 rows keep their room: 8 tiles of 204 px and 7 gaps of 4 px.
+    expect(await frame.evaluate((e) => e.getBoundingClientRect().height)).toBeCloseTo(1660, 0);
+
+    await scroller.evaluate((c: HTMLIonContentElement) => c.scrollToBottom(0));
+    await expect.poll(tags).toEqual([10, 11, 12, 13, 14]);
+    const places = await tiles(page).evaluateAll((els) => {
+      const grid = els[0].closest('.gallery-grid-frame')!.getBoundingClientRect();
+      return els.map((e) => {
+        const box = e.getBoundingClientRect();
+        return [Math.round(box.x - grid.x), Math.round(box.y - grid.y)];
+      });
+    });
+    expect(places).toEqual([
+      [0, 1040],
+      [208, 1040],
+      [0, 1248],
+      [208, 1248],
+      [0, 1456],
+    ]);
+    await page.screenshot({ path: 'test-results/grid-short-screen-end.png' });
+
+    await tiles(page).nth(3).click();
+    await expect(viewerTitle(page)).toHaveText('a (2)');
+  });
+
   test('back from the viewer finds the grid scrolled where it was', async ({ page }) => {
     await openGallery(page);
     const scroller = page.locator('.gallery-content').filter({ visible: true });
@@ -298,8 +383,9 @@ test.describe('gallery grid', () => {
 });
 
 test.describe('photo viewer', () => {
-  test('the third tile opens "a (13)" with the tapped picture, flying from its tile', async ({ page }) => {
-    await page.addInitScript(() => {
+  /** Records, for each view transition, whether the picture tagged `tag` flew in it. */
+  async function recordHeroFlights(page: Page, tag: string): Promise<() => Promise<string[]>> {
+    await page.addInitScript((name) => {
       const log: string[] = ((window as unknown as { transitions: string[] }).transitions = []);
       const start = document.startViewTransition?.bind(document);
       if (!start) return;
@@ -309,17 +395,25 @@ test.describe('photo viewer', () => {
           () => {
             const names = document.getAnimations().map((a) => (a.effect as KeyframeEffect).pseudoElement);
             log.push(
-              names.includes('::view-transition-group(hero-2)') ? 'hero-2 flies' : `ready: ${names.join()}`,
+              names.includes(`::view-transition-group(${name})`) ? `${name} flies` : `ready: ${names.join()}`,
             );
           },
           (error: unknown) => log.push(`skipped: ${String(error)}`),
         );
         return transition;
       }) as typeof document.startViewTransition;
-    });
+    }, `hero-${tag}`);
+    return () => page.evaluate(() => (window as unknown as { transitions: string[] }).transitions);
+  }
+
+  test('the third tile opens "a (13)" with the tapped picture, flying from its tile', async ({ page }) => {
+    const flights = await recordHeroFlights(page, '2');
     await openGallery(page);
     const tile = tiles(page).nth(thirdPicture.index);
-    await expect(tile.locator('img')).toHaveAttribute('src', `/${gridFolder}/${thirdPicture.file}`);
+    await expect(tile.locator('img')).toHaveJSProperty('complete', true);
+    expect(await tile.locator('img').evaluate((image: HTMLImageElement) => image.currentSrc)).toContain(
+      `/${gridFolder}/${thirdPicture.stem}-`,
+    );
     await tile.click();
     await expect(page).toHaveURL(new RegExp(`${galleryPath}/viewer/2$`));
     await expect(viewerTitle(page)).toHaveText(thirdPicture.title);
@@ -328,9 +422,24 @@ test.describe('photo viewer', () => {
     // The page must end up shown: locators count a page left at opacity 0 as visible.
     await expect(page.locator('.ion-page.photo-viewer').filter({ visible: true })).toHaveCSS('opacity', '1');
     await expect(activePicture(page)).toHaveAttribute('data-hero-tag', '2');
-    await expect
-      .poll(() => page.evaluate(() => (window as unknown as { transitions: string[] }).transitions))
-      .toEqual(['hero-2 flies']);
+    await expect.poll(flights).toEqual(['hero-2 flies']);
+  });
+
+  test('the back button flies the picture on screen back to its tile and shows the grid', async ({
+    page,
+  }) => {
+    const flights = await recordHeroFlights(page, '2');
+    await openGallery(page);
+    await tiles(page).nth(thirdPicture.index).click();
+    await expect(viewerTitle(page)).toHaveText(thirdPicture.title);
+    await expect.poll(flights).toEqual(['hero-2 flies']);
+    await page.locator('.photo-viewer ion-back-button').filter({ visible: true }).click();
+    await expect(page).toHaveURL(new RegExp(`${galleryPath}$`));
+    await expect.poll(flights).toEqual(['hero-2 flies', 'hero-2 flies']);
+    await expect(page.locator('.photo-viewer').filter({ visible: true })).toHaveCount(0);
+    await expect(tiles(page).nth(thirdPicture.index)).toBeInViewport();
+    // The tile gives the name back once it has landed, ready for the next opening.
+    await expect(tiles(page).nth(thirdPicture.index)).toHaveCSS('view-transition-name', 'none');
   });
 
   test('a second opening after going back starts at the newly tapped picture', async ({ page }) => {

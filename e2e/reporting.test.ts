@@ -34,6 +34,19 @@ test.describe('builder-service reporting', () => {
     expect(cacheBuster).toBeLessThanOrEqual(Date.now() + 1000);
   });
 
+  test('an oversized answer is a failed ping, printed in one short line', async ({
+    page,
+    backend,
+    consoleLines,
+  }) => {
+    backend.pingResponse = { isEnabled: false, padding: 'x'.repeat(1_000_000) };
+    await openApp(page);
+    await expect
+      .poll(() => consoleLines)
+      .toContain('BodyTooLargeError: The response body is longer than 65536 bytes');
+    for (const line of consoleLines) expect(line.length).toBeLessThan(300);
+  });
+
   test('going to the background and back sends a resumed ping', async ({ page, backend }) => {
     await openApp(page);
     await expect.poll(() => backend.pings.length).toBe(1);

@@ -83,6 +83,25 @@ test.describe('dashboard', () => {
     expect(title.y + title.height).toBeLessThanOrEqual(g1.y);
   });
 
+  test('each tile picture is fetched once, as the WebP copy for its size, preload and card alike', async ({
+    page,
+  }) => {
+    const fetched: string[] = [];
+    page.on('request', (request) => {
+      if (request.resourceType() === 'image') fetched.push(new URL(request.url()).pathname);
+    });
+    await openApp(page);
+    for (const n of [1, 2, 3, 4, 5, 6]) {
+      await expect(tile(page, n).locator('img')).toHaveJSProperty('complete', true);
+    }
+    const pictures = await page
+      .locator('.dashboard-card img')
+      .evaluateAll((images: HTMLImageElement[]) => images.map((image) => new URL(image.currentSrc).pathname));
+    for (const path of pictures) expect(path).toMatch(/^\/thumbnails\/[\w]+\/file_\d{13}-\d+\.webp$/);
+    // The preload asked for the very files the cards show: nothing twice, no other width.
+    expect(fetched.filter((path) => path.startsWith('/thumbnails/')).sort()).toEqual([...pictures].sort());
+  });
+
   test('the app bar shows the white "Open Sans" title, the menu, Search and About buttons, and no shadow', async ({
     page,
   }) => {

@@ -5,18 +5,25 @@ import { appConfig } from './core/appConfig';
 import { RootApp } from './app/RootApp';
 import { ServicesProvider } from './app/ServicesProvider';
 import { enterWindowGuardedZone, initServices, main, onServicesReady } from './app/startup';
-import { breadcrumbObserver, sentryReporter } from './analytics/crashReporting';
+import { breadcrumbObserver, deferredCrashReporter } from './analytics/crashReporting';
 import { isNativePlatform, registerPlatformImplementations } from './platform';
 import { preloadConnectivity } from './platform/network';
+import { whenIdle } from './platform/idle';
+import { preloadDashboardPictures } from './shell/preloadDashboardPictures';
 import { preloadScreens, screens } from './app/screens';
 import type { AppConfig } from './core/config';
 import { registerServiceWorker } from './app/appUpdate';
 
 registerPlatformImplementations();
 preloadConnectivity();
+preloadDashboardPictures(appConfig());
 
-const crashReporter = sentryReporter(isNativePlatform());
-const observers = [breadcrumbObserver];
+// The SDK loads once the first screen is up; what happens before is queued and reported then.
+const crashReporter = deferredCrashReporter(
+  () => import('./analytics/sentryClient').then(({ sentryClient }) => sentryClient(isNativePlatform())),
+  whenIdle,
+);
+const observers = [breadcrumbObserver(crashReporter)];
 // The native shells load the app from their own files: no service worker there.
 const update = isNativePlatform() ? undefined : registerServiceWorker();
 
@@ -32,7 +39,7 @@ function attachUi(config: AppConfig): void {
       </ServicesProvider>
     </StrictMode>,
   );
-  setTimeout(preloadScreens, 1000);
+  whenIdle(preloadScreens);
 }
 
 void main({

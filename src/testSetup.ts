@@ -24,3 +24,10 @@ beforeEach(() => {
 afterEach(() => {
   expect(consoleComplaints).toEqual([]);
 });
+
+// jsdom lays nothing out, so nothing is ever resized: an observer that never reports is faithful to it.
+globalThis.ResizeObserver ??= class {
+  observe(): void {}
+  unobserve(): void {}
+  disconnect(): void {}
+};

@@ -1,13 +1,15 @@
 // @vitest-environment node
 // Every picture the configuration names must ship under public/ as a JPEG that decodes, and every gallery
-// picture its grid copy; the app has no other source for them. create-app writes the bundle.
+// picture and dashboard tile the display copies the app asks for; the app has no other source for them.
+// create-app writes the bundle.
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import jpeg from 'jpeg-js';
+import sharp from 'sharp';
 import { PhotoGalleryActivityConfig } from '../src/core/config';
 import { appConfig } from '../src/core/appConfig';
-import { gridImagePath } from '../src/gallery/grid/gridImagePath';
+import { backgroundCopyPath, copyWidths, imageCopyPath, type CopyFormat } from '../src/core/assetPaths';
 
 const publicDir = join(__dirname, '..', 'public');
 
@@ -15,28 +17,29 @@ interface NamedAsset {
   path: string;
   use: string;
   portrait: boolean;
-  gallery: boolean;
+  /** Shown through display copies: squares for grid pictures and dashboard tiles, one WebP for backgrounds. */
+  copies: 'squares' | 'background' | 'none';
 }
 
 function namedAssets(): NamedAsset[] {
   const config = appConfig();
   const assets: NamedAsset[] = [
-    { path: config.drawer.headerImage, use: 'drawer header', portrait: false, gallery: false },
+    { path: config.drawer.headerImage, use: 'drawer header', portrait: false, copies: 'none' },
   ];
   for (const entry of config.activities) {
     const activity = entry.config;
     if (activity.backgroundImage) {
       const use = `${activity.path} background`;
-      assets.push({ path: activity.backgroundImage, use, portrait: true, gallery: false });
+      assets.push({ path: activity.backgroundImage, use, portrait: true, copies: 'background' });
     }
     for (const tile of entry.tiles.values()) {
       const use = `${activity.path} dashboard tile`;
-      assets.push({ path: tile.backgroundImage, use, portrait: false, gallery: false });
+      assets.push({ path: tile.backgroundImage, use, portrait: false, copies: 'squares' });
     }
     if (activity instanceof PhotoGalleryActivityConfig) {
       for (const picture of activity.content.pictures) {
         const use = `${activity.path} "${picture.title}"`;
-        assets.push({ path: picture.image, use, portrait: true, gallery: true });
+        assets.push({ path: picture.image, use, portrait: true, copies: 'squares' });
       }
     }
   }
@@ -52,24 +55,42 @@ describe('asset bundle', () => {
     for (const { path } of assets) expect(path).toMatch(/^downloaded_assets\/([\w-]+\/)?file_\d{13}\.jpg$/);
   });
 
-  for (const { path, use, portrait, gallery } of assets) {
+  for (const { path, use, portrait, copies } of assets) {
     it(`${use}: ${path} exists and decodes as a JPEG`, () => {
       const image = decodeAsset(path);
       // Gallery pictures are phone wallpapers and gallery backgrounds fill a phone screen.
       if (portrait) expect(image.height).toBeGreaterThan(image.width);
     });
 
-    if (gallery) {
-      it(`${use}: its grid copy is a smaller JPEG of the same shape`, () => {
-        const gridPath = gridImagePath(path);
-        expect(gridPath).toMatch(/^thumbnails\/[\w-]+\/file_\d{13}\.jpg$/);
-        const full = decodeAsset(path);
-        const grid = decodeAsset(gridPath);
-        expect(grid.width).toBeLessThan(full.width);
-        // Big enough for a tile of about 205 CSS px at a device pixel ratio of 2.6.
-        expect(grid.width).toBeGreaterThanOrEqual(540);
-        expect(grid.height / grid.width).toBeCloseTo(full.height / full.width, 2);
-        expect(statSync(join(publicDir, gridPath)).size).toBeLessThan(statSync(join(publicDir, path)).size);
+    if (copies === 'squares') {
+      it(`${use}: every display copy is a square of its width (at most the picture's), smaller than it`, async () => {
+        const formats: CopyFormat[] = ['webp', 'jpeg'];
+        const { width: pictureWidth } = decodeAsset(path);
+        for (const width of copyWidths) {
+          for (const format of formats) {
+            const copy = join(publicDir, imageCopyPath(path, width, format));
+            expect(
+              existsSync(copy),
+              `${copy} is missing; run npm run create-app -- apps/verdalune/manifest.json`,
+            ).toBe(true);
+            const side = Math.min(width, pictureWidth);
+            expect(await sharp(copy).metadata()).toMatchObject({ format, width: side, height: side });
+            expect(statSync(copy).size).toBeLessThan(statSync(join(publicDir, path)).size);
+          }
+        }
+      });
+    }
+
+    if (copies === 'background') {
+      it(`${use}: its WebP copy has the picture's size and fewer bytes`, async () => {
+        const copy = join(publicDir, backgroundCopyPath(path));
+        expect(
+          existsSync(copy),
+          `${copy} is missing; run npm run create-app -- apps/verdalune/manifest.json`,
+        ).toBe(true);
+        const { width, height } = decodeAsset(path);
+        expect(await sharp(copy).metadata()).toMatchObject({ format: 'webp', width, height });
+        expect(statSync(copy).size).toBeLessThan(statSync(join(publicDir, path)).size);
       });
     }
   }

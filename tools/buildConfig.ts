@@ -21,13 +21,29 @@ export interface BuildConfig {
   consentTestDeviceId: string;
 }
 
-const httpsUrl = (value: string, withoutPath = false): boolean => {
+/** The longest text any field may hold: the longest form is a URL, and this is ample for one. */
+export const MAX_FIELD_LENGTH = 2048;
+
+const parseUrl = (value: string): URL | null => {
   try {
-    const url = new URL(value);
-    return url.protocol === 'https:' && url.hostname !== '' && (!withoutPath || url.pathname === '/');
+    return new URL(value);
   } catch {
-    return false;
+    return null;
   }
+};
+
+// Credentials in a link the app opens would be shown to whoever serves it.
+const httpsUrl = (value: string): boolean => {
+  const url = parseUrl(value);
+  return url?.protocol === 'https:' && url.hostname !== '' && url.username === '' && url.password === '';
+};
+
+// The reporter sends to the default HTTPS port of this host only: anything more could not be honoured.
+const httpsHost = (value: string): boolean => {
+  const url = parseUrl(value);
+  return (
+    url?.protocol === 'https:' && [`https://${url.hostname}`, `https://${url.hostname}/`].includes(value)
+  );
 };
 
 const adUnit = /^ca-app-pub-\d{16}\/\d{10}$/;
@@ -43,15 +59,15 @@ const rules: Record<keyof BuildConfig, [check: (v: string) => boolean, form: str
   admobAndroidAppId: [(v) => adMobApp.test(v), 'an AdMob app id, ca-app-pub-<16 digits>~<10 digits>'],
   admobIosAppId: [(v) => adMobApp.test(v), 'an AdMob app id, ca-app-pub-<16 digits>~<10 digits>'],
   publisherId: [(v) => /^pub-\d{16}$/.test(v), 'an AdMob publisher id, pub-<16 digits>'],
-  privacyPolicyUrl: [(v) => httpsUrl(v), 'an https:// URL'],
-  developerPageUrl: [(v) => httpsUrl(v), 'an https:// URL'],
+  privacyPolicyUrl: [httpsUrl, 'an https:// URL without user or password'],
+  developerPageUrl: [httpsUrl, 'an https:// URL without user or password'],
   dsn: [
     (v) => /^https:\/\/[0-9a-f]{32}@[A-Za-z0-9.-]+(:\d+)?\/\d+$/.test(v),
     'https://<32 hex digits>@<host>/<project number>',
   ],
   userId: [(v) => /^\d{5}$/.test(v), 'a 5-digit decimal number'],
   projectId: [(v) => /^\d{7}$/.test(v), 'a 7-digit decimal number'],
-  endpointUrl: [(v) => httpsUrl(v, true), 'an https:// URL without a path'],
+  endpointUrl: [httpsHost, 'https://<host>, without port, user, path, query or fragment'],
   builderAppId: [
     (v) => /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/.test(v),
     'a lower-case UUID',
@@ -69,18 +85,25 @@ export function parseBuildConfig(raw: unknown, source: string): BuildConfig {
   const record = raw as Record<string, unknown>;
   const problems: string[] = [];
   for (const [field, [check, form]] of Object.entries(rules)) {
-    const value = record[field];
+    const value = Object.hasOwn(record, field) ? record[field] : undefined;
     if (value === undefined) problems.push(`"${field}" is missing (expected ${form})`);
+    else if (typeof value === 'string' && value.length > MAX_FIELD_LENGTH)
+      problems.push(`"${field}" is ${value.length} characters long (at most ${MAX_FIELD_LENGTH})`);
     else if (typeof value !== 'string' || !check(value))
       problems.push(`"${field}" is malformed (expected ${form})`);
   }
-  const unknown = Object.keys(record).filter((key) => !(key in rules));
-  if (unknown.length > 0) problems.push(`unknown field(s): ${unknown.map((k) => `"${k}"`).join(', ')}`);
+  // Own keys only: "__proto__" or "toString" are not fields, whatever the object inherits.
+  const unknown = Object.keys(record).filter((key) => !Object.hasOwn(rules, key));
+  if (unknown.length > 0)
+    problems.push(`unknown field(s): ${unknown.map((k) => JSON.stringify(k)).join(', ')}`);
   if (problems.length === 0 && record.interstitialAdUnitId === record.bannerAdUnitId) {
     problems.push('"bannerAdUnitId" must differ from "interstitialAdUnitId"');
   }
   if (problems.length > 0) throw new BuildConfigError(`${source}:\n  ${problems.join('\n  ')}`);
-  return record as unknown as BuildConfig;
+  // A fresh object of the known fields: this is what the bundle gets.
+  return Object.fromEntries(
+    Object.keys(rules).map((field) => [field, record[field]]),
+  ) as unknown as BuildConfig;
 }
 
 /** The file named by VERDALUNE_CONFIG, else verdalune.config.json, else the committed example. */

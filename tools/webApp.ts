@@ -5,21 +5,24 @@ import type { Plugin } from 'vite';
 import { VitePWA, type VitePWAOptions } from 'vite-plugin-pwa';
 import type { RuntimeCaching } from 'workbox-build';
 import type { AppData } from '../src/core/appData.ts';
+import { copyWidths, imageCopyPath } from '../src/core/assetPaths.ts';
 import { baseTextTheme, buildTheme, type Argb } from '../src/core/theme.ts';
 import { appPaths, type AppFolder } from './appDir.ts';
 
 /** Manifests and icon tools want opaque colours as #rrggbb. */
 const hexColor = (color: Argb): string => `#${(color & 0xffffff).toString(16).padStart(6, '0')}`;
 
-/** The pictures of the first screen: the dashboard's tiles and the drawer header. */
+/** The pictures of the first screen: the WebP copies of the dashboard's tiles, and the drawer header. */
 const dashboardImagePaths = (app: AppData): string[] => [
-  ...app.galleries.map((gallery) => gallery.tile.image),
+  ...app.galleries.flatMap((gallery) =>
+    copyWidths.map((width) => imageCopyPath(gallery.tile.image, width, 'webp')),
+  ),
   app.drawer.headerImage,
 ];
 
 /** Same-origin files under `folder`: Workbox matches a pattern against a foreign URL only from its start. */
 const cacheFirst = (folder: string, cacheName: string, maxEntries: number): RuntimeCaching => ({
-  urlPattern: new RegExp(`/${folder}/.+\\.jpg$`),
+  urlPattern: new RegExp(`/${folder}/.+\\.(jpg|webp)$`),
   handler: 'CacheFirst',
   options: {
     cacheName,

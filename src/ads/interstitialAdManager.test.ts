@@ -131,6 +131,7 @@ describe('InterstitialAdManager', () => {
       'an activity that names another placement',
       galleryWith({ interstitialPlacementNames: ['otherNetwork'] }),
     ],
+    ['a target that is not an activity', { path: '/elsewhere' } as unknown as ActivityConfig],
   ])('never shows an ad before %s', (_case, target) => {
     const { sdk, pushed, navigate } = setUp();
     const ad = sdk.completeLoad();
@@ -188,6 +189,63 @@ describe('InterstitialAdManager', () => {
     expect(ad.disposed).toBe(true);
     expect(manager.placements[0].loading).toBe(true);
     expect(sdk.interstitialLoads).toHaveLength(1);
+  });
+
+  it('closes an ad whose held navigation a later navigation replaced: nothing is pushed twice', () => {
+    const { sdk, pushed, navigate, manager } = setUp();
+    const ad = sdk.completeLoad();
+    navigate();
+    // Within the interval the second navigation goes through at once and drops the held one.
+    navigate(dashboard);
+    expect(pushed).toEqual([dashboard.path]);
+    expect(manager.pendingContinuation).toBeNull();
+
+    ad.callbacks().onDismissed();
+    expect(pushed).toEqual([dashboard.path]);
+    expect(ad.disposed).toBe(true);
+    expect(manager.placements[0].loading).toBe(true);
+    expect(sdk.interstitialLoads).toHaveLength(1);
+  });
+
+  it('starts the first load of a placement that never loaded on a navigation, which goes on at once', () => {
+    const { sdk, manager, pushed, navigate } = setUp([]);
+    const idle = new InterstitialPlacement('unit-idle', sdk);
+    idle.manager = manager;
+    manager.placements.push(idle);
+    expect([idle.loaded, idle.loading]).toEqual([false, false]);
+    navigate();
+    expect(pushed).toEqual([gallery.path]);
+    expect(sdk.interstitialLoads.map((l) => l.adUnitId)).toEqual(['unit-idle']);
+    sdk.completeLoad();
+    expect([idle.loaded, idle.loading]).toEqual([true, false]);
+  });
+
+  it('shows a loaded ad once, however often it is asked to', () => {
+    const { sdk, manager } = setUp();
+    const ad = sdk.completeLoad();
+    const [placement] = manager.placements;
+    placement.showAd();
+    placement.showAd();
+    expect(ad.shows).toBe(1);
+  });
+
+  it('keeps the held navigation when a navigation that cannot have an ad comes while the ad is up', () => {
+    const { sdk, pushed, navigate } = setUp();
+    const ad = sdk.completeLoad();
+    navigate();
+    const otherNetwork = galleryWith({ path: '/other', interstitialPlacementNames: ['otherNetwork'] });
+    navigate(about);
+    navigate(otherNetwork);
+    ad.callbacks().onDismissed();
+    expect(pushed).toEqual([about.path, otherNetwork.path, gallery.path]);
+  });
+
+  it('shows the first ad even on a clock that reads the first minute of 1970', () => {
+    const { sdk, clock, navigate } = setUp();
+    clock.now = 60_000;
+    const ad = sdk.completeLoad();
+    navigate();
+    expect(ad.shows).toBe(1);
   });
 
   it('ignores a second close report of an ad already released', () => {

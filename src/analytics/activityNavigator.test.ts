@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { appConfig } from '../core/appConfig';
+import { PhotoGalleryActivityConfig } from '../core/config';
 import { MemoryStore } from '../platform/preferences';
 import { ActivityNavigator, AnalyticsListener, type NavigationInterceptor } from './activityNavigator';
 import type { AnalyticsSink } from './flurryAdapter';
@@ -64,13 +65,31 @@ describe('ActivityNavigator', () => {
     expect(log.filter((l) => l.startsWith('event'))).toHaveLength(1);
   });
 
-  it.each([
-    [config.activities.find((e) => e.config.path === config.initialRoute)!.config, 'DashboardActivityConfig'],
-    [config.activities.find((e) => e.config.path === '/about')!.config, 'AboutActivityConfig'],
-  ])('reports the target kind by a stable name', (activity, name) => {
+  // A production build renames classes: this one stands for the gallery class as the bundle has it.
+  const Minified = class e extends PhotoGalleryActivityConfig {};
+  const minifiedGallery = new Minified(
+    gallery,
+    (gallery as PhotoGalleryActivityConfig).content,
+    2,
+    'imageOnly',
+  );
+  class Marker {}
+
+  it.each<[string, unknown, string]>([
+    [
+      'the dashboard',
+      config.activities.find((e) => e.config.path === config.initialRoute)!.config,
+      'DashboardActivityConfig',
+    ],
+    ['About', config.activities.find((e) => e.config.path === '/about')!.config, 'AboutActivityConfig'],
+    ['a gallery whose class was renamed', minifiedGallery, 'PhotoGalleryActivityConfig'],
+    ['an object of another class', new Marker(), 'Marker'],
+    ['an object whose typeName is not text', { typeName: 7 }, 'Object'],
+    ['no target', null, 'null'],
+  ])('reports the kind of %s by a stable name', (_case, target, name) => {
     const { log, navigator } = setUp();
-    navigator.openActivity(context(log), activity);
-    expect(log[0]).toBe(`event v3-navigation {"to":"${name}"}`);
+    navigator.navigate(target, () => {});
+    expect(log).toEqual([`event v3-navigation {"to":"${name}"}`]);
   });
 
   it('closes the drawer before opening from it', () => {

@@ -1,9 +1,12 @@
 import { createHmac } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AppLifecycleListener } from '../platform/appLifecycle';
-import type { HttpClient, HttpResponse } from '../platform/http';
+import { BodyTooLargeError, type GetOptions, type HttpClient, type HttpResponse } from '../platform/http';
 import {
   BuilderServiceReporter,
+  MAX_ANSWER_BYTES,
+  MAX_INTERSTITIAL_DELAY_MS,
+  MAX_PRINTED_CHARS,
   PING_INTERVAL_MS,
   REQUEST_TIMEOUT_MS,
   encodeQueryComponent,
@@ -31,19 +34,19 @@ class FakeClient implements HttpClient {
   closed = false;
   constructor(private readonly service: FakeService) {}
 
-  get(url: string, signal?: AbortSignal): Promise<HttpResponse> {
+  /** Keeps the real client's promise: a body over the bound rejects. */
+  get(url: string, { signal, maxBodyBytes }: GetOptions): Promise<HttpResponse> {
     return new Promise((resolve, reject) => {
       signal?.addEventListener('abort', () => reject(signal.reason));
       this.service.requests.push({
         url,
         client: this,
         signal,
-        answer: (body, { status = 200, contentType = 'application/json; charset=utf-8' } = {}) =>
-          resolve({
-            status,
-            contentType,
-            body: typeof body === 'string' ? new TextEncoder().encode(body) : body,
-          }),
+        answer: (body, { status = 200, contentType = 'application/json; charset=utf-8' } = {}) => {
+          const bytes = typeof body === 'string' ? new TextEncoder().encode(body) : body;
+          if (bytes.length > maxBodyBytes) reject(new BodyTooLargeError(maxBodyBytes));
+          else resolve({ status, contentType, body: bytes });
+        },
         fail: reject,
       });
     });
@@ -230,6 +233,7 @@ describe('ping responses', () => {
       interval: 90000,
     },
     { name: 'only splashDelayMin', body: '{"splashDelayMin":1500}', adsEnabled: true, splash: [] },
+    { name: 'only splashDelayMax', body: '{"splashDelayMax":1500}', adsEnabled: true, splash: [] },
     {
       name: 'min = max gives that value',
       body: '{"splashDelayMin":1500,"splashDelayMax":1500}',
@@ -366,6 +370,193 @@ describe('ping responses', () => {
     await settle();
     expect(received).toEqual([700]);
     expect(printed.at(-1)).toMatch(/closed stream/);
+    expect(() => reporter.splashDelays.listen(() => {})).toThrow('The stream already has a listener');
+  });
+});
+
+describe('hostile ping answers', () => {
+  /** A JSON object padded with spaces to exactly `bytes` bytes. */
+  const padded = (json: string, bytes: number) => json.slice(0, -1) + ' '.repeat(bytes - json.length) + '}';
+  // What a console line may hold: the prefix, an ellipsis and the full length.
+  const longestLine = MAX_PRINTED_CHARS + ' (99999999 characters)'.length + 1;
+
+  interface Case {
+    name: string;
+    body: string | Uint8Array;
+    adsEnabled?: boolean;
+    interval?: number;
+    failure?: RegExp;
+  }
+  const day = MAX_INTERSTITIAL_DELAY_MS;
+  const cases: Case[] = [
+    {
+      name: 'an answer of exactly the bound',
+      body: padded('{"isEnabled":false}', MAX_ANSWER_BYTES),
+      adsEnabled: false,
+    },
+    {
+      name: 'an answer one byte over the bound',
+      body: padded('{"isEnabled":false}', MAX_ANSWER_BYTES + 1),
+      failure: /^BodyTooLargeError: The response body is longer than 65536 bytes$/,
+    },
+    { name: 'a 5 MB answer', body: new Uint8Array(5_000_000).fill(0x5b), failure: /^BodyTooLargeError/ },
+    { name: 'an empty body', body: '', failure: /^SyntaxError/ },
+    { name: 'a truncated object', body: '{"isEnabled":fal', failure: /^SyntaxError/ },
+    { name: 'binary bytes', body: new Uint8Array([0xff, 0x00, 0xfe, 0x7b]), failure: /^SyntaxError/ },
+    { name: 'NaN, which JSON does not have', body: '{"interstitialDelay":NaN}', failure: /^SyntaxError/ },
+    { name: 'a JSON number', body: '90000', failure: /not a JSON object/ },
+    { name: 'a JSON text', body: '"isEnabled"', failure: /not a JSON object/ },
+    {
+      name: 'isEnabled as a number',
+      body: '{"isEnabled":0}',
+      failure: /"isEnabled" must be a boolean, got 0/,
+    },
+    { name: 'isEnabled as an object', body: '{"isEnabled":{}}', failure: /"isEnabled" must be a boolean/ },
+    {
+      name: 'interstitialDelay as text',
+      body: '{"interstitialDelay":"90000"}',
+      failure: /must be an integer, got "90000"/,
+    },
+    {
+      name: 'interstitialDelay as a list',
+      body: '{"interstitialDelay":[90000]}',
+      failure: /must be an integer/,
+    },
+    { name: 'interstitialDelay true', body: '{"interstitialDelay":true}', failure: /must be an integer/ },
+    {
+      name: 'interstitialDelay too large for a double',
+      body: '{"interstitialDelay":1e400}',
+      failure: /must be an integer, got Infinity/,
+    },
+    {
+      name: 'interstitialDelay below every double',
+      body: '{"interstitialDelay":-1e400}',
+      failure: /must be an integer, got -Infinity/,
+    },
+    {
+      name: 'interstitialDelay -99999999',
+      body: '{"interstitialDelay":-99999999}',
+      failure: /^RangeError: "interstitialDelay" -99999999 is outside 0 to 86400000/,
+    },
+    { name: 'interstitialDelay -1', body: '{"interstitialDelay":-1}', failure: /^RangeError/ },
+    {
+      name: 'interstitialDelay a day and a millisecond',
+      body: `{"interstitialDelay":${day + 1}}`,
+      failure: /^RangeError/,
+    },
+    {
+      name: 'interstitialDelay 1e20, an integer double',
+      body: '{"interstitialDelay":1e20}',
+      failure: /^RangeError/,
+    },
+    { name: 'interstitialDelay 0', body: '{"interstitialDelay":0}', interval: 0 },
+    { name: 'interstitialDelay -0', body: '{"interstitialDelay":-0}', interval: -0 },
+    { name: 'interstitialDelay of one day', body: `{"interstitialDelay":${day}}`, interval: day },
+    {
+      name: 'an out-of-range delay after isEnabled: isEnabled stays applied, the splash fields are skipped',
+      body: '{"isEnabled":false,"interstitialDelay":-5,"splashDelayMin":1,"splashDelayMax":1}',
+      adsEnabled: false,
+      failure: /^RangeError/,
+    },
+    {
+      name: 'a long text value',
+      body: JSON.stringify({ isEnabled: 'x'.repeat(60_000) }),
+      failure: /^TypeError: "isEnabled" must be a boolean, got "xxx.*… \(600\d\d characters\)$/,
+    },
+    { name: 'a deeply nested list', body: '['.repeat(60_000), failure: /^SyntaxError|^RangeError/ },
+    {
+      name: 'a deeply nested object under an unknown key',
+      body: `{"other":${'{"a":'.repeat(10_000)}1${'}'.repeat(10_000)}}`,
+      adsEnabled: true,
+    },
+  ];
+
+  it.each(cases)('$name', async ({ body, adsEnabled = true, interval, failure }) => {
+    const { reporter, service, printed, manager, splashDelays } = startReporter();
+    service.last().answer(body);
+    await settle();
+
+    expect(reporter.adsEnabled).toBe(adsEnabled);
+    expect(manager.setMinimumInterval.mock.calls).toEqual(interval === undefined ? [] : [[interval]]);
+    expect(splashDelays).toEqual([]);
+    // The answer when it parsed, then the failure if any: each line short.
+    const lines = printed.slice(1);
+    for (const line of lines) expect(line.length).toBeLessThanOrEqual(longestLine);
+    if (failure) expect(lines.at(-1)).toMatch(failure);
+    else expect(lines).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(PING_INTERVAL_MS);
+    expect(service.requests).toHaveLength(2);
+  });
+
+  it('asks the client for at most the bound', () => {
+    const get = vi.spyOn(FakeClient.prototype, 'get');
+    const { service } = startReporter();
+    expect(get).toHaveBeenCalledWith(
+      service.last().url,
+      expect.objectContaining({ maxBodyBytes: MAX_ANSWER_BYTES }),
+    );
+  });
+
+  it('survives random answers: never fails outward, applies only well-formed values, keeps pinging', async () => {
+    let seed = 20_261_222;
+    const random = () => (seed = (seed * 1_103_515_245 + 12_345) % 2 ** 31) / 2 ** 31;
+    const pick = <T>(items: readonly T[]): T => items[Math.floor(random() * items.length)];
+    const values: unknown[] = [
+      true,
+      false,
+      null,
+      0,
+      1,
+      -1,
+      1.5,
+      90_000,
+      -99_999_999,
+      day,
+      day + 1,
+      1e20,
+      2 ** 53,
+      '',
+      '90000',
+      'true',
+      [],
+      [1],
+      {},
+      { isEnabled: true },
+    ];
+    const keys = ['isEnabled', 'interstitialDelay', 'splashDelayMin', 'splashDelayMax', 'other'];
+    /** The effect the rules give: fields in order, stopping at the first that is malformed. */
+    const effect = ({ isEnabled = null, interstitialDelay = null }: Record<string, unknown>) => {
+      if (isEnabled !== null && typeof isEnabled !== 'boolean') return {};
+      const enabled = isEnabled ?? undefined;
+      const delayOk =
+        Number.isInteger(interstitialDelay) &&
+        Number(interstitialDelay) >= 0 &&
+        Number(interstitialDelay) <= day;
+      return { enabled, interval: delayOk ? Number(interstitialDelay) : undefined };
+    };
+
+    const { reporter, service, printed, manager } = startReporter();
+    let enabled = true;
+    for (let round = 1; round <= 300; round++) {
+      const answer: Record<string, unknown> = {};
+      for (const key of keys) if (random() < 0.5) answer[key] = pick(values);
+      const truncated = random() < 0.1;
+      const before = printed.length;
+      manager.setMinimumInterval.mockClear();
+      service.last().answer(truncated ? JSON.stringify(answer).slice(0, -1) : JSON.stringify(answer));
+      await settle();
+
+      const expected = truncated ? {} : effect(answer);
+      enabled = expected.enabled ?? enabled;
+      const context = `round ${round}: ${JSON.stringify(answer)}`;
+      expect(reporter.adsEnabled, context).toBe(enabled);
+      expect(manager.setMinimumInterval.mock.calls, context).toEqual(
+        expected.interval === undefined ? [] : [[expected.interval]],
+      );
+      for (const line of printed.slice(before)) expect(line.length).toBeLessThanOrEqual(longestLine);
+      await vi.advanceTimersByTimeAsync(PING_INTERVAL_MS);
+      expect(service.requests).toHaveLength(round + 1);
+    }
   });
 });
 

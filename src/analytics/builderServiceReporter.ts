@@ -6,6 +6,12 @@ import { createFetchHttpClient, decodeBody, type HttpClient, type HttpResponse }
 export const PING_INTERVAL_MS = 30 * 60 * 1000;
 /** Without a limit, one request that never answers would end the periodic pings for good. */
 export const REQUEST_TIMEOUT_MS = 30 * 1000;
+/** Ample for {isEnabled, interstitialDelay}; a longer answer is a failed ping. */
+export const MAX_ANSWER_BYTES = 64 * 1024;
+/** Console lines show at most this much of an answer or a failure. */
+export const MAX_PRINTED_CHARS = 200;
+/** The pacing the service may set: from none to one day; longer is no pacing but a switch, which isEnabled is. */
+export const MAX_INTERSTITIAL_DELAY_MS = 24 * 60 * 60 * 1000;
 
 const PING_PATH = '/v3/ping/';
 const EVENT_PATH = '/v3/event/';
@@ -94,6 +100,16 @@ class TimeoutError extends Error {
   override readonly name = 'TimeoutError';
 }
 
+/** The start of a long text, with its full length, so one answer cannot flood the console. */
+function abbreviate(text: string): string {
+  return text.length <= MAX_PRINTED_CHARS
+    ? text
+    : `${text.slice(0, MAX_PRINTED_CHARS)}… (${text.length} characters)`;
+}
+
+/** JSON text of a field value; numbers as written, since JSON would show Infinity as null. */
+const shown = (value: unknown): string => (typeof value === 'number' ? String(value) : JSON.stringify(value));
+
 function optionalField(json: Record<string, unknown>, key: string): unknown {
   return json[key] ?? undefined;
 }
@@ -101,7 +117,7 @@ function optionalField(json: Record<string, unknown>, key: string): unknown {
 function integerField(json: Record<string, unknown>, key: string): number | undefined {
   const value = optionalField(json, key);
   if (value !== undefined && !Number.isInteger(value)) {
-    throw new TypeError(`"${key}" must be an integer, got ${JSON.stringify(value)}`);
+    throw new TypeError(`"${key}" must be an integer, got ${shown(value)}`);
   }
   return value as number | undefined;
 }
@@ -149,10 +165,10 @@ export class BuilderServiceReporter {
       this.env.print(`Ping url -> ${url}`);
       const response = await this.get(client, url);
       const json: unknown = JSON.parse(decodeBody(response.body, response.contentType));
-      this.env.print(JSON.stringify(json));
+      this.env.print(abbreviate(JSON.stringify(json)));
       this.apply(json);
     } catch (error) {
-      this.env.print(String(error));
+      this.env.print(abbreviate(String(error)));
     } finally {
       client.close();
       this.schedulePeriodicPing();
@@ -175,7 +191,7 @@ export class BuilderServiceReporter {
       this.env.print(`Report url -> ${url}`);
       await this.get(this.httpClient, url);
     } catch (error) {
-      this.env.print(String(error));
+      this.env.print(abbreviate(String(error)));
     }
   }
 
@@ -203,12 +219,19 @@ export class BuilderServiceReporter {
     const isEnabled = optionalField(fields, 'isEnabled');
     if (isEnabled !== undefined) {
       if (typeof isEnabled !== 'boolean') {
-        throw new TypeError(`"isEnabled" must be a boolean, got ${JSON.stringify(isEnabled)}`);
+        throw new TypeError(`"isEnabled" must be a boolean, got ${shown(isEnabled)}`);
       }
       this.enabled = isEnabled;
     }
     const interstitialDelay = integerField(fields, 'interstitialDelay');
-    if (interstitialDelay !== undefined) this.interstitials.setMinimumInterval(interstitialDelay);
+    if (interstitialDelay !== undefined) {
+      if (interstitialDelay < 0 || interstitialDelay > MAX_INTERSTITIAL_DELAY_MS) {
+        throw new RangeError(
+          `"interstitialDelay" ${interstitialDelay} is outside 0 to ${MAX_INTERSTITIAL_DELAY_MS}; the pacing stays`,
+        );
+      }
+      this.interstitials.setMinimumInterval(interstitialDelay);
+    }
     if (
       optionalField(fields, 'splashDelayMin') !== undefined &&
       optionalField(fields, 'splashDelayMax') !== undefined
@@ -231,7 +254,10 @@ export class BuilderServiceReporter {
       }, REQUEST_TIMEOUT_MS);
     });
     try {
-      return await Promise.race([client.get(url, controller.signal), timedOut]);
+      return await Promise.race([
+        client.get(url, { signal: controller.signal, maxBodyBytes: MAX_ANSWER_BYTES }),
+        timedOut,
+      ]);
     } finally {
       this.env.clearTimeout(timer!);
     }

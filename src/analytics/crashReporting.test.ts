@@ -1,7 +1,15 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { ErrorEvent } from '@sentry/react';
 import { appConfig } from '../core/appConfig';
-import { beforeSend, crashReportingOptions, crashScope, releaseText } from './crashReporting';
+import {
+  beforeSend,
+  breadcrumbObserver,
+  crashReportingOptions,
+  crashScope,
+  deferredCrashReporter,
+  releaseText,
+  type CrashClient,
+} from './crashReporting';
 
 describe('crash reporting set-up', () => {
   it('builds the release from package name, app version, version code and builder version', () => {
@@ -36,5 +44,63 @@ describe('crash reporting set-up', () => {
     const sent = beforeSend(event as ErrorEvent, { data: hint });
     expect(sent).toBeTruthy();
     expect(sent.tags).toEqual(tags);
+  });
+});
+
+describe('crash reporter with a deferred SDK', () => {
+  function fakeClient() {
+    const calls: string[] = [];
+    const client: CrashClient = {
+      init: async (options) => {
+        calls.push(`init ${options.release}`);
+      },
+      configureScope: (scope) => calls.push(`scope ${scope.userId}`),
+      capture: (error, activity) => calls.push(`capture ${String(error)} ${activity ?? '-'}`),
+      addBreadcrumb: (crumb) => calls.push(`crumb ${crumb.category} ${JSON.stringify(crumb.data)}`),
+    };
+    return { calls, client };
+  }
+  const options = crashReportingOptions(appConfig());
+  const scope = crashScope(appConfig());
+
+  it('runs the app at once and hands the SDK, once it has loaded, everything that happened before, in order', async () => {
+    const { calls, client } = fakeClient();
+    let startLoading: () => void = () => {};
+    const load = vi.fn(async () => client);
+    const reporter = deferredCrashReporter(load, (start) => {
+      startLoading = start;
+    });
+    const runner = vi.fn();
+    await reporter.init(options, runner);
+    reporter.configureScope(scope);
+    breadcrumbObserver(reporter).didPush('/gallery', '/dashboard');
+    expect(runner).toHaveBeenCalledOnce();
+    expect(load).not.toHaveBeenCalled();
+
+    startLoading();
+    await vi.waitFor(() => expect(calls).toHaveLength(3));
+    reporter.capture(new Error('later'), 'Gallery');
+    expect(calls).toEqual([
+      `init ${options.release}`,
+      'scope 10452',
+      'crumb navigation {"from":"/dashboard","to":"/gallery","action":"push"}',
+      'capture Error: later Gallery',
+    ]);
+    expect(load).toHaveBeenCalledOnce();
+  });
+
+  it('loads the SDK at once for an error, also one from before the set-up, and keeps the queue if loading fails', async () => {
+    const { calls, client } = fakeClient();
+    const load = vi.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(client);
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const reporter = deferredCrashReporter(load, () => {});
+    reporter.capture(new Error('early'));
+    expect(load).not.toHaveBeenCalled();
+    await reporter.init(options, () => {});
+    await vi.waitFor(() => expect(console.log).toHaveBeenCalledWith(expect.stringContaining('offline')));
+
+    reporter.capture(new Error('second'));
+    await vi.waitFor(() => expect(calls).toHaveLength(3));
+    expect(calls).toEqual([`init ${options.release}`, 'capture Error: early -', 'capture Error: second -']);
   });
 });

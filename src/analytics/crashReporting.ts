@@ -1,5 +1,4 @@
 // Uncaught errors go to Sentry: the options, the scope and the capture the rest of the app relies on.
-import * as Sentry from '@sentry/react';
 import type { ErrorEvent, EventHint } from '@sentry/react';
 import type { AppConfig } from '../core/config';
 import type { NavigatorObserver } from '../core/routeTracking';
@@ -53,37 +52,87 @@ export function crashScope(config: AppConfig): CrashScope {
   };
 }
 
-/** Sentry's browser client; on Android and iOS the Capacitor SDK wraps it and adds native crash handling. */
-export const sentryReporter = (native: boolean): CrashReporter => ({
-  async init(options, runner) {
-    const browserOptions: Sentry.BrowserOptions = {
-      ...options,
-      // The app's own guarded zone captures uncaught errors; the library's handlers would report them twice.
-      integrations: (defaults) => defaults.filter((integration) => integration.name !== 'GlobalHandlers'),
-    };
-    if (native) {
-      const capacitor = await import('@sentry/capacitor');
-      capacitor.init(browserOptions, Sentry.init);
-    } else {
-      Sentry.init(browserOptions);
-    }
-    runner();
-  },
-  configureScope(scope) {
-    Sentry.setUser({ id: scope.userId });
-    Sentry.setTags(scope.tags);
-  },
-  capture(error, activity) {
-    Sentry.captureException(error, activity === undefined ? undefined : { data: activity });
-  },
-});
+/** The SDK's side, as the reporter drives it once the SDK has loaded. */
+export interface CrashClient {
+  init(options: CrashReportingOptions): Promise<void>;
+  configureScope(scope: CrashScope): void;
+  capture(error: unknown, activity?: string): void;
+  addBreadcrumb(breadcrumb: Breadcrumb): void;
+}
+
+export interface Breadcrumb {
+  readonly category: string;
+  readonly data: Readonly<Record<string, unknown>>;
+  /** Seconds since the epoch, when it happened (not when the SDK heard of it). */
+  readonly timestamp: number;
+}
+
+export interface BreadcrumbReporter extends CrashReporter {
+  addBreadcrumb(category: string, data: Readonly<Record<string, unknown>>): void;
+}
+
+/**
+ * A reporter whose SDK loads apart from the first screen. The runner starts at once; until the SDK is there,
+ * every call (set-up, scope, captures, breadcrumbs) waits in order, and runs on the SDK as soon as it has
+ * loaded. The SDK loads once `schedule` says so, or at once when an error is to be reported. A failed load
+ * (offline) keeps the queue for the next attempt.
+ */
+export function deferredCrashReporter(
+  load: () => Promise<CrashClient>,
+  schedule: (start: () => void) => void,
+): BreadcrumbReporter {
+  let client: CrashClient | undefined;
+  let started = false;
+  let loading: Promise<void> | undefined;
+  const pending: Array<(client: CrashClient) => void | Promise<void>> = [];
+
+  const loadNow = () => {
+    if (!started || loading) return;
+    loading = load()
+      .then(async (loaded) => {
+        // Calls made while the queue drains join its end.
+        while (pending.length > 0) await pending.shift()!(loaded);
+        client = loaded;
+      })
+      .catch((error: unknown) => {
+        console.log(`Crash reporting could not load: ${String(error)}`);
+        loading = undefined;
+      });
+  };
+  const run = (call: (client: CrashClient) => void | Promise<void>) => {
+    if (client) void call(client);
+    else pending.push(call);
+  };
+
+  return {
+    async init(options, runner) {
+      // Ahead of errors captured before the set-up: the SDK drops what comes before its own set-up.
+      pending.unshift((loaded) => loaded.init(options));
+      started = true;
+      if (pending.length > 1) loadNow();
+      else schedule(loadNow);
+      runner();
+    },
+    configureScope(scope) {
+      run((loaded) => loaded.configureScope(scope));
+    },
+    capture(error, activity) {
+      run((loaded) => loaded.capture(error, activity));
+      loadNow();
+    },
+    addBreadcrumb(category, data) {
+      const timestamp = Date.now() / 1000;
+      run((loaded) => loaded.addBreadcrumb({ category, data, timestamp }));
+    },
+  };
+}
 
 /** Records every push and pop as a navigation breadcrumb of later reports. */
-export const breadcrumbObserver: NavigatorObserver = {
+export const breadcrumbObserver = (reporter: BreadcrumbReporter): NavigatorObserver => ({
   didPush(route, previous) {
-    Sentry.addBreadcrumb({ category: 'navigation', data: { from: previous, to: route, action: 'push' } });
+    reporter.addBreadcrumb('navigation', { from: previous, to: route, action: 'push' });
   },
   didPop(route, previous) {
-    Sentry.addBreadcrumb({ category: 'navigation', data: { from: route, to: previous, action: 'pop' } });
+    reporter.addBreadcrumb('navigation', { from: route, to: previous, action: 'pop' });
   },
-};
+});

@@ -113,6 +113,23 @@ describe('FlurryAdapter', () => {
     ]);
   });
 
+  it('names the failing call in its line, for every call', async () => {
+    const { adapter, printed } = adapterOn('android', { failWith: new Error('down') });
+    await adapter.build('ANDROIDKEY', 'IOSKEY');
+    await adapter.setReportLocation(false);
+    await adapter.setIncludeBackgroundSessionsInMetrics(false);
+    await adapter.setDataSaleOptOut(true);
+    await adapter.setVersionName('2.7.1');
+    expect(printed.map((line) => line.replace(/ failed: Error: down$/, ''))).toEqual([
+      'Flurry initializeFlurryBuilder',
+      'Flurry buildFlurryBuilder',
+      'Flurry setReportLocation',
+      'Flurry setIncludeBackgroundSessionsInMetrics',
+      'Flurry setDataSaleOptOut',
+      'Flurry setVersionName',
+    ]);
+  });
+
   it('answers eventFailed for a status index outside the enumeration', async () => {
     const { adapter, printed } = adapterOn('ios', { status: 7 });
     await expect(adapter.logEvent('v3-navigation', { to: 'x' })).resolves.toBe('eventFailed');

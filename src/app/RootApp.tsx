@@ -3,12 +3,8 @@ import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
-// The font faces that app manifests may name (tools/createApp/manifest.ts lists the same).
-import '@fontsource/roboto/300.css';
-import '@fontsource/open-sans/700.css';
-import '@fontsource/lato/700.css';
-import 'material-icons/iconfont/filled.css';
-import '@fortawesome/fontawesome-free/css/solid.css';
+// fonts.css carries the font faces that app manifests may name (tools/createApp/manifest.ts lists the same).
+import './fonts.css';
 import './rootApp.css';
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { IonApp, IonRouterOutlet, setupIonicReact } from '@ionic/react';

@@ -1,4 +1,6 @@
 // The shared-element flight of a picture between screens, on the View Transitions API where the browser has it.
+import { createAnimation, type AnimationBuilder } from '@ionic/react';
+
 export const heroName = (tag: string): string => `hero-${tag}`;
 
 /** Marks the element that the picture with `tag` flies to on the page that is coming. */
@@ -7,42 +9,70 @@ export const heroTargetProps = (tag: string) => ({
   style: { viewTransitionName: heroName(tag) },
 });
 
+/** A page change without the router's own motion (the view transition animates it); page events still fire. */
+export const instantPageChange: AnimationBuilder = () => createAnimation().duration(0);
+
 const targetWaitLimit = 800;
 
 /**
- * Runs `push` inside a view transition in which `from` flies to the new page's element of the same tag.
- * `push(false)` asks for the route change without the router's own animation; without view transitions
- * (or with reduced motion) it is `push(true)`.
+ * Runs `navigate` inside a view transition in which `from` flies to the element of the same tag on the page
+ * that comes: from a grid tile to the viewer's page, and from the viewer's page back to its tile.
+ * `navigate(false)` asks for the route change without the router's own animation; without view transitions
+ * (or with reduced motion) it is `navigate(true)`.
  */
-export function pushWithHero(from: HTMLElement | null, tag: string, push: (animated: boolean) => void): void {
+export function navigateWithHero(
+  from: HTMLElement | null,
+  tag: string,
+  navigate: (animated: boolean) => void,
+): void {
   const reducedMotion = window.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
   if (!from || typeof document.startViewTransition !== 'function' || reducedMotion) {
-    push(true);
+    navigate(true);
     return;
   }
-  // Only the tapped tile carries the name, and only in the old picture: names must be unique per snapshot.
-  from.style.viewTransitionName = heroName(tag);
+  // Names must be unique per snapshot: each element carries it only in its own picture, old or new.
+  const name = heroName(tag);
+  const namedHere = from.style.viewTransitionName !== name;
+  from.style.viewTransitionName = name;
+  let target: HTMLElement | undefined;
   const transition = document.startViewTransition(async () => {
-    from.style.viewTransitionName = '';
-    push(false);
-    await heroTargetShown(tag, from);
+    if (namedHere) from.style.viewTransitionName = '';
+    navigate(false);
+    target = await heroTargetShown(tag, from);
+    if (target && target.style.viewTransitionName !== name) target.style.viewTransitionName = name;
+    else target = undefined;
   });
-  transition.finished.catch(() => undefined);
+  transition.finished
+    .catch(() => undefined)
+    .finally(() => {
+      if (target) target.style.viewTransitionName = '';
+    });
 }
 
-/** Resolves once an element with `tag` other than `from` is visible with its picture decoded, or after a limit. */
-async function heroTargetShown(tag: string, from: HTMLElement): Promise<void> {
+/**
+ * Waits until the page that comes holds an element with `tag` (other than `from`) whose picture is decoded,
+ * then shows that page at once: the router would wait for animation frames before it lifts the page's
+ * invisibility, and none come while the transition holds rendering. Gives up after a limit.
+ */
+async function heroTargetShown(tag: string, from: HTMLElement): Promise<HTMLElement | undefined> {
+  const leaving = from.closest<HTMLElement>('.ion-page');
   const deadline = performance.now() + targetWaitLimit;
   while (performance.now() < deadline) {
     const target = [...document.querySelectorAll<HTMLElement>(`[data-hero-tag="${CSS.escape(tag)}"]`)].find(
-      (element) => element !== from && element.checkVisibility({ opacityProperty: true }),
+      (element) => element !== from && !leaving?.contains(element) && !element.closest('.ion-page-hidden'),
     );
     if (target) {
       const picture = target instanceof HTMLImageElement ? target : target.querySelector('img');
-      await picture?.decode().catch(() => undefined);
-      return;
+      const limit = new Promise((resolve) => setTimeout(resolve, deadline - performance.now()));
+      await Promise.race([picture?.decode().catch(() => undefined), limit]);
+      const page = target.closest<HTMLElement>('.ion-page');
+      page?.classList.remove('ion-page-invisible');
+      // The page change is instant: the page left is hidden in the new picture, as the router hides it next.
+      if (leaving && leaving !== page) leaving.classList.add('ion-page-hidden');
+      return target;
     }
     // Timers, not animation frames: rendering is paused while the transition waits for this callback.
     await new Promise((resolve) => setTimeout(resolve, 16));
   }
+  return undefined;
 }

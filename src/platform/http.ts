@@ -1,4 +1,5 @@
-// HTTP GET over fetch. A response is read completely, so a caller's abort signal also covers a stalled body.
+// HTTP GET over fetch. A response is read completely up to a bound, so a caller's abort signal also covers a
+// stalled body and an endless one cannot fill the memory.
 export interface HttpResponse {
   readonly status: number;
   /** The Content-Type header; null when the response has none. */
@@ -6,19 +7,60 @@ export interface HttpResponse {
   readonly body: Uint8Array;
 }
 
+export interface GetOptions {
+  readonly signal?: AbortSignal;
+  /** The longest body accepted; a longer one rejects with `BodyTooLargeError`, unread beyond the bound. */
+  readonly maxBodyBytes: number;
+}
+
 export interface HttpClient {
-  /** Rejects on a network failure, after `close`, or with the signal's reason when it aborts. */
-  get(url: string, signal?: AbortSignal): Promise<HttpResponse>;
+  /** Rejects on a network failure, after `close`, on a body over the bound, or with the signal's reason. */
+  get(url: string, options: GetOptions): Promise<HttpResponse>;
   close(): void;
+}
+
+export class BodyTooLargeError extends Error {
+  override readonly name = 'BodyTooLargeError';
+  constructor(maxBodyBytes: number) {
+    super(`The response body is longer than ${maxBodyBytes} bytes`);
+  }
+}
+
+/** Reads at most `maxBodyBytes` and stops the download as soon as the body (or its declared length) is longer. */
+export async function readBoundedBody(response: Response, maxBodyBytes: number): Promise<Uint8Array> {
+  const stream = response.body;
+  if (!stream) return new Uint8Array(0);
+  const reader = stream.getReader();
+  const tooLarge = () => {
+    reader.cancel().catch(() => undefined);
+    return new BodyTooLargeError(maxBodyBytes);
+  };
+  if (Number(response.headers.get('content-length')) > maxBodyBytes) throw tooLarge();
+  const chunks: Uint8Array[] = [];
+  let length = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    length += value.byteLength;
+    if (length > maxBodyBytes) throw tooLarge();
+    chunks.push(value);
+  }
+  const body = new Uint8Array(length);
+  let offset = 0;
+  for (const chunk of chunks) {
+    body.set(chunk, offset);
+    offset += chunk.byteLength;
+  }
+  return body;
 }
 
 class FetchHttpClient implements HttpClient {
   private closed = false;
 
-  async get(url: string, signal?: AbortSignal): Promise<HttpResponse> {
+  async get(url: string, { signal, maxBodyBytes }: GetOptions): Promise<HttpResponse> {
     if (this.closed) throw new Error(`HTTP client closed before GET ${url}`);
     const response = await fetch(url, { signal });
-    const body = new Uint8Array(await response.arrayBuffer());
+    const body = await readBoundedBody(response, maxBodyBytes);
     return { status: response.status, contentType: response.headers.get('content-type'), body };
   }
 

@@ -48,4 +48,20 @@ describe('RatingEngine', () => {
     await engine.handle('ratePressed');
     expect(store.values.size).toBe(0);
   });
+
+  it('is never due and saves nothing before its conditions are loaded', async () => {
+    const store = new MemoryStore();
+    const engine = new RatingEngine(store, () => 10 * DAY_MS, options);
+    expect(engine.shouldOpen()).toBe(false);
+    await engine.handle('laterPressed');
+    expect(store.values.size).toBe(0);
+  });
+
+  it('reads a stored number followed by other text as absent', async () => {
+    const store = new MemoryStore();
+    store.values.set('test_launches', '41 launches');
+    const engine = new RatingEngine(store, () => 0, options);
+    await engine.initialise();
+    expect(store.values.get('test_launches')).toBe('1');
+  });
 });

@@ -125,10 +125,18 @@ describe('stored conditions', () => {
 
   it('takes the settings once, so a second set-up neither counts a launch nor switches off', async () => {
     const store = new MemoryStore();
-    const { manager } = await launch(store, { now: START });
-    manager.initRatingPrompt({ ...settings, enabled: false });
+    const clock = { now: START };
+    const { manager } = await launch(store, clock);
+    manager.initRatingPrompt(settings);
     await flush();
     expect(store.values.get('rateApp_launches')).toBe('1');
+
+    manager.initRatingPrompt({ ...settings, enabled: false, promptMessage: 'Changed.' });
+    await flush();
+    clock.now += 2 * DAY_MS;
+    manager.checkRatingPrompt();
+    await flush();
+    expect(manager.promptState).toEqual({ open: true, message: 'Please rate us.' });
   });
 
   it('stays quiet when the store cannot be read', async () => {
@@ -192,6 +200,23 @@ describe('when the prompt is due', () => {
     await flush();
     expect(manager.promptState.open).toBe(true);
     expect(listener).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('subscribers', () => {
+  it('are told of a prompt until they unsubscribe', async () => {
+    const store = new MemoryStore();
+    const clock = { now: START };
+    const { manager } = await launch(store, clock);
+    clock.now += 2 * DAY_MS;
+    const stays = vi.fn();
+    const leaves = vi.fn();
+    manager.subscribe(stays);
+    manager.subscribe(leaves)();
+    manager.checkRatingPrompt();
+    await flush();
+    expect(stays).toHaveBeenCalledTimes(1);
+    expect(leaves).not.toHaveBeenCalled();
   });
 });
 
@@ -304,6 +329,33 @@ describe('on iOS', () => {
     manager.checkRatingPrompt();
     await flush();
     expect(ratingPlatform.requestNativeReview).toHaveBeenCalledTimes(1);
+  });
+
+  it('asks for the system prompt again once the next day has passed', async () => {
+    const store = new MemoryStore();
+    const clock = { now: START };
+    await launch(store, clock, { platform: 'ios', nativeReview: true });
+    clock.now = START + 2 * DAY_MS;
+    const { manager, ratingPlatform } = await launch(store, clock, { platform: 'ios', nativeReview: true });
+    manager.checkRatingPrompt();
+    await flush();
+    clock.now += DAY_MS + 1;
+    manager.checkRatingPrompt();
+    await flush();
+    expect(ratingPlatform.requestNativeReview).toHaveBeenCalledTimes(2);
+  });
+
+  it('shows its own dialog when the system prompt cannot be asked about', async () => {
+    const store = new MemoryStore();
+    const clock = { now: START };
+    await launch(store, clock, { platform: 'ios' });
+    clock.now = START + 2 * DAY_MS;
+    const { manager, ratingPlatform } = await launch(store, clock, { platform: 'ios' });
+    ratingPlatform.isNativeReviewAvailable.mockRejectedValue(new Error('plugin missing'));
+    manager.checkRatingPrompt();
+    await flush();
+    expect(manager.promptState).toEqual({ open: true, message: 'Please rate us.' });
+    expect(ratingPlatform.requestNativeReview).not.toHaveBeenCalled();
   });
 
   it('shows the dialog without a system prompt, and RATE opens the store with the empty iOS identifier', async () => {

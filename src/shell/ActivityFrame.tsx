@@ -9,6 +9,7 @@ import { BannerSlot } from '../ads/BannerSlot';
 import { useRatingPromptManager } from '../rating/useRatingPromptManager';
 import { AppDrawer } from './AppDrawer';
 import { assetUrl } from './assetUrl';
+import { backgroundCopyPath } from '../core/assetPaths';
 
 export interface FrameParts {
   readonly theme: ThemeData;
@@ -29,7 +30,8 @@ function backgroundStyle(theme: ThemeData, image: string | null): CSSProperties 
     ...(image === null
       ? {}
       : {
-          backgroundImage: `url("${assetUrl(image)}")`,
+          // The WebP copy where the browser takes it: about half the bytes of the JPEG.
+          backgroundImage: `image-set(url("${assetUrl(backgroundCopyPath(image))}") type("image/webp"), url("${assetUrl(image)}") type("image/jpeg"))`,
           backgroundSize: 'cover',
           backgroundPosition: 'center',
           backgroundRepeat: 'no-repeat',

@@ -1,6 +1,7 @@
-// Renders a configured icon from the self-hosted icon fonts.
+// Draws icons as inline SVG from the path data of the glyphs the app uses (no icon font to download).
 import './AppIcon.css';
 import type { CSSProperties } from 'react';
+import { fontAwesomeSolidPaths, materialIconPaths } from './iconPaths';
 import type { IconRef } from '../core/config';
 
 /**
@@ -36,20 +37,39 @@ interface GlyphProps {
   readonly matchTextDirection?: boolean;
 }
 
-function glyphStyle({ size, color }: GlyphProps): CSSProperties {
-  return { fontSize: size === undefined ? undefined : `${size}px`, color };
+interface SvgGlyphProps extends GlyphProps {
+  /** Names the glyph for styling and tests. */
+  readonly name: string;
+  readonly viewBox: string;
+  /** Width in em: a glyph is one em high, as a font's would be. */
+  readonly width: number;
+  readonly d: string;
+}
+
+function SvgGlyph({ name, viewBox, width, d, size, color, matchTextDirection }: SvgGlyphProps) {
+  const style: CSSProperties = { fontSize: size === undefined ? undefined : `${size}px`, color };
+  return (
+    <svg
+      className={matchTextDirection ? 'app-icon app-icon-mirrored' : 'app-icon'}
+      data-icon={name}
+      viewBox={viewBox}
+      width={`${width}em`}
+      height="1em"
+      fill="currentColor"
+      style={style}
+      aria-hidden="true"
+      focusable="false"
+    >
+      <path d={d} />
+    </svg>
+  );
 }
 
 /** A Material icon by its ligature name (for the toolkit's own glyphs such as the menu button's). */
 export function MaterialGlyph({ name, ...props }: GlyphProps & { readonly name: string }) {
-  const className = props.matchTextDirection
-    ? 'material-icons app-icon app-icon-mirrored'
-    : 'material-icons app-icon';
-  return (
-    <span className={className} style={glyphStyle(props)} aria-hidden="true">
-      {name}
-    </span>
-  );
+  const d = materialIconPaths.get(name);
+  if (d === undefined) throw new Error(`No path for the Material icon "${name}"`);
+  return <SvgGlyph name={name} viewBox="0 0 24 24" width={1} d={d} {...props} />;
 }
 
 export function AppIcon({ icon, ...props }: GlyphProps & { readonly icon: IconRef }) {
@@ -59,10 +79,17 @@ export function AppIcon({ icon, ...props }: GlyphProps & { readonly icon: IconRe
       <MaterialGlyph name={materialGlyphName(icon.codePoint)} {...props} matchTextDirection={mirrored} />
     );
   }
-  const className = mirrored ? 'fas app-icon app-icon-mirrored' : 'fas app-icon';
+  const glyph = fontAwesomeSolidPaths.get(icon.codePoint);
+  if (glyph === undefined)
+    throw new Error(`No path for the Font Awesome icon 0x${icon.codePoint.toString(16)}`);
   return (
-    <span className={className} style={glyphStyle(props)} aria-hidden="true">
-      {String.fromCodePoint(icon.codePoint)}
-    </span>
+    <SvgGlyph
+      name={`fa-${icon.codePoint.toString(16)}`}
+      viewBox={`0 0 ${glyph.width} 512`}
+      width={glyph.width / 512}
+      d={glyph.d}
+      {...props}
+      matchTextDirection={mirrored}
+    />
   );
 }

@@ -129,6 +129,7 @@ function DashboardGrid({
             <DashboardTileCard
               tile={tile}
               theme={theme}
+              columnCount={columnCount}
               onOpen={() => navigator.openActivity(navigation, tile.target)}
             />
           </div>

@@ -3,15 +3,21 @@ import './DashboardTileCard.css';
 import { IonRippleEffect } from '@ionic/react';
 import type { DashboardTile } from '../core/config';
 import { cssColor, cssTextStyle, type ThemeData } from '../core/theme';
-import { assetUrl } from './assetUrl';
+import { PictureCopy } from './PictureCopy';
 
 export interface DashboardTileCardProps {
   readonly tile: DashboardTile;
   readonly theme: ThemeData;
+  /** The grid's column count: a tile is one column wide. */
+  readonly columnCount: number;
   readonly onOpen: () => void;
 }
 
-export function DashboardTileCard({ tile, theme, onOpen }: DashboardTileCardProps) {
+/** The width a tile's picture is drawn at: a tall tile covers its height with the square picture. */
+export const tilePictureSizes = (tile: DashboardTile, columnCount: number): string =>
+  `${(100 * tile.rowSpan) / columnCount}vw`;
+
+export function DashboardTileCard({ tile, theme, columnCount, onOpen }: DashboardTileCardProps) {
   const { margin, shape } = tile;
   const onSurface = theme.colorScheme.onSurface;
   const titleStyle = tile.titleStyle ?? { ...theme.textTheme.headline6, color: onSurface };
@@ -28,9 +34,13 @@ export function DashboardTileCard({ tile, theme, onOpen }: DashboardTileCardProp
       }}
       onClick={onOpen}
     >
-      <span
+      {/* The first screen's largest pictures: fetched first. A tall tile covers its height with the square. */}
+      <PictureCopy
         className="dashboard-card-image"
-        style={{ backgroundImage: `url("${assetUrl(tile.backgroundImage)}")` }}
+        image={tile.backgroundImage}
+        alt=""
+        sizes={tilePictureSizes(tile, columnCount)}
+        eager
       />
       <span className="dashboard-card-panel" style={{ backgroundColor: cssColor(tile.panelColor) }}>
         <span style={cssTextStyle(titleStyle)}>{tile.titleText}</span>

@@ -1,4 +1,4 @@
-// From the painted canvas to JPEG bytes: 8-bit RGBA, shrinking by a whole factor, and the JPEG encoder.
+// From the painted canvas to JPEG bytes: 8-bit RGBA and the JPEG encoder.
 import jpeg from 'jpeg-js';
 import { clamp01, type Canvas } from './drawing';
 
@@ -22,27 +22,4 @@ export function toRgba(cv: Canvas, gain: number): RgbaImage {
 
 export function encodeJpeg(image: RgbaImage, quality: number): Uint8Array {
   return jpeg.encode({ ...image }, quality).data;
-}
-
-/** Shrinks RGBA pixels by a whole factor, each output pixel the mean of its factor × factor block. */
-export function boxShrink(rgba: Uint8Array, w: number, h: number, factor: number): RgbaImage {
-  if (w % factor || h % factor) throw new Error(`${w}x${h} does not divide by ${factor}`);
-  const width = w / factor;
-  const height = h / factor;
-  const data = new Uint8Array(width * height * 4);
-  const area = factor * factor;
-  for (let y = 0; y < height; y++) {
-    for (let x = 0; x < width; x++) {
-      const o = (y * width + x) * 4;
-      for (let c = 0; c < 4; c++) {
-        let sum = 0;
-        for (let dy = 0; dy < factor; dy++) {
-          const row = ((y * factor + dy) * w + x * factor) * 4 + c;
-          for (let dx = 0; dx < factor; dx++) sum += rgba[row + dx * 4];
-        }
-        data[o + c] = Math.round(sum / area);
-      }
-    }
-  }
-  return { data, width, height };
 }

@@ -1,6 +1,6 @@
 // What to draw: one job per picture of the asset manifest, and the drawing of one job into its JPEG file.
-import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { loadAssetManifest } from '../assetManifest';
 import { createCanvas } from './drawing';
 import { encodeJpeg, toRgba } from './encoding';
 import { galleryThemes } from './painters';
@@ -25,20 +25,8 @@ export interface AssetJob {
   readonly variant: number;
 }
 
-interface AssetManifest {
-  readonly drawerHeader: number;
-  readonly galleries: readonly {
-    readonly folder: string;
-    readonly pictures: readonly number[];
-    readonly background: number;
-    readonly tile: number;
-  }[];
-}
-
 export function assetJobs(root: string): AssetJob[] {
-  const manifest: AssetManifest = JSON.parse(
-    readFileSync(join(root, 'src/core/generated/assetManifest.json'), 'utf8'),
-  );
+  const manifest = loadAssetManifest(root);
   const file = (folder: string | null, number: number) => join(folder ?? '', `file_${number}.jpg`);
   const jobs: AssetJob[] = [
     {

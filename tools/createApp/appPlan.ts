@@ -18,9 +18,12 @@ import {
   type Manifest,
   type TileManifest,
 } from './manifest';
+import { backgroundCopy, backgroundCopyPath, imageCopyPath } from '../../src/core/assetPaths';
+import { copyFormats, type ImageCopy } from '../assets/imageCopies';
 import { checkPicture, type PictureUse } from './pictures';
 
 export interface AssetManifest {
+  copyWidths: number[];
   drawerHeader: number;
   galleries: { folder: string; background: number; tile: number; pictures: number[] }[];
 }
@@ -31,8 +34,8 @@ export interface PictureJob {
   readonly target: string;
   /** PNG sources become JPEG files, so that every picture of the bundle is one. */
   readonly convert: boolean;
-  /** The grid's copy, for gallery pictures. */
-  readonly gridTarget?: string;
+  /** Its display copies, under public/: square ones of gallery pictures and tiles, a WebP of backgrounds. */
+  readonly copies: readonly ImageCopy[];
 }
 
 export interface AppPlan {
@@ -43,7 +46,19 @@ export interface AppPlan {
 }
 
 const bundleFolder = 'downloaded_assets';
-const gridFolder = 'thumbnails';
+
+/** Widths of the square display copies: what the grid and the dashboard ask for across phone screens. */
+const copyWidths = [256, 416, 624, 1040];
+
+type CopyKind = 'square' | 'background' | 'none';
+
+function displayCopies(path: string, kind: CopyKind): ImageCopy[] {
+  if (kind === 'background') return [{ path: backgroundCopyPath(path), ...backgroundCopy, format: 'webp' }];
+  if (kind === 'none') return [];
+  return copyWidths.flatMap((width) =>
+    copyFormats.map((format) => ({ path: imageCopyPath(path, width, format), width, height: width, format })),
+  );
+}
 
 const defaultTileFonts = {
   tileTitleFont: { family: 'Lato', size: 20, weight: 700 },
@@ -113,7 +128,7 @@ export function planApp(manifest: Manifest, manifestPath: string, problems: stri
   const targets = new Map<string, string>();
 
   /** Checks the picture at `file` and gives it its place in `folder`: its number and asset path. */
-  const place = (file: string, field: string, use: PictureUse, folder: string | null, grid = false) => {
+  const place = (file: string, field: string, use: PictureUse, folder: string | null, copies: CopyKind) => {
     const source = join(base, file);
     const checked = checkPicture(source, use);
     if (typeof checked === 'string') problems.push(`${field}: ${checked}`);
@@ -123,8 +138,12 @@ export function planApp(manifest: Manifest, manifestPath: string, problems: stri
     if (other) problems.push(`${field}: ${source} gives the same bundle file (${path}) as ${other}`);
     targets.set(path, field);
     if (typeof checked !== 'string') {
-      const gridTarget = grid ? `${gridFolder}/${path.slice(bundleFolder.length + 1)}` : undefined;
-      pictures.push({ source, target: path, convert: checked.format === 'png', gridTarget });
+      pictures.push({
+        source,
+        target: path,
+        convert: checked.format === 'png',
+        copies: displayCopies(path, copies),
+      });
     }
     return { number, path };
   };
@@ -132,17 +151,17 @@ export function planApp(manifest: Manifest, manifestPath: string, problems: stri
   const themeOf = (key: string | undefined) =>
     activityTheme(key ? manifest.activityThemes?.[key] : undefined);
 
-  const header = place(manifest.drawer.headerImage, 'drawer.headerImage', 'header', null);
+  const header = place(manifest.drawer.headerImage, 'drawer.headerImage', 'header', null, 'none');
   const assetGalleries: AssetManifest['galleries'] = [];
   const galleries = manifest.galleries.map((gallery: GalleryManifest, i): GalleryData => {
     const field = `galleries[${i}]`;
     const folder = gallery.route.slice(1);
     const shown = gallery.pictures.map((picture, j) => {
       const file = join(gallery.folder, picture.file);
-      return { ...place(file, `${field}.pictures[${j}].file`, 'picture', folder, true), picture };
+      return { ...place(file, `${field}.pictures[${j}].file`, 'picture', folder, 'square'), picture };
     });
-    const background = place(gallery.background, `${field}.background`, 'background', folder);
-    const tile = place(gallery.tile.image, `${field}.tile.image`, 'tile', folder);
+    const background = place(gallery.background, `${field}.background`, 'background', folder, 'background');
+    const tile = place(gallery.tile.image, `${field}.tile.image`, 'tile', folder, 'square');
     assetGalleries.push({
       folder,
       background: background.number,
@@ -219,7 +238,7 @@ export function planApp(manifest: Manifest, manifestPath: string, problems: stri
   };
   return {
     data,
-    assetManifest: { drawerHeader: header.number, galleries: assetGalleries },
+    assetManifest: { copyWidths, drawerHeader: header.number, galleries: assetGalleries },
     pictures,
     icon: iconSource,
   };

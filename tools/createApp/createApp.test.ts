@@ -15,6 +15,8 @@ import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import jpeg from 'jpeg-js';
+import sharp from 'sharp';
+import { copyWidths, imageCopyPath } from '../../src/core/assetPaths';
 import type { AppData } from '../../src/core/appData';
 import { appPaths } from '../appDir';
 import { createApp, projectRoot } from './createApp';
@@ -54,7 +56,7 @@ const sampleDir = join(projectRoot, 'e2e/sampleApp');
 const readSample = (): Manifest => JSON.parse(readFileSync(join(sampleDir, 'manifest.json'), 'utf8'));
 
 describe('create-app on the sample app', () => {
-  it('writes its configuration, its pictures with grid copies (a PNG as JPEG) and its icon', async () => {
+  it('writes its configuration, its pictures with display copies (a PNG as JPEG) and its icon', async () => {
     const out = newDir('sample');
     await createApp(join(sampleDir, 'manifest.json'), out);
     const data: AppData = JSON.parse(readFileSync(join(out, appPaths.appData), 'utf8'));
@@ -65,10 +67,18 @@ describe('create-app on the sample app', () => {
       ['Tides', 4],
     ]);
     expect(data.galleries[2].pictures[3]).toMatchObject({ title: 'Low tide 4', fileName: 'Low tide 4.jpg' });
+    const publicDir = join(out, appPaths.publicDir);
     for (const picture of data.galleries.flatMap((g) => g.pictures)) {
-      for (const path of [picture.image, picture.image.replace('downloaded_assets/', 'thumbnails/')]) {
-        const image = jpeg.decode(readFileSync(join(out, appPaths.publicDir, path)));
-        expect([image.width, image.height], path).toEqual([720, 1280]);
+      const image = jpeg.decode(readFileSync(join(publicDir, picture.image)));
+      expect([image.width, image.height], picture.image).toEqual([720, 1280]);
+      for (const width of copyWidths) {
+        const copy = await sharp(join(publicDir, imageCopyPath(picture.image, width, 'webp'))).metadata();
+        // Square, and never wider than the 720-pixel picture.
+        expect([copy.format, copy.width, copy.height]).toEqual([
+          'webp',
+          Math.min(width, 720),
+          Math.min(width, 720),
+        ]);
       }
     }
     expect(

@@ -1,12 +1,11 @@
-// Worker half of create-app: puts its share of the pictures into the bundle, with their grid copies.
+// Worker half of create-app: puts its share of the pictures into the bundle, with their display copies.
 import { copyFileSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
-import jpeg from 'jpeg-js';
 import { convertIndexedToRgb, decode } from 'fast-png';
 import { encodeJpeg, type RgbaImage } from '../assets/encoding';
+import { writeImageCopies } from '../assets/imageCopies';
 import { workerShare } from '../workerPool';
 import type { PictureJob } from './appPlan';
-import { writeGridCopy } from './gridCopies';
 
 export interface PictureWork extends PictureJob {
   /** The output's public/ folder. */
@@ -37,27 +36,22 @@ function pngRgba(bytes: Uint8Array): RgbaImage {
   return { data, width, height };
 }
 
-function putPicture(job: PictureWork): void {
+async function putPicture(job: PictureWork): Promise<void> {
   const target = join(job.publicDir, job.target);
   mkdirSync(dirname(target), { recursive: true });
-  const bytes = readFileSync(job.source);
-  let pixels: RgbaImage | undefined;
-  if (job.convert) {
-    pixels = pngRgba(bytes);
-    writeFileSync(target, encodeJpeg(pixels, convertedQuality));
-  } else {
-    copyFileSync(job.source, target);
-  }
-  if (job.gridTarget) {
-    pixels ??= jpeg.decode(bytes, { useTArray: true, maxMemoryUsageInMB: 1024 });
-    writeGridCopy(pixels, join(job.publicDir, job.gridTarget));
-  }
+  if (job.convert) writeFileSync(target, encodeJpeg(pngRgba(readFileSync(job.source)), convertedQuality));
+  else copyFileSync(job.source, target);
+  // The copies are made from the bundle's picture, so a converted PNG's copies match what the viewer shows.
+  await writeImageCopies(
+    target,
+    job.copies.map((copy) => ({ ...copy, path: join(job.publicDir, copy.path) })),
+  );
 }
 
 const share = workerShare<PictureWork>();
 if (share) {
   for (const job of share.jobs) {
-    putPicture(job);
+    await putPicture(job);
     share.report(job.target);
   }
 }

@@ -17,6 +17,7 @@ import { useHolderState } from '../../core/stateHolder';
 import { useAppConfig } from '../../core/AppConfigContext';
 import { cssTextStyle } from '../../core/theme';
 import { focusWhenShown, keepTabInside } from '../../platform/focus';
+import { MaterialGlyph } from '../../shell/AppIcon';
 import { isCropEditing, type CropCubit, type CropEditingState } from './cropCubit';
 
 interface Size {
@@ -160,9 +161,7 @@ function CropEditorDialog({ holder, state, onClose }: CropEditorProps & { state:
         <IonToolbar className="shell-toolbar">
           <IonButtons slot="start">
             <button type="button" className="crop-editor-close" aria-label="Close" onClick={close}>
-              <span className="material-icons" aria-hidden="true">
-                close
-              </span>
+              <MaterialGlyph name="close" />
             </button>
           </IonButtons>
           <IonTitle className="shell-title" style={cssTextStyle(theme.primaryTextTheme.headline6)}>
@@ -183,9 +182,7 @@ function CropEditorDialog({ holder, state, onClose }: CropEditorProps & { state:
           disabled={!crop}
           onClick={() => crop && void holder.crop(crop)}
         >
-          <span className="material-icons" aria-hidden="true">
-            crop
-          </span>
+          <MaterialGlyph name="crop" />
           Crop and set as wallpaper
         </button>
       </main>

@@ -5,7 +5,8 @@ import { PhotoGalleryActivityConfig, type AppConfig } from '../../core/config';
 import { appConfig } from '../../core/appConfig';
 import { GalleryCubit } from './galleryCubit';
 import type { GalleryState } from './galleryState';
-import { GalleryScreen } from './GalleryScreen';
+import { GalleryContent } from './GalleryScreen';
+import { ActivityScaffold } from '../../shell/ActivityScaffold';
 import { firstGallery, galleryWith } from '../../testing/configRecords';
 import {
   fakeScreenServices,
@@ -19,7 +20,13 @@ const navigator = vi.mocked(services.activityNavigator);
 
 /** In strict mode, as the app runs in development: effects run twice and the holder must survive it. */
 const renderGallery = (gallery: PhotoGalleryActivityConfig, config: AppConfig = appConfig()) =>
-  renderScreen(gallery.path, <GalleryScreen activity={gallery} />, { config, strict: true, services });
+  renderScreen(
+    gallery.path,
+    <ActivityScaffold activity={gallery}>
+      <GalleryContent activity={gallery} />
+    </ActivityScaffold>,
+    { config, strict: true, services },
+  );
 
 /** Makes every load of the screen's holder publish `state` instead of fetching. */
 function loadsPublish(state: GalleryState) {

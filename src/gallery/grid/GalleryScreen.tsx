@@ -1,4 +1,5 @@
-// A photo gallery's screen: its pictures in a square-tiled grid with pull-to-refresh, inside the activity frame.
+// A photo gallery's content: its pictures in a square-tiled grid with pull-to-refresh. The activity frame
+// around it is drawn by the route at once; this code may still be loading then.
 import './GalleryScreen.css';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
@@ -7,12 +8,10 @@ import {
   IonRefresherContent,
   IonRippleEffect,
   IonSpinner,
-  createAnimation,
   useIonRouter,
   useIonToast,
   useIonViewWillLeave,
   useIonViewWillEnter,
-  type AnimationBuilder,
   type RefresherEventDetail,
 } from '@ionic/react';
 import type { IonContentCustomEvent, IonRefresherCustomEvent, ScrollDetail } from '@ionic/core';
@@ -21,24 +20,20 @@ import { viewerPath } from '../viewer/viewerPath';
 import { useHolderListener, useHolderState } from '../../core/stateHolder';
 import { capacitorConnectivity } from '../../platform/network';
 import { useActivityNavigator } from '../../analytics/useActivityNavigator';
-import { ActivityScaffold } from '../../shell/ActivityScaffold';
 import { AlertPanel } from './AlertPanel';
 import { gallerySource } from './contentSource';
 import { GalleryCubit, networkErrorTitle } from './galleryCubit';
-import type { GalleryState, Pictures } from './galleryState';
-import { GalleryTile } from './GalleryTile';
-import { pushWithHero } from '../heroTransition';
+import { GalleryGrid } from './GalleryGrid';
+import type { GalleryState } from './galleryState';
+import { instantPageChange, navigateWithHero } from '../heroTransition';
 import { reachedEndScrollingDown } from './paginationTrigger';
 import { GalleryCubitContext } from './useRetryWhenFailed';
 
-export interface GalleryScreenProps {
+export interface GalleryContentProps {
   readonly activity: PhotoGalleryActivityConfig;
 }
 
 const relayoutSettleTime = 150;
-
-/** A page change without the router's own motion (the view transition animates it); page events still fire. */
-const instantPageChange: AnimationBuilder = () => createAnimation().duration(0);
 
 /** The holder lives as long as the screen; its connectivity watch ends with it. */
 function useGalleryCubit(activity: PhotoGalleryActivityConfig): GalleryCubit {
@@ -120,7 +115,7 @@ function useConnectionRestoredSnackBar(cubit: GalleryCubit): (state: GalleryStat
   );
 }
 
-export function GalleryScreen({ activity }: GalleryScreenProps) {
+export function GalleryContent({ activity }: GalleryContentProps) {
   const cubit = useGalleryCubit(activity);
   const shown = usePageShown();
   const content = useRef<HTMLIonContentElement>(null);
@@ -160,7 +155,7 @@ export function GalleryScreen({ activity }: GalleryScreenProps) {
 
   const openViewer = (tile: HTMLElement, index: number) => {
     navigator.navigate(activity, () =>
-      pushWithHero(tile, String(index), (animated) =>
+      navigateWithHero(tile, String(index), (animated) =>
         router.push(
           viewerPath(activity, index),
           'forward',
@@ -173,18 +168,11 @@ export function GalleryScreen({ activity }: GalleryScreenProps) {
   };
 
   return (
-    <ActivityScaffold activity={activity}>
-      <IonContent
-        ref={content}
-        className="gallery-content"
-        scrollEvents
-        onIonScroll={(e) => void onScroll(e)}
-      >
-        <GalleryCubitContext.Provider value={cubit}>
-          <GalleryBody activity={activity} cubit={cubit} onRefresh={onRefresh} onOpen={openViewer} />
-        </GalleryCubitContext.Provider>
-      </IonContent>
-    </ActivityScaffold>
+    <IonContent ref={content} className="gallery-content" scrollEvents onIonScroll={(e) => void onScroll(e)}>
+      <GalleryCubitContext.Provider value={cubit}>
+        <GalleryBody activity={activity} cubit={cubit} onRefresh={onRefresh} onOpen={openViewer} />
+      </GalleryCubitContext.Provider>
+    </IonContent>
   );
 }
 
@@ -260,27 +248,6 @@ function UnknownState() {
   return (
     <div className="gallery-centred">
       <AlertPanel title="Critical error" />
-    </div>
-  );
-}
-
-interface GalleryGridProps {
-  readonly pictures: Pictures;
-  readonly columnCount: number;
-  readonly onOpen: (tile: HTMLElement, index: number) => void;
-}
-
-function GalleryGrid({ pictures, columnCount, onOpen }: GalleryGridProps) {
-  return (
-    <div className="gallery-grid" style={{ gridTemplateColumns: `repeat(${columnCount}, minmax(0, 1fr))` }}>
-      {pictures.map((picture, index) => (
-        <GalleryTile
-          key={String(index)}
-          picture={picture}
-          tag={String(index)}
-          onOpen={(tile) => onOpen(tile, index)}
-        />
-      ))}
     </div>
   );
 }

@@ -1,24 +1,34 @@
-// One square picture of the grid, in its grid-size copy: a progress placeholder until it has loaded, the error
-// icon if it fails, until it is tried again.
+// One square picture of the grid, in the display copy that suits the screen: a progress placeholder until it
+// has loaded, the error icon if it fails, until it is tried again.
 import './GalleryTile.css';
 import { useCallback, useState, type MouseEvent } from 'react';
 import { IonRippleEffect, IonSpinner } from '@ionic/react';
 import type { GalleryPicture } from '../../core/config';
 import { MaterialGlyph } from '../../shell/AppIcon';
-import { assetUrl } from '../../shell/assetUrl';
-import { gridImagePath } from './gridImagePath';
+import { PictureCopy } from '../../shell/PictureCopy';
 import { useRetryWhenFailed } from './useRetryWhenFailed';
 
 export interface GalleryTileProps {
   readonly picture: GalleryPicture;
   /** The tile's hero tag: its index as decimal text. */
   readonly tag: string;
+  readonly index: number;
+  readonly columnCount: number;
   readonly onOpen: (tile: HTMLElement) => void;
 }
 
 type ImageStatus = 'loading' | 'loaded' | 'failed';
 
-export function GalleryTile({ picture, tag, onOpen }: GalleryTileProps) {
+/** The grid's spacing between rows and between columns, in CSS pixels. */
+export const gridGap = 4;
+
+/** How many tiles the first screen of a grid holds: the rows that a full screen of square tiles covers. */
+export function firstScreenTileCount(columnCount: number, screen: { width: number; height: number }): number {
+  const tileSize = (screen.width - gridGap * (columnCount - 1)) / columnCount;
+  return columnCount * Math.ceil(screen.height / (tileSize + gridGap));
+}
+
+export function GalleryTile({ picture, tag, index, columnCount, onOpen }: GalleryTileProps) {
   const [status, setStatus] = useState<ImageStatus>('loading');
   // A new image element asks for the picture again.
   const retry = useCallback(() => setStatus('loading'), []);
@@ -35,14 +45,12 @@ export function GalleryTile({ picture, tag, onOpen }: GalleryTileProps) {
       onClick={open}
     >
       {status !== 'failed' && (
-        <img
+        <PictureCopy
           className="gallery-tile-image"
-          src={assetUrl(gridImagePath(picture.image))}
+          image={picture.image}
           alt=""
-          // Off-screen tiles wait until they come near; decoding stays off the main thread.
-          loading="lazy"
-          decoding="async"
-          draggable={false}
+          sizes={`calc((100vw - ${gridGap * (columnCount - 1)}px) / ${columnCount})`}
+          eager={index < firstScreenTileCount(columnCount, { width: innerWidth, height: innerHeight })}
           onLoad={() => setStatus('loaded')}
           onError={() => setStatus('failed')}
         />

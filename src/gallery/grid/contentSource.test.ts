@@ -6,7 +6,8 @@ import { GalleryCubit } from './galleryCubit';
 const pictures = [2, 1].map(
   (n) => new GalleryPicture(`downloaded_assets/g/file_${n}.jpg`, `a (${n})`, '', `a (${n}).jpg`),
 );
-const firstGridCopy = '/thumbnails/g/file_2.jpg';
+// The copy a phone's grid takes; a tablet's or an older browser's would be another of the same picture.
+const firstGridCopy = '/thumbnails/g/file_2-416.webp';
 
 afterEach(() => vi.unstubAllGlobals());
 
@@ -20,9 +21,15 @@ describe('pictures of the browser build', () => {
       state: 'GalleryLoaded',
     },
     {
+      case: 'offline, first picture seen at another width, as JPEG',
+      online: false,
+      cached: ['/thumbnails/g/file_2-1040.jpg'],
+      state: 'GalleryLoaded',
+    },
+    {
       case: 'offline, only a later picture seen',
       online: false,
-      cached: ['/thumbnails/g/file_1.jpg'],
+      cached: ['/thumbnails/g/file_1-416.webp'],
       state: 'GalleryUnavailable',
     },
     { case: 'offline, without an offline cache', online: false, cached: null, state: 'GalleryUnavailable' },

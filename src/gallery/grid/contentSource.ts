@@ -3,8 +3,7 @@ import type { GalleryContent, GalleryPicture } from '../../core/config';
 import { isNativePlatform } from '../../platform';
 import { SocketError } from '../../platform/network';
 import { canFetchNow } from '../../platform/offlineCache';
-import { assetUrl } from '../../shell/assetUrl';
-import { gridImagePath } from './gridImagePath';
+import { imageCopyUrls } from '../../shell/assetUrl';
 
 export class ContentSourceResponse<T, M = undefined> {
   constructor(
@@ -32,8 +31,8 @@ export class ConfigContentSource implements ContentSource<GalleryPicture> {
 }
 
 /**
- * In a browser the pictures are downloads. Offline, a gallery whose first grid copy was never downloaded (so
- * is not in the offline cache) fails as a lost network does, instead of showing a grid of failed tiles.
+ * In a browser the pictures are downloads. Offline, a gallery none of whose first picture's display copies was
+ * ever downloaded (so none is in the offline cache) fails as a lost network does, instead of showing a grid of failed tiles.
  */
 export class DownloadedPicturesSource implements ContentSource<GalleryPicture> {
   constructor(
@@ -44,8 +43,9 @@ export class DownloadedPicturesSource implements ContentSource<GalleryPicture> {
   async fetch(): Promise<ContentSourceResponse<GalleryPicture>> {
     const response = await this.inner.fetch();
     const first = response.data[0];
-    const url = first && assetUrl(gridImagePath(first.image));
-    if (url && !(await this.canFetch(url))) throw new SocketError(`Offline, and ${url} was never downloaded`);
+    // The screen took one of the copies, at the width it shows.
+    const kept = first && (await Promise.all(imageCopyUrls(first.image).map(this.canFetch))).some(Boolean);
+    if (first && !kept) throw new SocketError(`Offline, and no copy of ${first.image} was ever downloaded`);
     return response;
   }
 }

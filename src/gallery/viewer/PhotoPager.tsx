@@ -112,6 +112,7 @@ export function PhotoPager(props: PhotoPagerProps) {
           <PhotoPage
             picture={picture}
             tag={String(index)}
+            first={index === startIndex}
             onLoad={() => {
               const swiper = swiperRef.current;
               if (swiper?.activeIndex === index) updateMaximum(swiper);
@@ -123,7 +124,15 @@ export function PhotoPager(props: PhotoPagerProps) {
   );
 }
 
-function PhotoPage({ picture, tag, onLoad }: { picture: GalleryPicture; tag: string; onLoad: () => void }) {
+interface PhotoPageProps {
+  readonly picture: GalleryPicture;
+  readonly tag: string;
+  /** The page the viewer opens on: its picture loads at once, for the flight from the tile to land on. */
+  readonly first: boolean;
+  readonly onLoad: () => void;
+}
+
+function PhotoPage({ picture, tag, first, onLoad }: PhotoPageProps) {
   const [status, setStatus] = useState<'loading' | 'loaded' | 'failed'>('loading');
   return (
     <div className="swiper-zoom-container photo-page" data-status={status}>
@@ -134,7 +143,7 @@ function PhotoPage({ picture, tag, onLoad }: { picture: GalleryPicture; tag: str
           src={assetUrl(picture.image)}
           alt={picture.title}
           // Pages far from the one shown wait until swiping brings them near.
-          loading="lazy"
+          loading={first ? 'eager' : 'lazy'}
           decoding="async"
           draggable={false}
           {...heroTargetProps(tag)}

@@ -1,10 +1,13 @@
 // The full-screen viewer over a gallery: paged, zoomable pictures, the title bar, and the picture actions.
 import './PhotoViewerScreen.css';
 import {
+  lazy,
+  Suspense,
   useEffect,
   useRef,
   useState,
   type KeyboardEvent,
+  type MouseEvent,
   type ReactNode,
   type Ref,
   type RefObject,
@@ -27,18 +30,23 @@ import { useHolderListener, useHolderState } from '../../core/stateHolder';
 import { cssColor, cssTextStyle, themeCssVariables } from '../../core/theme';
 import { currentPlatform } from '../../platform/platform';
 import { shareServices } from '../../platform';
+import { whenIdle } from '../../platform/idle';
 import { share } from '../../platform/share';
 import { isFocusLost } from '../../platform/focus';
 import { MaterialGlyph } from '../../shell/AppIcon';
 import { useScreenFocus } from '../../shell/useScreenFocus';
 import { fetchAssetBytes } from '../crop/cropCubit';
+import { instantPageChange, navigateWithHero } from '../heroTransition';
 import { PhotoPager } from './PhotoPager';
 import { ScaleStateController } from './photoScale';
 import { sharePicture } from './sharePicture';
 import { useProgressDialog } from './useProgressDialog';
-import { CropEditor } from '../crop/CropEditor';
 import { isCropBusy, isCropEditing } from '../crop/cropCubit';
 import { useWallpaperFeature } from '../wallpaper/useWallpaperFeature';
+
+// The crop area's code loads with the first crop, or once the viewer has time to fetch it.
+const loadCropEditor = () => import('../crop/CropEditor');
+const CropEditor = lazy(() => loadCropEditor().then((module) => ({ default: module.CropEditor })));
 
 export interface PhotoViewerScreenProps {
   readonly activity: PhotoGalleryActivityConfig;
@@ -68,6 +76,7 @@ export function PhotoViewerScreen({ activity, startIndex }: PhotoViewerScreenPro
   const cropState = useHolderState(feature.cropHolder);
   const dialog = useProgressDialog();
   const editing = isCropEditing(cropState);
+  useEffect(() => whenIdle(() => void loadCropEditor()), []);
 
   const title = useRef<HTMLHeadingElement>(null);
   const body = useRef<HTMLElement>(null);
@@ -106,16 +115,32 @@ export function PhotoViewerScreen({ activity, startIndex }: PhotoViewerScreenPro
       share: (options) => share(options, shareServices),
     });
   const picture = pictures[currentIndex];
+  const root = useRef<HTMLDivElement>(null);
+
+  // The back button takes the picture on screen back to its tile; a viewer opened by its URL has no grid
+  // below it and leaves as the button does by itself.
+  const leaveWithHero = (event: MouseEvent) => {
+    if (!router.canGoBack()) return;
+    event.stopPropagation();
+    const shown = root.current?.querySelector<HTMLElement>('.swiper-slide-active img') ?? null;
+    navigateWithHero(shown, String(currentIndex), (animated) =>
+      router.goBack(animated ? undefined : instantPageChange),
+    );
+  };
 
   return (
-    <div className="photo-viewer-theme" style={themeCssVariables(theme)} onKeyDown={onKeyDown}>
+    <div ref={root} className="photo-viewer-theme" style={themeCssVariables(theme)} onKeyDown={onKeyDown}>
       <div className="photo-viewer-main">
-        <CropEditor holder={feature.cropHolder} />
+        {editing && (
+          <Suspense fallback={null}>
+            <CropEditor holder={feature.cropHolder} />
+          </Suspense>
+        )}
         <div className="photo-viewer-page" hidden={editing}>
           {controlsVisible && (
             <IonHeader className="photo-viewer-app-bar">
               <IonToolbar className="shell-toolbar">
-                <IonButtons slot="start">
+                <IonButtons slot="start" onClickCapture={leaveWithHero}>
                   <IonBackButton className="shell-leading-button" defaultHref={activity.path} />
                 </IonButtons>
                 <IonTitle className="shell-title" style={cssTextStyle(theme.primaryTextTheme.headline6)}>

@@ -5,6 +5,7 @@ import { useIonModal } from '@ionic/react';
 import { useAppConfig } from '../../core/AppConfigContext';
 import { cssTextStyle, type TextTheme } from '../../core/theme';
 import { keepTabInside } from '../../platform/focus';
+import { MaterialGlyph } from '../../shell/AppIcon';
 import { WallpaperLocation } from './wallpaperCubit';
 
 const choices: ReadonlyArray<{ location: WallpaperLocation; glyph: string; label: string }> = [
@@ -40,8 +41,8 @@ export function WallpaperLocationDialog({ onChoose, textTheme }: WallpaperLocati
         {choices.map(({ location, glyph, label }) => (
           <li key={location}>
             <button type="button" className="wallpaper-location-choice" onClick={() => onChoose(location)}>
-              <span className="material-icons wallpaper-location-icon" aria-hidden="true">
-                {glyph}
+              <span className="wallpaper-location-icon">
+                <MaterialGlyph name={glyph} />
               </span>
               <span style={cssTextStyle(textTheme.subtitle1)}>{label}</span>
             </button>

@@ -1,0 +1,48 @@
+// The gallery's pictures as a grid of square tiles, drawn only around what is on screen: the grid keeps the
+// height of all its rows, and the drawn rows sit where they would be in the full grid.
+import './GalleryGrid.css';
+import { useRef } from 'react';
+import type { Pictures } from './galleryState';
+import { GalleryTile, gridGap } from './GalleryTile';
+import { useGridWindow } from './useGridWindow';
+
+export interface GalleryGridProps {
+  readonly pictures: Pictures;
+  readonly columnCount: number;
+  readonly onOpen: (tile: HTMLElement, index: number) => void;
+}
+
+export function GalleryGrid({ pictures, columnCount, onOpen }: GalleryGridProps) {
+  const grid = useRef<HTMLDivElement>(null);
+  const { first, end, offsetTop, totalHeight } = useGridWindow(grid, {
+    itemCount: pictures.length,
+    columnCount,
+    gap: gridGap,
+  });
+  return (
+    <div ref={grid} className="gallery-grid-frame" style={{ height: totalHeight ?? undefined }}>
+      <div
+        className="gallery-grid"
+        style={{
+          gridTemplateColumns: `repeat(${columnCount}, minmax(0, 1fr))`,
+          gap: gridGap,
+          transform: `translateY(${offsetTop}px)`,
+        }}
+      >
+        {pictures.slice(first, end).map((picture, i) => {
+          const index = first + i;
+          return (
+            <GalleryTile
+              key={String(index)}
+              picture={picture}
+              tag={String(index)}
+              index={index}
+              columnCount={columnCount}
+              onOpen={(tile) => onOpen(tile, index)}
+            />
+          );
+        })}
+      </div>
+    </div>
+  );
+}

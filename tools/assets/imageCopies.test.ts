@@ -1,0 +1,67 @@
+// @vitest-environment node
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, describe, expect, it } from 'vitest';
+import sharp from 'sharp';
+import { writeImageCopies } from './imageCopies';
+
+const folder = mkdtempSync(join(tmpdir(), 'image-copies-'));
+afterAll(() => rmSync(folder, { recursive: true, force: true }));
+
+/** A 60 × 120 portrait: red top quarter, green middle half, blue bottom quarter. */
+async function bandedPicture(): Promise<string> {
+  const width = 60;
+  const height = 120;
+  const pixels = Buffer.alloc(width * height * 3);
+  for (let y = 0; y < height; y++) {
+    const colour = y < 30 ? [255, 0, 0] : y < 90 ? [0, 255, 0] : [0, 0, 255];
+    for (let x = 0; x < width; x++) pixels.set(colour, (y * width + x) * 3);
+  }
+  const file = join(folder, 'source.jpg');
+  await sharp(pixels, { raw: { width, height, channels: 3 } })
+    .jpeg({ quality: 95 })
+    .toFile(file);
+  return file;
+}
+
+async function pixelAt(file: string, x: number, y: number): Promise<number[]> {
+  const { data, info } = await sharp(file).raw().toBuffer({ resolveWithObject: true });
+  const offset = (y * info.width + x) * info.channels;
+  return [...data.subarray(offset, offset + 3)];
+}
+
+const near = (actual: number[], expected: number[]) =>
+  actual.every((value, i) => Math.abs(value - expected[i]) < 40);
+
+describe('writeImageCopies', () => {
+  it('cuts each copy around the centre to its proportions and writes it at its size and format', async () => {
+    const source = await bandedPicture();
+    const copies = [
+      { path: join(folder, 'a/square-24.webp'), width: 24, height: 24, format: 'webp' as const },
+      { path: join(folder, 'b/square-48.jpg'), width: 48, height: 48, format: 'jpeg' as const },
+      { path: join(folder, 'wide.webp'), width: 40, height: 20, format: 'webp' as const },
+    ];
+    await writeImageCopies(source, copies);
+
+    for (const { path, width, height, format } of copies) {
+      expect(await sharp(path).metadata()).toMatchObject({ width, height, format });
+    }
+    // The square is the picture's middle: green from its top edge to its bottom edge.
+    for (const y of [0, 23]) expect(near(await pixelAt(copies[0].path, 12, y), [0, 255, 0])).toBe(true);
+    expect(near(await pixelAt(copies[1].path, 0, 47), [0, 255, 0])).toBe(true);
+  });
+
+  it('never enlarges: a copy wider than the picture keeps the largest cut of its proportions', async () => {
+    const source = await bandedPicture();
+    const copy = { path: join(folder, 'big.webp'), width: 200, height: 100, format: 'webp' as const };
+    await writeImageCopies(source, [copy]);
+    expect(await sharp(copy.path).metadata()).toMatchObject({ width: 60, height: 30 });
+  });
+
+  it('names the copy it cannot write', async () => {
+    const source = await bandedPicture();
+    const copy = { path: join(folder, 'x.gif'), width: 10, height: 10, format: 'gif' as never };
+    await expect(writeImageCopies(source, [copy])).rejects.toThrow('x.gif');
+  });
+});

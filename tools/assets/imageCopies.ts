@@ -1,0 +1,42 @@
+// Display copies of a picture: cut around its centre to the proportions it is shown in, scaled to the widths
+// that screens ask for, and encoded as WebP with a JPEG fallback. The app picks one per screen with srcset,
+// so a phone does not download a wallpaper to show a thumbnail.
+import { mkdir } from 'node:fs/promises';
+import { dirname } from 'node:path';
+import sharp, { type Sharp } from 'sharp';
+
+export type CopyFormat = 'webp' | 'jpeg';
+
+/** Encoder settings per format: a thumbnail shows little detail, so it keeps less of it. */
+const encoders: Record<CopyFormat, (image: Sharp) => Sharp> = {
+  webp: (image) => image.webp({ quality: 75, effort: 5 }),
+  jpeg: (image) => image.jpeg({ quality: 78, mozjpeg: true }),
+};
+
+export const copyFormats = Object.keys(encoders) as CopyFormat[];
+
+export interface ImageCopy {
+  /** The file to write. */
+  readonly path: string;
+  readonly width: number;
+  readonly height: number;
+  readonly format: CopyFormat;
+}
+
+/**
+ * Writes each copy of the picture file `source`, cut to width ÷ height around the picture's centre (as
+ * `object-fit: cover` shows it) and scaled to that size, or, where the picture is smaller, kept at the
+ * largest cut of those proportions the picture holds: enlarging would add bytes and no detail.
+ */
+export async function writeImageCopies(source: string, copies: readonly ImageCopy[]): Promise<void> {
+  const picture = sharp(source);
+  const { width: sourceWidth, height: sourceHeight } = await picture.metadata();
+  for (const { path, width, height, format } of copies) {
+    const encode = encoders[format];
+    if (!encode) throw new Error(`Unknown copy format "${format}" for ${path}`);
+    const scale = Math.min(1, sourceWidth / width, sourceHeight / height);
+    const size = { width: Math.round(width * scale), height: Math.round(height * scale) };
+    await mkdir(dirname(path), { recursive: true });
+    await encode(picture.clone().resize({ ...size, fit: 'cover', position: 'centre' })).toFile(path);
+  }
+}
