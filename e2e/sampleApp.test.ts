@@ -11,19 +11,14 @@ const folderOf = (route: string) => route.slice(1);
 const expectTitle = (page: Page, title: string) =>
   expect(visible(page.locator('.ion-page:not(.ion-page-hidden) ion-title'))).toHaveText([title]);
 
-/** Every picture the locator finds has loaded from `folder` of the app's bundle. */
+/** Every picture the locator finds has loaded, a copy or the picture itself, from `folder` of the app's bundle. */
 async function expectPicturesFrom(images: Locator, folder: string): Promise<void> {
   await expect(images.first()).toBeVisible();
   for (const image of await images.all()) {
-    await expect(image).toHaveAttribute('src', new RegExp(`/${folder}/file_\\d{13}\\.jpg$`));
     await expect.poll(() => image.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+    const source = await image.evaluate((img: HTMLImageElement) => img.currentSrc);
+    expect(source).toMatch(new RegExp(`/${folder}/file_\\d{13}(-\\d+)?\\.(jpg|webp)$`));
   }
-}
-
-async function dashboardTilePictures(page: Page): Promise<string[]> {
-  return visible(page.locator('.dashboard-card-image')).evaluateAll((spans) =>
-    spans.map((span) => getComputedStyle(span).backgroundImage),
-  );
 }
 
 test('the sample app walks from its dashboard through a gallery and the viewer to About', async ({
@@ -34,10 +29,9 @@ test('the sample app walks from its dashboard through a gallery and the viewer t
   await expectTitle(page, manifest.name);
   const cards = visible(page.locator('.dashboard-card'));
   await expect(cards).toHaveText(manifest.galleries.map((g, i) => `${g.title}${i + 1}`));
-  const backgrounds = await dashboardTilePictures(page);
-  manifest.galleries.forEach((g, i) =>
-    expect(backgrounds[i]).toContain(`/downloaded_assets/${folderOf(g.route)}/`),
-  );
+  for (const [i, gallery] of manifest.galleries.entries()) {
+    await expectPicturesFrom(cards.nth(i).locator('img'), `thumbnails/${folderOf(gallery.route)}`);
+  }
   // The dashboard's own app-bar theme: a yellow Lato title.
   await expect(visible(page.locator('ion-title'))).toHaveCSS('font-family', /Lato/);
   await expect(visible(page.locator('ion-title'))).toHaveCSS('color', 'rgb(255, 209, 102)');
