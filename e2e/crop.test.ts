@@ -276,6 +276,25 @@ test.describe('crop and set as wallpaper', () => {
     });
   }
 
+  test('after a rotation the rectangle takes the new screen proportions, and the crop follows them', async ({
+    page,
+  }) => {
+    await openViewer(page);
+    await openEditor(page);
+    const ratio = async () => {
+      const { selection } = await cropGeometry(page);
+      return selection.width / selection.height;
+    };
+    expect(await ratio()).toBeCloseTo(412 / 915, 2);
+    await page.setViewportSize({ width: 915, height: 412 });
+    await expect.poll(ratio).toBeCloseTo(915 / 412, 2);
+    await page.screenshot({ path: 'test-results/crop-after-rotation.png' });
+    const expected = await regionInPicturePixels(page);
+    await cropButton(page).click();
+    await expect(locationDialog(page)).toBeVisible();
+    expectSize((await temporaryFiles(page))[0], expected);
+  });
+
   test('leaving the viewer while the picture loads shows nothing and throws nothing', async ({ page }) => {
     const errors: Error[] = [];
     page.on('pageerror', (error) => errors.push(error));

@@ -105,3 +105,17 @@ export async function tapOutside(page: Page, overlay: Locator): Promise<void> {
     await expect(overlay).toBeHidden({ timeout: 1000 });
   }).toPass();
 }
+
+/**
+ * Fires Ionic's hardware back-button event as Android's back button does and returns the priorities that
+ * handlers registered; with `run`, the highest one runs, as Ionic would run it.
+ */
+export const pressHardwareBack = (page: Page, { run }: { run: boolean }) =>
+  page.evaluate((runHandler) => {
+    const handlers: Array<{ priority: number; handler: () => void }> = [];
+    const register = (priority: number, handler: () => void) => handlers.push({ priority, handler });
+    document.dispatchEvent(new CustomEvent('ionBackButton', { detail: { register } }));
+    handlers.sort((a, b) => b.priority - a.priority);
+    if (runHandler) handlers[0]?.handler();
+    return handlers.map((h) => h.priority);
+  }, run);

@@ -221,10 +221,11 @@ test.describe('gallery grid', () => {
       page.on('request', (request) => {
         if (request.resourceType() === 'image') fetched.push(new URL(request.url()).pathname);
       });
-      await openGallery(page);
-      // Tiles far below the screen load only when scrolled near; the first screen's all do.
+      // The grid draws only the rows near the screen: a tablet's wide tiles make fewer of them.
+      await page.goto(galleryPath);
       await expect(tiles(page).first()).toHaveAttribute('data-status', 'loaded');
       await expect(tiles(page).nth(3)).toHaveAttribute('data-status', 'loaded');
+      await expect(page.locator('.gallery-tile[data-status="loading"]')).toHaveCount(0);
       const tileWidth = await tiles(page)
         .first()
         .evaluate((tile) => tile.getBoundingClientRect().width * devicePixelRatio);

@@ -109,6 +109,21 @@ test.describe('rating prompt', () => {
     });
   });
 
+  test.describe('when the minimum date has passed before a gallery is opened by its URL', () => {
+    test.use(seeded(START - 60_000));
+
+    test("the browser's back closes the dialog as MAYBE LATER and keeps the screen", async ({ page }) => {
+      await page.clock.install({ time: START });
+      await openApp(page, '/photogallery_1609938147_ff53c9ad04');
+      const dialog = ratingDialog(page);
+      await expect(dialog).toBeVisible();
+      await page.goBack();
+      await expect(dialog).toBeHidden();
+      await expect(page).toHaveURL(/\/photogallery_1609938147_ff53c9ad04$/);
+      await expect.poll(() => storedMinimumDate(page)).toBeGreaterThan(START);
+    });
+  });
+
   test.describe('when the minimum date passes while the app runs', () => {
     test.use(seeded(START + 3_600_000));
 
@@ -134,6 +149,54 @@ test.describe('rating prompt', () => {
       );
       await expect(dialog).toBeHidden();
       expect((await ratingStorage(page)).doNotOpenAgain).toBe('true');
+    });
+  });
+
+  test.describe('when the minimum date passes while a screen is kept open', () => {
+    test.use(seeded(START + 3_600_000));
+
+    test('About opened again, without a rebuild, asks', async ({ page }) => {
+      await page.clock.install({ time: START });
+      await launchApp(page, '5');
+      await openAboutScreen(page);
+      await expectNoDialog(page);
+      await page.goBack();
+      await expect(page).toHaveURL(new RegExp(`${dashboardPath}$`));
+      await expectNoDialog(page);
+
+      await page.clock.fastForward('01:01:00');
+      await openAboutScreen(page);
+      await expect(ratingDialog(page)).toBeVisible();
+    });
+  });
+
+  test.describe('when the consent form is due at the same start', () => {
+    // Nothing stored for the consent form: it opens at start.
+    const noConsent = { ...seeded(START - 60_000).storage };
+    for (const key of Object.keys(defaultStorage)) delete (noConsent as Record<string, string>)[key];
+    test.use({ storage: noConsent });
+
+    test('the rating prompt waits for the consent answer, and Escape acts on the dialog on top', async ({
+      page,
+    }) => {
+      await page.clock.install({ time: START });
+      await page.goto(dashboardPath);
+      const consent = page.getByRole('dialog', { name: 'Personalised ads' });
+      await expect(consent).toBeVisible();
+      await expect.poll(async () => (await ratingStorage(page)).launches).toBe('5');
+      await expectNoDialog(page);
+
+      // Escape is the consent form's (it puts the question off); the rating prompt, not yet shown, keeps its date.
+      await page.keyboard.press('Escape');
+      await expect(consent).toBeHidden();
+      expect(await storedMinimumDate(page)).toBe(START - 60_000);
+      const dialog = ratingDialog(page);
+      await expect(dialog).toBeVisible();
+      await expect(dialog.getByRole('button', { name: 'MAYBE LATER' })).toBeEnabled();
+      await page.screenshot({ path: 'test-results/rating-after-consent.png' });
+      await page.keyboard.press('Escape');
+      await expect(dialog).toBeHidden();
+      await expect.poll(() => storedMinimumDate(page)).toBeGreaterThan(START);
     });
   });
 });

@@ -1,6 +1,6 @@
 // The screens and the navigation shell: dashboard, drawer, search and About, as a user on a phone meets them.
 import type { Locator, Page } from '@playwright/test';
-import { dashboardPath, expect, openApp, test } from './fixtures';
+import { dashboardPath, expect, openApp, pressHardwareBack, test } from './fixtures';
 import example from '../verdalune.config.example.json' with { type: 'json' };
 
 const galleryPaths = [
@@ -39,20 +39,6 @@ const dashboardScrollTop = (page: Page) =>
   );
 
 const searchBackPriority = 50;
-
-/**
- * Fires Ionic's hardware back-button event as Android's back button does and returns the priorities that
- * handlers registered; with `run`, the highest one runs, as Ionic would run it.
- */
-const pressHardwareBack = (page: Page, { run }: { run: boolean }) =>
-  page.evaluate((runHandler) => {
-    const handlers: Array<{ priority: number; handler: () => void }> = [];
-    const register = (priority: number, handler: () => void) => handlers.push({ priority, handler });
-    document.dispatchEvent(new CustomEvent('ionBackButton', { detail: { register } }));
-    handlers.sort((a, b) => b.priority - a.priority);
-    if (runHandler) handlers[0]?.handler();
-    return handlers.map((h) => h.priority);
-  }, run);
 
 test.describe('dashboard', () => {
   test('six tiles in the staggered grid: 1 | 2, tall 3 | 4, then 5 | 6, in square cells', async ({
@@ -131,7 +117,10 @@ test.describe('dashboard', () => {
         )!;
         const box = (e: Element) => e.getBoundingClientRect();
         const leading = [
-          ...bar.querySelectorAll('ion-buttons[slot="start"] > *, .shell-toolbar-leading > *'),
+          // The back button's tap guard lays out as if it were not there: its button is the one measured.
+          ...bar.querySelectorAll(
+            'ion-buttons[slot="start"] > *, .shell-back-button > *, .shell-toolbar-leading > *',
+          ),
         ].find((e) => e.checkVisibility());
         const text = document.createRange();
         text.selectNodeContents(bar.querySelector('.shell-title')!);

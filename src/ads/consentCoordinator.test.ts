@@ -58,4 +58,22 @@ describe('ConsentCoordinator.requestConsent', () => {
     ).resolves.toBeUndefined();
     expect(lines).toEqual(['Error: form service crashed']);
   });
+
+  it('tells when the form has been answered, and at once when none was asked for', async () => {
+    let answer = (_value: boolean) => {};
+    const consent = {
+      queryConsentState: async () => 'required' as const,
+      showConsentForm: () => new Promise<boolean>((resolve) => (answer = resolve)),
+    };
+    const coordinator = new ConsentCoordinator('web', consent, testDeviceId);
+    await expect(coordinator.whenAnswered()).resolves.toBeUndefined();
+    void coordinator.requestConsent();
+    let answered = false;
+    void coordinator.whenAnswered().then(() => (answered = true));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(answered).toBe(false);
+    answer(true);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(answered).toBe(true);
+  });
 });

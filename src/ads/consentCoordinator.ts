@@ -3,6 +3,8 @@ import type { ConsentService } from '../platform/consent';
 import type { PlatformName } from '../platform/platform';
 
 export class ConsentCoordinator {
+  private request: Promise<void> = Promise.resolve();
+
   constructor(
     private readonly platform: PlatformName,
     private readonly service: ConsentService,
@@ -11,7 +13,17 @@ export class ConsentCoordinator {
   ) {}
 
   /** Android shows the form on every start; elsewhere only when consent is unknown or still required. */
-  async requestConsent(): Promise<void> {
+  requestConsent(): Promise<void> {
+    this.request = this.askOnce();
+    return this.request;
+  }
+
+  /** Settles once the consent flow started at start-up has finished (at once if none was started). */
+  whenAnswered(): Promise<void> {
+    return this.request;
+  }
+
+  private async askOnce(): Promise<void> {
     try {
       if (this.platform === 'android') {
         await this.showForm();

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ActivityConfig } from '../core/config';
 import { ActivityNavigator } from '../analytics/activityNavigator';
+import { NavigationGate } from '../analytics/navigationGate';
 import { FakeAdsSdk, type FakeInterstitialAd } from './fakeAdsSdk';
 import { InterstitialAdManager, InterstitialPlacement } from './interstitialAdManager';
 import { captureConsoleLines } from '../testing/captureConsoleLines';
@@ -26,7 +27,15 @@ function setUp(units = ['unit-a']) {
     placement.manager = manager;
     placement.loadAd();
   }
-  const navigator = new ActivityNavigator(analytics);
+  // Each navigation of a test counts as started after the screen of the one before was shown.
+  const navigator = new ActivityNavigator(
+    analytics,
+    new (class extends NavigationGate {
+      override tryEnter(): boolean {
+        return true;
+      }
+    })(),
+  );
   navigator.register(manager);
   const pushed: string[] = [];
   const navigate = (target: ActivityConfig = gallery) =>

@@ -4,6 +4,7 @@ import { PhotoGalleryActivityConfig } from '../core/config';
 import { MemoryStore } from '../platform/preferences';
 import { ActivityNavigator, AnalyticsListener, type NavigationInterceptor } from './activityNavigator';
 import type { AnalyticsSink } from './flurryAdapter';
+import { NavigationGate } from './navigationGate';
 
 function setUp() {
   const log: string[] = [];
@@ -33,8 +34,8 @@ function setUp() {
 const config = appConfig();
 const gallery = config.activities[0].config;
 const context = (log: string[]) => ({
-  push: (p: string) => log.push(`push ${p}`),
-  closeDrawer: () => log.push('close drawer'),
+  push: (p: string) => void log.push(`push ${p}`),
+  closeDrawer: () => void log.push('close drawer'),
 });
 
 describe('ActivityNavigator', () => {
@@ -97,6 +98,76 @@ describe('ActivityNavigator', () => {
     navigator.openActivityFromDrawer(context(log), gallery);
     expect(log[0]).toBe('close drawer');
     expect(log.at(-1)).toBe(`push ${gallery.path}`);
+  });
+});
+
+describe('one navigation at a time', () => {
+  const about = config.activities.find((e) => e.config.path === '/about')!.config;
+  /** A push whose new screen shows only when the test says so. */
+  function slowContext(log: string[]) {
+    const shown: Array<() => void> = [];
+    return {
+      shown,
+      context: {
+        push: (p: string) => {
+          log.push(`push ${p}`);
+          return new Promise<void>((resolve) => shown.push(resolve));
+        },
+        closeDrawer: () => void log.push('close drawer'),
+      },
+    };
+  }
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it('drops every navigation that starts before the pushed screen is shown, whatever its target', async () => {
+    const { log, navigator, interceptor } = setUp();
+    interceptor('ads', false);
+    const { context: slow, shown } = slowContext(log);
+    navigator.openActivity(slow, gallery);
+    navigator.openActivity(slow, gallery);
+    navigator.openActivityFromDrawer(slow, about);
+    expect(navigator.navigate(gallery, () => log.push('push viewer'))).toBe(false);
+    expect(log.filter((l) => !l.startsWith('close'))).toEqual([
+      'before ads',
+      'event v3-navigation {"to":"PhotoGalleryActivityConfig"}',
+      'after ads',
+      `push ${gallery.path}`,
+    ]);
+
+    shown[0]();
+    await settle();
+    navigator.openActivity(slow, about);
+    expect(log.at(-1)).toBe('push /about');
+  });
+
+  it('drops navigations while an interceptor holds one, and takes the next once it has been pushed', async () => {
+    const { log, navigator, interceptor } = setUp();
+    const ads = interceptor('ads', true);
+    navigator.openActivity(context(log), gallery);
+    navigator.openActivity(context(log), about);
+    expect(log).toEqual(['before ads']);
+    ads.resume();
+    await settle();
+    expect(log.at(-1)).toBe(`push ${gallery.path}`);
+    expect(navigator.navigate(about, () => log.push('push /about'))).toBe(true);
+  });
+
+  it('is shared with pushes that bypass the navigator, and frees itself when a push fails', async () => {
+    const gate = new NavigationGate();
+    const navigator = new ActivityNavigator({ logEvent: async () => 'eventRecorded' }, gate);
+    let show = () => {};
+    expect(gate.run(() => new Promise<void>((resolve) => (show = resolve)))).toBe(true);
+    const push = vi.fn();
+    expect(navigator.navigate(gallery, push)).toBe(false);
+    show();
+    await settle();
+    expect(() =>
+      navigator.navigate(gallery, () => {
+        throw new Error('no route');
+      }),
+    ).toThrow('no route');
+    expect(navigator.navigate(gallery, push)).toBe(true);
+    expect(push).toHaveBeenCalledOnce();
   });
 });
 

@@ -2,6 +2,7 @@
 import type { ActivityConfig } from '../core/config';
 import type { KeyValueStore } from '../platform/preferences';
 import type { AnalyticsSink } from './flurryAdapter';
+import { NavigationGate } from './navigationGate';
 
 export interface NavigationInterceptor {
   /** True: the interceptor took over and runs the continuation itself later. */
@@ -11,7 +12,8 @@ export interface NavigationInterceptor {
 
 /** What a screen hands the navigator: the route stack and the drawer of the screen. */
 export interface NavigationContext {
-  push(path: string): void;
+  /** Pushes the route; what it returns settles once the new screen is shown. */
+  push(path: string): Promise<void> | void;
   closeDrawer(): void;
 }
 
@@ -26,7 +28,11 @@ export function targetTypeName(target: unknown): string {
 export class ActivityNavigator {
   private readonly list: NavigationInterceptor[] = [];
 
-  constructor(private readonly analytics: AnalyticsSink) {}
+  constructor(
+    private readonly analytics: AnalyticsSink,
+    /** One navigation at a time, the pushes without interceptors included. */
+    private readonly gate: NavigationGate = new NavigationGate(),
+  ) {}
 
   get interceptors(): readonly NavigationInterceptor[] {
     return this.list;
@@ -36,14 +42,19 @@ export class ActivityNavigator {
     this.list.push(interceptor);
   }
 
-  navigate(target: unknown, push: () => void): void {
+  /**
+   * `push` may return a promise that settles once the new screen is shown; until then, and while an
+   * interceptor holds the navigation, other navigations are dropped (false, nothing asked, nothing logged).
+   */
+  navigate(target: unknown, push: () => unknown): boolean {
+    if (!this.gate.tryEnter()) return false;
     let ran = false;
     const continuation = () => {
       if (ran) return;
       ran = true;
       void this.analytics.logEvent('v3-navigation', { to: targetTypeName(target) });
       for (const interceptor of this.list) interceptor.afterNavigate(target);
-      push();
+      this.gate.finish(push);
     };
     // Every interceptor is asked, also after one has taken over.
     let takenOver = false;
@@ -51,6 +62,15 @@ export class ActivityNavigator {
       if (interceptor.beforeNavigate(target, continuation)) takenOver = true;
     }
     if (!takenOver) continuation();
+    return true;
+  }
+
+  /**
+   * A navigation that asks no interceptor and logs no event ("/about", back), still one at a time with the
+   * others: false, and `navigation` not run, while one is in flight. What it returns settles once it is done.
+   */
+  navigateDirectly(navigation: () => unknown): boolean {
+    return this.gate.run(navigation);
   }
 
   openActivity(context: NavigationContext, activity: ActivityConfig): void {

@@ -60,6 +60,7 @@ export const ratingPromptManager = lazy(
       store: preferences,
       ratingPlatform,
       platform: currentPlatform(),
+      earlierDialogsAnswered: () => consentCoordinator().whenAnswered(),
     }),
 );
 

@@ -18,17 +18,17 @@ const targetWaitLimit = 800;
  * Runs `navigate` inside a view transition in which `from` flies to the element of the same tag on the page
  * that comes: from a grid tile to the viewer's page, and from the viewer's page back to its tile.
  * `navigate(false)` asks for the route change without the router's own animation; without view transitions
- * (or with reduced motion) it is `navigate(true)`.
+ * (or with reduced motion) it is `navigate(true)`. Settles when the flight is over.
  */
 export function navigateWithHero(
   from: HTMLElement | null,
   tag: string,
   navigate: (animated: boolean) => void,
-): void {
+): Promise<void> {
   const reducedMotion = window.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
   if (!from || typeof document.startViewTransition !== 'function' || reducedMotion) {
     navigate(true);
-    return;
+    return Promise.resolve();
   }
   // Names must be unique per snapshot: each element carries it only in its own picture, old or new.
   const name = heroName(tag);
@@ -42,7 +42,9 @@ export function navigateWithHero(
     if (target && target.style.viewTransitionName !== name) target.style.viewTransitionName = name;
     else target = undefined;
   });
-  transition.finished
+  // A skipped or aborted flight (the page hidden meanwhile) rejects these; the route change happens anyway.
+  transition.ready.catch(() => undefined);
+  return transition.finished
     .catch(() => undefined)
     .finally(() => {
       if (target) target.style.viewTransitionName = '';

@@ -170,6 +170,53 @@ describe('when the prompt is due', () => {
     expect(manager.promptState).toEqual({ open: true, message: 'Please rate us.' });
   });
 
+  it('opens for the screen already shown once a slow store has answered (a phone takes 16 ms or more)', async () => {
+    vi.useFakeTimers();
+    try {
+      const store = new MemoryStore();
+      store.values.set('rateApp_minimumDate', '0');
+      const get = store.get.bind(store);
+      store.get = (key) => new Promise((resolve) => setTimeout(() => resolve(get(key)), 20));
+      const manager = new RatingPromptManager({
+        store,
+        ratingPlatform: fakeRatingPlatform(),
+        platform: 'android',
+        now: () => START,
+      });
+      manager.initRatingPrompt(settings);
+      // The first screen's check, one frame after its build: the conditions are not loaded yet.
+      await vi.advanceTimersByTimeAsync(16);
+      manager.checkRatingPrompt();
+      expect(manager.promptState.open).toBe(false);
+      await vi.advanceTimersByTimeAsync(10);
+      expect(manager.promptState.open).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('waits until the consent form has been answered', async () => {
+    const store = new MemoryStore();
+    store.values.set('rateApp_minimumDate', '0');
+    let answerConsent = () => {};
+    const consent = new Promise<void>((resolve) => (answerConsent = resolve));
+    const manager = new RatingPromptManager({
+      store,
+      ratingPlatform: fakeRatingPlatform(),
+      platform: 'android',
+      now: () => START,
+      earlierDialogsAnswered: () => consent,
+    });
+    manager.initRatingPrompt(settings);
+    await flush();
+    manager.checkRatingPrompt();
+    await flush();
+    expect(manager.promptState.open).toBe(false);
+    answerConsent();
+    await flush();
+    expect(manager.promptState.open).toBe(true);
+  });
+
   it('needs the time strictly after the minimum date', async () => {
     const store = new MemoryStore();
     const clock = { now: START };

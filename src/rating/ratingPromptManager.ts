@@ -9,6 +9,8 @@ export interface RatingPromptDependencies {
   readonly ratingPlatform: RatingPlatform;
   readonly platform: PlatformName;
   readonly now?: () => number;
+  /** Settles when the dialogs that come first at start (the consent form) have been answered. */
+  readonly earlierDialogsAnswered?: () => Promise<void>;
 }
 
 /** What the dialog shows; the message stays while a closed dialog fades out. */
@@ -58,6 +60,8 @@ export class RatingPromptManager {
     engine.initialise().then(
       () => {
         this.initialised = true;
+        // The screen already shown asked too early: ask again for it now.
+        this.checkRatingPrompt();
       },
       (error: unknown) => console.log(`Rating prompt could not load its conditions: ${String(error)}`),
     );
@@ -94,7 +98,9 @@ export class RatingPromptManager {
   }
 
   private async showPrompt(engine: RatingEngine, message: string): Promise<void> {
-    const { ratingPlatform, platform } = this.deps;
+    const { ratingPlatform, platform, earlierDialogsAnswered } = this.deps;
+    // One dialog at a time: the rating prompt never lies under (or answers for) the consent form.
+    await earlierDialogsAnswered?.().catch(() => undefined);
     if (platform === 'ios' && (await ratingPlatform.isNativeReviewAvailable().catch(() => false))) {
       engine.handle('nativeReviewRequested').catch(logFailure);
       // The outcome is not observable: the system decides whether its prompt appears.

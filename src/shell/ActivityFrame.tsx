@@ -1,7 +1,7 @@
 // The frame around every activity screen: theme, background, drawer, bottom area and the rating check.
 import './ActivityFrame.css';
 import { useEffect, useId, type CSSProperties, type ReactNode } from 'react';
-import { IonPage } from '@ionic/react';
+import { IonPage, useIonViewDidEnter } from '@ionic/react';
 import type { ActivityConfig } from '../core/config';
 import { useAppConfig } from '../core/AppConfigContext';
 import { cssColor, themeCssVariables, type ThemeData } from '../core/theme';
@@ -39,12 +39,17 @@ function backgroundStyle(theme: ThemeData, image: string | null): CSSProperties 
   };
 }
 
-/** One rating check after every build, run once the frame has been drawn. */
+/**
+ * One rating check after every build, run once the frame has been drawn; and one whenever the page becomes
+ * the one shown again: Ionic keeps pages mounted, so a page re-entered (or pushed again) is not rebuilt.
+ */
 function useRatingCheckAfterEachBuild(): void {
   const manager = useRatingPromptManager();
-  useEffect(() => {
+  const checkAfterFrame = () => {
     requestAnimationFrame(() => manager.checkRatingPrompt());
-  });
+  };
+  useEffect(checkAfterFrame);
+  useIonViewDidEnter(checkAfterFrame);
 }
 
 export function ActivityFrame({ activity, children }: ActivityFrameProps) {

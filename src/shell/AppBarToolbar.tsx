@@ -1,11 +1,14 @@
 // An activity's app bar: leading button, title, actions, and the search bar laid over it while searching.
 import './AppBarToolbar.css';
 import { useMemo, useRef } from 'react';
-import { IonBackButton, IonButtons, IonMenuButton, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButtons, IonMenuButton, IonTitle, IonToolbar } from '@ionic/react';
 import type { ActivityConfig } from '../core/config';
+import { useAppConfig } from '../core/AppConfigContext';
+import { useActivityNavigator } from '../analytics/useActivityNavigator';
 import { useHolderState } from '../core/stateHolder';
 import { cssColor, cssTextStyle, type ThemeData } from '../core/theme';
 import { AppBarActions } from './AppBarActions';
+import { BackButton } from './BackButton';
 import { MaterialGlyph } from './AppIcon';
 import { SearchBar } from './SearchBar';
 import { appBarActionsFor, type AppBarActionContext } from './appBarActions';
@@ -24,14 +27,19 @@ export interface AppBarToolbarProps {
 }
 
 export function AppBarToolbar({ activity, theme, menuId, mode, results }: AppBarToolbarProps) {
+  const config = useAppConfig();
+  const navigator = useActivityNavigator();
   const navigation = useNavigationContext();
   const { open } = useHolderState(mode);
   useSystemBackClosesSearch(mode);
   const title = useRef<HTMLHeadingElement>(null);
   useScreenFocus(title);
   const actionContext = useMemo<AppBarActionContext>(
-    () => ({ openSearch: () => mode.openSearch(), push: (path) => navigation.push(path) }),
-    [mode, navigation],
+    () => ({
+      openSearch: () => mode.openSearch(),
+      push: (path) => void navigator.navigateDirectly(() => navigation.push(path)),
+    }),
+    [mode, navigation, navigator],
   );
   const titleStyle = theme.appBarTheme?.titleTextStyle ?? theme.primaryTextTheme.headline6;
 
@@ -48,7 +56,10 @@ export function AppBarToolbar({ activity, theme, menuId, mode, results }: AppBar
                   <MaterialGlyph name="menu" />
                 </IonMenuButton>
               ) : (
-                <IonBackButton className="shell-leading-button" />
+                // Opened by its URL (a link, a reload), a screen still leads back to the first screen.
+                <BackButton
+                  defaultHref={activity.path === config.initialRoute ? undefined : config.initialRoute}
+                />
               )}
             </IonButtons>
           )}

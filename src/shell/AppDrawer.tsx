@@ -37,7 +37,7 @@ export function AppDrawer({ drawer, theme, menuId, contentId }: AppDrawerProps) 
   const openAbout = () => {
     // Straight to the router: no interstitial, no navigation event.
     navigation.closeDrawer();
-    navigation.push('/about');
+    navigator.navigateDirectly(() => navigation.push('/about'));
   };
 
   return (

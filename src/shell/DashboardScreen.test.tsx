@@ -73,11 +73,12 @@ describe('DashboardScreen', () => {
     await userEvent.click(drawer.getByRole('button', { name: 'Gallery 3' }));
     const [context, target] = navigator.openActivityFromDrawer.mock.calls[0];
     expect(target).toBe(config.activities[2].config);
-    act(() => context.push(target.path));
+    act(() => void context.push(target.path));
     expect(routerLocation.pathname).toBe(target.path);
 
     await userEvent.click(drawer.getByRole('button', { name: 'About' }));
     expect(routerLocation.pathname).toBe('/about');
+    expect(navigator.navigateDirectly).toHaveBeenCalledOnce();
     expect(navigator.openActivityFromDrawer).toHaveBeenCalledOnce();
     expect(navigator.openActivity).not.toHaveBeenCalled();
   });

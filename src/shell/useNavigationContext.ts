@@ -2,6 +2,7 @@
 import { useMemo, type RefObject } from 'react';
 import { useIonRouter } from '@ionic/react';
 import type { NavigationContext } from '../analytics/activityNavigator';
+import { nextPageEntered } from './pageEntered';
 
 export function useNavigationContext(drawer?: RefObject<HTMLIonMenuElement | null>): NavigationContext {
   const router = useIonRouter();
@@ -11,7 +12,9 @@ export function useNavigationContext(drawer?: RefObject<HTMLIonMenuElement | nul
         // Ionic shows one page per path: pushing the page that is already on top would only add a dead
         // history entry.
         if (router.routeInfo.pathname === path) return;
+        const entered = nextPageEntered();
         router.push(path, 'forward', 'push');
+        return entered;
       },
       closeDrawer() {
         void drawer?.current?.close();

@@ -2,7 +2,7 @@
 // control last used there, which is the one that opened the screen the user is coming back from.
 import { useEffect, useRef, type RefObject } from 'react';
 import { useIonViewDidEnter } from '@ionic/react';
-import { canTakeFocus, focusControl, focusWhenShown } from '../platform/focus';
+import { canTakeFocus, focusControl, focusWhenShown, isFocusLost } from '../platform/focus';
 
 /** A drawer entry is gone once its drawer has closed: the button that opens the drawer stands in for it. */
 function standIn(control: HTMLElement, page: Element): HTMLElement | null {
@@ -43,4 +43,16 @@ export function useScreenFocus(title: RefObject<HTMLElement | null>): void {
   }, [title]);
 
   useIonViewDidEnter(focusScreen);
+
+  // A dialog that opened before the screen took focus (the rating prompt at start) leaves focus nowhere when it
+  // closes: the screen shown takes it then.
+  useEffect(() => {
+    const onDialogClosed = () =>
+      requestAnimationFrame(() => {
+        if (isFocusLost()) focusScreen();
+      });
+    document.addEventListener('ionAlertDidDismiss', onDialogClosed);
+    return () => document.removeEventListener('ionAlertDidDismiss', onDialogClosed);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [title]);
 }

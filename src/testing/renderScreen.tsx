@@ -19,14 +19,26 @@ import { recordingAnalytics } from './recordingAnalytics';
 
 /** The services a screen reaches through the root's context; a test hands in fakes of what it watches. */
 export interface ScreenServices {
-  readonly activityNavigator: Pick<ActivityNavigator, 'navigate' | 'openActivity' | 'openActivityFromDrawer'>;
+  readonly activityNavigator: Pick<
+    ActivityNavigator,
+    'navigate' | 'openActivity' | 'openActivityFromDrawer' | 'navigateDirectly'
+  >;
   readonly ratingPromptManager: Pick<RatingPromptManager, 'checkRatingPrompt'>;
   readonly bannerAdManager: BannerAdManager;
 }
 
 /** Fakes that record the calls; a banner manager without placements keeps every banner slot empty. */
 export const fakeScreenServices = (): ScreenServices => ({
-  activityNavigator: { navigate: vi.fn(), openActivity: vi.fn(), openActivityFromDrawer: vi.fn() },
+  activityNavigator: {
+    navigate: vi.fn(),
+    openActivity: vi.fn(),
+    openActivityFromDrawer: vi.fn(),
+    // Pushes without interceptors go through at once.
+    navigateDirectly: vi.fn((push: () => unknown) => {
+      push();
+      return true;
+    }),
+  },
   ratingPromptManager: { checkRatingPrompt: vi.fn() },
   bannerAdManager: new BannerAdManager(recordingAnalytics().sink),
 });

@@ -63,6 +63,17 @@ function useElementSize<E extends HTMLElement>(): [RefObject<E | null>, Size | u
   return [ref, size];
 }
 
+/** The full screen's proportions (width ÷ height), following rotations and resizes. */
+function useScreenAspect(): number {
+  const [aspect, setAspect] = useState(() => window.innerWidth / window.innerHeight);
+  useEffect(() => {
+    const onResize = () => setAspect(window.innerWidth / window.innerHeight);
+    window.addEventListener('resize', onResize);
+    return () => window.removeEventListener('resize', onResize);
+  }, []);
+  return aspect;
+}
+
 /** The picture contained in the area, with the crop rectangle over it. */
 function CropArea(props: {
   bytes: Uint8Array;
@@ -75,12 +86,14 @@ function CropArea(props: {
   const [areaRef, area] = useElementSize<HTMLDivElement>();
   const [picture, setPicture] = useState<Size>();
   // The full screen's proportions, so that the result fits the screen as wallpaper.
-  const [aspect] = useState(() => window.innerWidth / window.innerHeight);
+  const aspect = useScreenAspect();
+  // A new picture or new screen proportions (a rotation): the largest rectangle of those, centred again.
+  useEffect(() => {
+    if (picture) onChange(initialCrop(picture, aspect));
+  }, [picture, aspect, onChange]);
 
   const onLoad = ({ currentTarget }: SyntheticEvent<HTMLImageElement>) => {
-    const size = { width: currentTarget.naturalWidth, height: currentTarget.naturalHeight };
-    setPicture(size);
-    onChange(initialCrop(size, aspect));
+    setPicture({ width: currentTarget.naturalWidth, height: currentTarget.naturalHeight });
   };
   const scale = picture && area ? Math.min(area.width / picture.width, area.height / picture.height) : 0;
 

@@ -54,10 +54,10 @@ describe('GalleryScreen', () => {
 
     await userEvent.click(tiles[2]);
     expect(navigator.navigate).toHaveBeenCalledTimes(1);
-    const [target, push] = navigator.navigate.mock.calls[0] as [unknown, () => void];
+    const [target, push] = navigator.navigate.mock.calls[0] as [unknown, () => unknown];
     expect(target).toBe(gallery);
     expect(routerLocation.pathname).toBe(gallery.path);
-    act(() => push());
+    act(() => void push());
     expect(routerLocation.pathname).toBe(`${gallery.path}/viewer/2`);
   });
 

@@ -20,6 +20,7 @@ import { viewerPath } from '../viewer/viewerPath';
 import { useHolderListener, useHolderState } from '../../core/stateHolder';
 import { capacitorConnectivity } from '../../platform/network';
 import { useActivityNavigator } from '../../analytics/useActivityNavigator';
+import { nextPageEntered } from '../../shell/pageEntered';
 import { AlertPanel } from './AlertPanel';
 import { gallerySource } from './contentSource';
 import { GalleryCubit, networkErrorTitle } from './galleryCubit';
@@ -154,8 +155,9 @@ export function GalleryContent({ activity }: GalleryContentProps) {
   };
 
   const openViewer = (tile: HTMLElement, index: number) => {
-    navigator.navigate(activity, () =>
-      navigateWithHero(tile, String(index), (animated) =>
+    navigator.navigate(activity, () => {
+      const entered = nextPageEntered();
+      const flight = navigateWithHero(tile, String(index), (animated) =>
         router.push(
           viewerPath(activity, index),
           'forward',
@@ -163,8 +165,9 @@ export function GalleryContent({ activity }: GalleryContentProps) {
           undefined,
           animated ? undefined : instantPageChange,
         ),
-      ),
-    );
+      );
+      return Promise.all([entered, flight]);
+    });
   };
 
   return (

@@ -13,7 +13,6 @@ import {
   type RefObject,
 } from 'react';
 import {
-  IonBackButton,
   IonButtons,
   IonHeader,
   IonRippleEffect,
@@ -26,6 +25,7 @@ import type { Swiper as SwiperInstance } from 'swiper';
 import { BannerSlot } from '../../ads/BannerSlot';
 import { useAppConfig } from '../../core/AppConfigContext';
 import type { PhotoGalleryActivityConfig } from '../../core/config';
+import { viewerPath } from './viewerPath';
 import { useHolderListener, useHolderState } from '../../core/stateHolder';
 import { cssColor, cssTextStyle, themeCssVariables } from '../../core/theme';
 import { currentPlatform } from '../../platform/platform';
@@ -34,6 +34,9 @@ import { whenIdle } from '../../platform/idle';
 import { share } from '../../platform/share';
 import { isFocusLost } from '../../platform/focus';
 import { MaterialGlyph } from '../../shell/AppIcon';
+import { BackButton } from '../../shell/BackButton';
+import { nextPageEntered } from '../../shell/pageEntered';
+import { useActivityNavigator } from '../../analytics/useActivityNavigator';
 import { useScreenFocus } from '../../shell/useScreenFocus';
 import { fetchAssetBytes } from '../crop/cropCubit';
 import { instantPageChange, navigateWithHero } from '../heroTransition';
@@ -116,6 +119,7 @@ export function PhotoViewerScreen({ activity, startIndex }: PhotoViewerScreenPro
     });
   const picture = pictures[currentIndex];
   const root = useRef<HTMLDivElement>(null);
+  const navigator = useActivityNavigator();
 
   // The back button takes the picture on screen back to its tile; a viewer opened by its URL has no grid
   // below it and leaves as the button does by itself.
@@ -123,9 +127,22 @@ export function PhotoViewerScreen({ activity, startIndex }: PhotoViewerScreenPro
     if (!router.canGoBack()) return;
     event.stopPropagation();
     const shown = root.current?.querySelector<HTMLElement>('.swiper-slide-active img') ?? null;
-    navigateWithHero(shown, String(currentIndex), (animated) =>
-      router.goBack(animated ? undefined : instantPageChange),
-    );
+    // One tap, one step back: a second tap during the flight is dropped like any other navigation.
+    navigator.navigateDirectly(() => {
+      const entered = nextPageEntered();
+      const flight = navigateWithHero(shown, String(currentIndex), (animated) =>
+        router.goBack(animated ? undefined : instantPageChange),
+      );
+      return Promise.all([entered, flight]);
+    });
+  };
+
+  const followPage = (index: number) => {
+    setCurrentIndex(index);
+    // The address names the picture shown, so that a reload or a copied link opens it. Replaced, not pushed:
+    // back still returns to the grid.
+    const path = viewerPath(activity, index);
+    if (location.pathname !== path) history.replaceState(history.state, '', path);
   };
 
   return (
@@ -141,7 +158,7 @@ export function PhotoViewerScreen({ activity, startIndex }: PhotoViewerScreenPro
             <IonHeader className="photo-viewer-app-bar">
               <IonToolbar className="shell-toolbar">
                 <IonButtons slot="start" onClickCapture={leaveWithHero}>
-                  <IonBackButton className="shell-leading-button" defaultHref={activity.path} />
+                  <BackButton defaultHref={activity.path} />
                 </IonButtons>
                 <IonTitle className="shell-title" style={cssTextStyle(theme.primaryTextTheme.headline6)}>
                   <h1 ref={title} tabIndex={-1} className="shell-title-text">
@@ -157,7 +174,7 @@ export function PhotoViewerScreen({ activity, startIndex }: PhotoViewerScreenPro
               startIndex={start}
               scale={scale}
               background={controlsVisible ? cssColor(theme.colorScheme.background) : '#000'}
-              onPageChange={setCurrentIndex}
+              onPageChange={followPage}
               onTap={() => setControlsVisible((visible) => !visible)}
               onSwiper={(instance) => {
                 swiper.current = instance;

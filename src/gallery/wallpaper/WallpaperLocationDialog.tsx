@@ -6,6 +6,7 @@ import { useAppConfig } from '../../core/AppConfigContext';
 import { cssTextStyle, type TextTheme } from '../../core/theme';
 import { keepTabInside } from '../../platform/focus';
 import { MaterialGlyph } from '../../shell/AppIcon';
+import { takeSystemBack } from '../../platform/systemBack';
 import { WallpaperLocation } from './wallpaperCubit';
 
 const choices: ReadonlyArray<{ location: WallpaperLocation; glyph: string; label: string }> = [
@@ -66,13 +67,17 @@ export function useChooseLocation(): () => Promise<WallpaperLocation | undefined
   return useCallback(
     () =>
       new Promise<WallpaperLocation | undefined>((resolve) => {
+        // Back closes the dialog with nothing chosen; the viewer under it stays.
+        const releaseBack = takeSystemBack(() => void dismiss());
         present({
           cssClass: 'wallpaper-location-modal',
           htmlAttributes: { 'aria-label': dialogTitle },
-          onWillDismiss: (event) =>
-            resolve(event.detail.role === chosenRole ? (event.detail.data as WallpaperLocation) : undefined),
+          onWillDismiss: (event) => {
+            releaseBack();
+            resolve(event.detail.role === chosenRole ? (event.detail.data as WallpaperLocation) : undefined);
+          },
         });
       }),
-    [present],
+    [present, dismiss],
   );
 }
