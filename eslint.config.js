@@ -50,6 +50,7 @@ export default tseslint.config(
     ignores: [
       'dist',
       'dist-e2e',
+      'dist-sample',
       'dist-native',
       'node_modules',
       'public',

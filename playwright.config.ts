@@ -6,8 +6,21 @@ import { freePort } from './tools/freePort.mjs';
 // A free port unless E2E_PORT names one; kept in the environment so that the test workers, which read this
 // file again, use the same one.
 process.env.E2E_PORT ??= String(freePort());
+process.env.E2E_SAMPLE_PORT ??= String(freePort());
 const port = Number(process.env.E2E_PORT);
 const outDir = process.env.E2E_DIST ?? 'dist';
+// The sample app's build (`npm test` makes it from e2e/sampleApp/manifest.json) is served beside the app's.
+const sampleDist = process.env.E2E_SAMPLE_DIST;
+const samplePort = Number(process.env.E2E_SAMPLE_PORT);
+const sampleTest = 'sampleApp.test.ts';
+
+// Without --bypass-lock a running `npm start` of the same project would keep the test server from starting.
+const previewServer = (dir: string, serverPort: number) => ({
+  command: `node node_modules/vite/bin/vite.js preview --outDir ${dir} --host 127.0.0.1 --port ${serverPort} --strictPort --bypass-lock`,
+  url: `http://127.0.0.1:${serverPort}`,
+  reuseExistingServer: false,
+  timeout: 60_000,
+});
 
 export default defineConfig({
   testDir: 'e2e',
@@ -38,11 +51,11 @@ export default defineConfig({
     // let the service worker run.
     serviceWorkers: 'block',
   },
-  webServer: {
-    // Without --bypass-lock a running `npm start` of the same project would keep the test server from starting.
-    command: `node node_modules/vite/bin/vite.js preview --outDir ${outDir} --host 127.0.0.1 --port ${port} --strictPort --bypass-lock`,
-    url: `http://127.0.0.1:${port}`,
-    reuseExistingServer: false,
-    timeout: 60_000,
-  },
+  projects: [
+    { name: 'app', testIgnore: sampleTest },
+    ...(sampleDist
+      ? [{ name: 'sample app', testMatch: sampleTest, use: { baseURL: `http://127.0.0.1:${samplePort}` } }]
+      : []),
+  ],
+  webServer: [previewServer(outDir, port), ...(sampleDist ? [previewServer(sampleDist, samplePort)] : [])],
 });

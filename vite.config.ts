@@ -1,15 +1,18 @@
 /// <reference types="vitest/config" />
 import { defaultClientConditions, defineConfig, type PluginOption } from 'vite';
 import react from '@vitejs/plugin-react';
+import { join } from 'node:path';
 import { visualizer } from 'rollup-plugin-visualizer';
+import { appDir, appFiles } from './tools/appDir.ts';
 import { loadAssetManifest } from './tools/assetManifest.ts';
 import { loadBuildConfig } from './tools/buildConfig.ts';
 import { contentSecurityPolicy, contentSecurityPolicyHeader } from './tools/contentSecurityPolicy.ts';
 import { webAppPlugins } from './tools/webApp.ts';
 
 const buildConfig = loadBuildConfig(import.meta.dirname);
-// The configuration is built from the manifest unchecked: a wrong shape stops here, with what is wrong.
-loadAssetManifest(import.meta.dirname);
+const app = appDir(import.meta.dirname);
+// The configuration is built from the asset manifest unchecked: a wrong shape stops here, with what is wrong.
+loadAssetManifest(app.dir);
 
 /** `vite build --mode bench` also writes what every chunk is made of (`npm run bench` prints a summary). */
 const bundleReport = (): PluginOption[] => [
@@ -22,9 +25,11 @@ const bundleReport = (): PluginOption[] => [
 export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
-    ...webAppPlugins({ native: mode === 'native', policy: contentSecurityPolicy(buildConfig) }),
+    appFiles(import.meta.dirname, app),
+    ...webAppPlugins({ native: mode === 'native', policy: contentSecurityPolicy(buildConfig), app }),
     ...(mode === 'bench' ? bundleReport() : []),
   ],
+  publicDir: join(app.dir, 'public'),
   define: { __BUILD_CONFIG__: JSON.stringify(buildConfig) },
   build: {
     target: 'es2022',

@@ -461,9 +461,10 @@ test.describe('photo viewer', () => {
     await pagerSettled(page);
     const box = (await activeSlide(page).boundingBox())!;
     const y = box.y + box.height / 2;
-    await page.mouse.move(box.x + box.width * 0.8, y);
+    // Past half of a page and its gap even when slow: a slow drag pages only beyond that, a quick flick always.
+    await page.mouse.move(box.x + box.width * 0.9, y);
     await page.mouse.down();
-    await page.mouse.move(box.x + box.width * 0.2, y, { steps: 10 });
+    await page.mouse.move(box.x + box.width * 0.1, y, { steps: 16 });
     await page.mouse.up();
     await expect(viewerTitle(page)).toHaveText('a (12)');
     await pagerSettled(page);

@@ -266,6 +266,25 @@ test.describe('updates', () => {
 
     // The next start: every window of the app closed, then a new one.
     await page.close();
+    // The waiting version takes over once no window is left, a moment after; a window opened sooner would
+    // still be the old version's.
+    await expect
+      .poll(() =>
+        Promise.all(
+          context
+            .serviceWorkers()
+            .map((worker) =>
+              worker.evaluate(
+                () => (self as unknown as { registration: ServiceWorkerRegistration }).registration.waiting,
+              ),
+            ),
+        ).then(
+          (waiting) => waiting.every((w) => w === null),
+          // A worker that restarts while asked is taking over: ask again.
+          () => false,
+        ),
+      )
+      .toBe(true);
     const next = await context.newPage();
     await openApp(next);
     await controlledByServiceWorker(next);

@@ -1,7 +1,7 @@
 // Program entry: platform implementations first, then the start-up order.
 import { createRoot } from 'react-dom/client';
 import { StrictMode } from 'react';
-import { appConfig } from './core/generated/appConfig';
+import { appConfig } from './core/appConfig';
 import { RootApp } from './app/RootApp';
 import { ServicesProvider } from './app/ServicesProvider';
 import { enterWindowGuardedZone, initServices, main, onServicesReady } from './app/startup';

@@ -1,20 +1,15 @@
 // @vitest-environment node
 // Every picture the configuration names must ship under public/ as a JPEG that decodes, and every gallery
 // picture and dashboard tile the display copies the app asks for; the app has no other source for them.
-// `npm run assets` regenerates the bundle.
+// create-app writes the bundle.
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import jpeg from 'jpeg-js';
 import sharp from 'sharp';
 import { PhotoGalleryActivityConfig } from '../src/core/config';
-import { appConfig } from '../src/core/generated/appConfig';
-import {
-  backgroundCopyPath,
-  copyWidths,
-  imageCopyPath,
-  type CopyFormat,
-} from '../src/core/generated/assetPath';
+import { appConfig } from '../src/core/appConfig';
+import { backgroundCopyPath, copyWidths, imageCopyPath, type CopyFormat } from '../src/core/assetPaths';
 
 const publicDir = join(__dirname, '..', 'public');
 
@@ -74,7 +69,10 @@ describe('asset bundle', () => {
         for (const width of copyWidths) {
           for (const format of formats) {
             const copy = join(publicDir, imageCopyPath(path, width, format));
-            expect(existsSync(copy), `${copy} is missing; run npm run assets`).toBe(true);
+            expect(
+              existsSync(copy),
+              `${copy} is missing; run npm run create-app -- apps/verdalune/manifest.json`,
+            ).toBe(true);
             const side = Math.min(width, pictureWidth);
             expect(await sharp(copy).metadata()).toMatchObject({ format, width: side, height: side });
             expect(statSync(copy).size).toBeLessThan(statSync(join(publicDir, path)).size);
@@ -86,7 +84,10 @@ describe('asset bundle', () => {
     if (copies === 'background') {
       it(`${use}: its WebP copy has the picture's size and fewer bytes`, async () => {
         const copy = join(publicDir, backgroundCopyPath(path));
-        expect(existsSync(copy), `${copy} is missing; run npm run assets`).toBe(true);
+        expect(
+          existsSync(copy),
+          `${copy} is missing; run npm run create-app -- apps/verdalune/manifest.json`,
+        ).toBe(true);
         const { width, height } = decodeAsset(path);
         expect(await sharp(copy).metadata()).toMatchObject({ format: 'webp', width, height });
         expect(statSync(copy).size).toBeLessThan(statSync(join(publicDir, path)).size);
@@ -108,7 +109,9 @@ function decodeAsset(path: string): ImageSize {
   const known = decodedSizes.get(path);
   if (known) return known;
   const file = join(publicDir, path);
-  expect(existsSync(file), `${file} is missing; run npm run assets`).toBe(true);
+  expect(existsSync(file), `${file} is missing; run npm run create-app -- apps/verdalune/manifest.json`).toBe(
+    true,
+  );
   const { width, height, data } = jpeg.decode(readFileSync(file), { useTArray: true });
   expect(width).toBeGreaterThan(0);
   expect(height).toBeGreaterThan(0);

@@ -19,14 +19,14 @@ describe('asset manifest', () => {
     expect(loadAssetManifest(`${__dirname}/..`)).toEqual(manifest);
   });
 
+  it('accepts any number of galleries from one up, as apps have', () => {
+    const three = changed((m) => (m.galleries = m.galleries.slice(0, 3)));
+    expect(parse(three)).toEqual(three);
+  });
+
   it.each<[string, unknown, string]>([
     ['a list', [], 'the asset manifest must be a JSON object'],
-    ['no galleries', changed((m) => (m.galleries = [])), 'galleries: 0 galleries, expected 6'],
-    [
-      'seven galleries',
-      changed((m) => m.galleries.push({ ...m.galleries[0], folder: 'photogallery_1700000000_00000000aa' })),
-      'galleries: 7 galleries, expected 6',
-    ],
+    ['no galleries', changed((m) => (m.galleries = [])), 'galleries: 0 galleries, expected at least 1'],
     [
       'galleries as an object',
       changed((m) => Object.assign(m, { galleries: {} })),

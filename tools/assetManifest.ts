@@ -17,8 +17,6 @@ export interface AssetManifest {
   galleries: GalleryAssets[];
 }
 
-/** The app has six gallery activities, each with its own look and dashboard tile. */
-const GALLERY_COUNT = 6;
 /** Far more than a gallery holds; the grid draws only what is on screen, but the bundle must stay shippable. */
 export const MAX_PICTURES = 10_000;
 
@@ -116,9 +114,8 @@ export function parseAssetManifest(raw: unknown, source: string): AssetManifest 
   if (galleries !== undefined && !Array.isArray(galleries)) {
     problems.push(`galleries: expected a list, got ${describe(galleries)}`);
   } else if (Array.isArray(galleries)) {
-    if (galleries.length !== GALLERY_COUNT) {
-      problems.push(`galleries: ${galleries.length} galleries, expected ${GALLERY_COUNT}`);
-    }
+    // Each app has its own number of galleries (create-app writes one entry for each); none is no app.
+    if (galleries.length === 0) problems.push('galleries: 0 galleries, expected at least 1');
     galleries.forEach((gallery, i) => checkGallery(gallery, `galleries[${i}]`, problems));
     const folders = galleries.map((g: unknown) => (isObject(g) ? g.folder : undefined));
     const twice = folders.findIndex((folder, i) => folder !== undefined && folders.indexOf(folder) !== i);

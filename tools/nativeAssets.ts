@@ -4,9 +4,10 @@
 import { copyFileSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { decode } from 'fast-png';
+import { appPaths } from './appDir.ts';
 import { run } from './run.mjs';
 
-const source = 'assets/icon-only.png';
+const source = appPaths.iconSource;
 
 /** The colour of the source's top-left pixel, as #rrggbb. */
 function backgroundColour(path: string): string {

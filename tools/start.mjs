@@ -19,4 +19,4 @@ try {
   console.error(`\n${error.message}\n`);
   process.exit(1);
 }
-console.log(`\nVerdalune is served at http://127.0.0.1:${port}/ (Ctrl+C stops it)\n`);
+console.log(`\nThe app is served at http://127.0.0.1:${port}/ (Ctrl+C stops it)\n`);

@@ -31,4 +31,11 @@ run('npm', ['run', 'build:native']);
 run('npx', ['cap', 'sync']);
 run('npm', ['run', 'test:unit']);
 run('npx', ['tsx', 'tools/nativeChecks.ts']);
-run('npm', ['run', 'test:e2e'], { env: { ...process.env, E2E_DIST: testBuild } });
+// The sample app: made from its manifest and built like any app, then walked beside this one.
+run('npm', ['run', 'create-app', '--', 'e2e/sampleApp/manifest.json', '--out', 'dist-sample/app']);
+run('node', ['node_modules/vite/bin/vite.js', 'build', '--outDir', 'dist-sample/dist', '--emptyOutDir'], {
+  env: { ...process.env, APP_DIR: 'dist-sample/app' },
+});
+run('npm', ['run', 'test:e2e'], {
+  env: { ...process.env, E2E_DIST: testBuild, E2E_SAMPLE_DIST: 'dist-sample/dist' },
+});

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { appConfig } from '../core/generated/appConfig';
+import { appConfig } from '../core/appConfig';
 import { PhotoGalleryActivityConfig } from '../core/config';
 import { MemoryStore } from '../platform/preferences';
 import { ActivityNavigator, AnalyticsListener, type NavigationInterceptor } from './activityNavigator';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { FlurryPlugin } from '../platform/flurry';
 import type { PlatformName } from '../platform/platform';
-import { appConfig } from '../core/generated/appConfig';
+import { appConfig } from '../core/appConfig';
 import { FlurryAdapter, packParameters, startFlurryAnalytics } from './flurryAdapter';
 
 type Call = [method: string, options?: unknown];

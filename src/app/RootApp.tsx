@@ -3,6 +3,7 @@ import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
+// fonts.css carries the font faces that app manifests may name (tools/createApp/manifest.ts lists the same).
 import './fonts.css';
 import './rootApp.css';
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { appConfig } from '../core/generated/appConfig';
+import { appConfig } from '../core/appConfig';
 import { enterWindowGuardedZone, main, type StartupSteps } from './startup';
 import type { CrashReporter } from '../analytics/crashReporting';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { appConfig } from './generated/appConfig';
+import { appConfig } from './appConfig';
 import {
   ActivityEntry,
   DashboardActivityConfig,

@@ -26,22 +26,6 @@ export interface ColorScheme {
   readonly onError: Argb;
 }
 
-export const AppColorScheme: ColorScheme = Object.freeze({
-  brightness: 'dark',
-  primary: 0xff44cb60,
-  primaryVariant: 0xff39ad51,
-  secondary: 0xff9cb1f4,
-  secondaryVariant: 0xff7281b5,
-  surface: 0xff45443e,
-  background: 0xff0b141b,
-  error: 0xffcf6679,
-  onPrimary: 0xff000000,
-  onSecondary: 0xff000000,
-  onSurface: 0xffffffff,
-  onBackground: 0xffffffff,
-  onError: 0xff000000,
-});
-
 export interface TextStyle {
   readonly fontFamily: string;
   readonly fontSize: number;
@@ -133,10 +117,11 @@ export function cssColor(color: Argb): string {
   return `rgba(${r}, ${g}, ${b}, ${Number(a.toFixed(3))})`;
 }
 
-function baseTextTheme(): TextTheme {
+/** The thirteen roles of the type scale in one family and weight, upright. */
+export function baseTextTheme(fontFamily: string, fontWeight: number): TextTheme {
   const entries = Object.entries(typeScale).map(([role, fontSize]) => [
     role,
-    { fontFamily: 'Roboto', fontSize, fontWeight: 300, fontStyle: 'normal' } satisfies TextStyle,
+    { fontFamily, fontSize, fontWeight, fontStyle: 'normal' } satisfies TextStyle,
   ]);
   return Object.fromEntries(entries) as Record<TextRole, TextStyle>;
 }
@@ -146,13 +131,11 @@ function colouredTextTheme(base: TextTheme, color: Argb): TextTheme {
   return Object.freeze(Object.fromEntries(entries)) as TextTheme;
 }
 
-const appCardShape: CardShape = { radius: 5, borderColor: 0xff15473a, borderWidth: 1 };
-
 /** Builds a theme from the scheme; a dark scheme puts the surface colour on bars, as Material does. */
 export function buildTheme(
   scheme: ColorScheme,
   textStyles: TextTheme,
-  overrides: { cardShape?: CardShape; appBarTheme?: AppBarTheme | null } = {},
+  components: { cardShape: CardShape; appBarTheme?: AppBarTheme | null },
 ): ThemeData {
   const dark = scheme.brightness === 'dark';
   const primaryColor = dark ? scheme.surface : scheme.primary;
@@ -175,37 +158,20 @@ export function buildTheme(
     accentTextTheme: colouredTextTheme(textStyles, scheme.onSecondary),
     iconTheme: { color: scheme.onBackground, size: 20, opacity: 1 },
     primaryIconTheme: { color: onPrimaryColor, size: 20, opacity: 1 },
-    cardShape: overrides.cardShape ?? appCardShape,
-    appBarTheme: overrides.appBarTheme ?? null,
+    cardShape: components.cardShape,
+    appBarTheme: components.appBarTheme ?? null,
   });
 }
 
-export const appTheme: ThemeData = buildTheme(AppColorScheme, baseTextTheme());
-
 /** An activity's theme: the app theme's text styles carried over, with one component of its own. */
-export const activityTheme = (overrides: { cardShape?: CardShape; appBarTheme?: AppBarTheme }): ThemeData =>
-  buildTheme(AppColorScheme, appTheme.textTheme, overrides);
-
-const whiteIcons34: IconTheme = { color: 0xffffffff, size: 34, opacity: 1 };
-
-export const dashboardTheme: ThemeData = activityTheme({
-  appBarTheme: {
-    backgroundColor: 0x00c26464,
-    brightness: 'light',
-    iconTheme: whiteIcons34,
-    actionsIconTheme: whiteIcons34,
-    titleTextStyle: {
-      fontFamily: 'Open Sans',
-      fontSize: 25,
-      fontWeight: 700,
-      fontStyle: 'normal',
-      color: 0xffffffff,
-    },
-  },
-});
-
-export const galleryCardTheme = (radius: number, borderColor: Argb): ThemeData =>
-  activityTheme({ cardShape: { radius, borderColor, borderWidth: 1 } });
+export const activityTheme = (
+  app: ThemeData,
+  own: { cardShape?: CardShape; appBarTheme?: AppBarTheme },
+): ThemeData =>
+  buildTheme(app.colorScheme, app.textTheme, {
+    cardShape: own.cardShape ?? app.cardShape,
+    appBarTheme: own.appBarTheme ?? null,
+  });
 
 /** The app bar's colour: its own theme's when set, else the primary colour. */
 export const appBarColor = (theme: ThemeData): Argb =>

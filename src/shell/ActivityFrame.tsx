@@ -9,7 +9,7 @@ import { BannerSlot } from '../ads/BannerSlot';
 import { useRatingPromptManager } from '../rating/useRatingPromptManager';
 import { AppDrawer } from './AppDrawer';
 import { assetUrl } from './assetUrl';
-import { backgroundCopyPath } from '../core/generated/assetPath';
+import { backgroundCopyPath } from '../core/assetPaths';
 
 export interface FrameParts {
   readonly theme: ThemeData;

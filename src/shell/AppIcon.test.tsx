@@ -1,7 +1,7 @@
 import { render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { AboutAction, fontAwesomeIcon, materialIcon, type IconRef } from '../core/config';
-import { appConfig } from '../core/generated/appConfig';
+import { appConfig } from '../core/appConfig';
 import { AppIcon, MaterialGlyph } from './AppIcon';
 
 /** Every icon the configuration names: activities' icons and app-bar actions. */

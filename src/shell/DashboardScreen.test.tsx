@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { DashboardActivityConfig, type AppConfig } from '../core/config';
-import { appConfig } from '../core/generated/appConfig';
+import { appConfig } from '../core/appConfig';
 import { DashboardScreen } from './DashboardScreen';
 import { firstDashboard } from '../testing/configRecords';
 import {

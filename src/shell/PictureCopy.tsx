@@ -1,7 +1,7 @@
 // A picture shown through its display copies: the browser takes the WebP (else the JPEG) copy whose width
 // suits the space the picture fills on this screen.
 import type { ImgHTMLAttributes } from 'react';
-import { copyWidths, imageCopyPath } from '../core/generated/assetPath';
+import { copyWidths, imageCopyPath } from '../core/assetPaths';
 import { assetUrl, imageCopySrcSet } from './assetUrl';
 
 export interface PictureCopyProps extends Omit<

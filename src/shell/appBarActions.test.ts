@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { AboutAction, SearchAction, materialIcon, type AppBarAction } from '../core/config';
-import { appConfig } from '../core/generated/appConfig';
+import { appConfig } from '../core/appConfig';
 import { appBarActionsFor, presentActions, runAppBarAction } from './appBarActions';
 
 const action = (n: number): AppBarAction => ({

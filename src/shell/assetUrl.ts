@@ -1,5 +1,5 @@
 // Asset paths of the configuration are relative to the app's root, whatever page is showing.
-import { copyWidths, imageCopyPath, type CopyFormat } from '../core/generated/assetPath';
+import { copyWidths, imageCopyPath, type CopyFormat } from '../core/assetPaths';
 
 export const assetUrl = (path: string): string => `${import.meta.env.BASE_URL}${path}`;
 

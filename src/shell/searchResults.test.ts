@@ -5,7 +5,7 @@ import {
   PhotoGalleryActivityConfig,
   type AppConfig,
 } from '../core/config';
-import { appConfig } from '../core/generated/appConfig';
+import { appConfig } from '../core/appConfig';
 import { galleryWith } from '../testing/configRecords';
 import { SearchResults, searchActivities } from './searchResults';
 

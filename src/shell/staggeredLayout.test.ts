@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { resolveDashboardTiles } from '../core/config';
-import { appConfig } from '../core/generated/appConfig';
+import { appConfig } from '../core/appConfig';
 import { firstDashboard } from '../testing/configRecords';
 import { staggeredLayout } from './staggeredLayout';
 

@@ -9,7 +9,7 @@ import {
   type GalleryContent,
   type ScreenBuilders,
 } from '../core/config';
-import { appConfig } from '../core/generated/appConfig';
+import { appConfig } from '../core/appConfig';
 
 type ActivityClass<T extends ActivityConfig> = abstract new (...args: never[]) => T;
 

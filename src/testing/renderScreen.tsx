@@ -10,7 +10,7 @@ import { BannerAdManager } from '../ads/bannerAdManager';
 import { BannerAdManagerProvider } from '../ads/useBannerAdManager';
 import type { AppConfig } from '../core/config';
 import { AppContext } from '../core/AppConfigContext';
-import { appConfig } from '../core/generated/appConfig';
+import { appConfig } from '../core/appConfig';
 import { CurrentRouteHolder } from '../core/routeTracking';
 import { routerFuture } from '../core/routerFuture';
 import type { RatingPromptManager } from '../rating/ratingPromptManager';

@@ -2,7 +2,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { appConfig } from '../../src/core/generated/appConfig';
+import { appConfig } from '../../src/core/appConfig';
 import { basicLatin, fontSubsets, subsetOf } from './fontSubsets';
 
 const root = join(__dirname, '../..');

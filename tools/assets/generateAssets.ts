@@ -1,66 +1,40 @@
-// Draws the app's picture bundle (gallery wallpapers, gallery backgrounds, dashboard tiles, drawer header) as
-// JPEG files at the asset paths of src/core/generated/assetManifest.json, then the display copies of every
-// gallery wallpaper and dashboard tile under thumbnails/ (square, at the manifest's copy widths, WebP and
-// JPEG), and the Basic Latin subsets of the text fonts. Every picture is seeded from its file number, so
-// running this again writes the same files. Usage: npm run assets
-import { Worker, isMainThread, parentPort, workerData } from 'node:worker_threads';
-import { availableParallelism } from 'node:os';
+// Draws Verdalune's pictures (gallery wallpapers, gallery backgrounds, dashboard tiles, drawer header) as the
+// JPEG source files of apps/verdalune/pictures/, at the file numbers of src/core/generated/assetManifest.json,
+// and the Basic Latin subsets of the text fonts. Every picture is seeded from its file number, so running this
+// again writes the same files; then `npm run create-app -- apps/verdalune/manifest.json` puts them into the
+// app's bundle with their display copies. Usage: npm run assets
 import { mkdirSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { runInWorkers, workerShare } from '../workerPool';
 import { writeFontSubsets } from './fontSubsets';
-import { writeImageCopies } from './imageCopies';
 import { assetJobs, render, type AssetJob } from './jobs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '../..');
-const publicDir = join(root, 'public');
+const picturesDir = join(root, 'apps/verdalune/pictures');
 
-/** Shares the jobs out among worker threads, each running this file; resolves once all have written theirs. */
-function runWorkers(jobs: readonly AssetJob[]): Promise<void[]> {
-  const count = Math.max(1, Math.min(availableParallelism() - 1, 12, jobs.length));
-  let done = 0;
-  return Promise.all(
-    Array.from({ length: count }, (_, k) => {
-      const share = jobs.filter((_, i) => i % count === k);
-      return new Promise<void>((resolve, reject) => {
-        // Node 20 gives workers no loader of their own: each registers tsx, then runs this file.
-        const start = `import('tsx/esm/api').then((tsx) => { tsx.register(); return import(${JSON.stringify(import.meta.url)}); })`;
-        const worker = new Worker(start, { eval: true, workerData: share });
-        worker.on('message', (path) => console.log(`[${++done}/${jobs.length}] public/${path}`));
-        worker.on('error', reject);
-        worker.on('exit', (code) =>
-          code === 0 ? resolve() : reject(new Error(`worker ${k} exited with ${code}`)),
-        );
-      });
-    }),
-  );
-}
-
-async function writeJob(job: AssetJob): Promise<void> {
-  const target = join(publicDir, job.path);
-  mkdirSync(dirname(target), { recursive: true });
-  writeFileSync(target, render(job));
-  const copies = job.copies.map((copy) => ({ ...copy, path: join(publicDir, copy.path) }));
-  await writeImageCopies(target, copies);
-}
-
-if (isMainThread) {
+const share = workerShare<AssetJob>();
+if (share) {
+  for (const job of share.jobs) {
+    const target = join(picturesDir, job.path);
+    mkdirSync(dirname(target), { recursive: true });
+    writeFileSync(target, render(job));
+    share.report(job.path);
+  }
+} else {
   const started = Date.now();
   const jobs = assetJobs(root);
+  let done = 0;
   try {
-    await runWorkers(jobs);
+    await runInWorkers(import.meta.url, jobs, (path) =>
+      console.log(`[${++done}/${jobs.length}] apps/verdalune/pictures/${path}`),
+    );
   } catch (error) {
     console.error(`Asset generation failed: ${error instanceof Error ? error.stack : error}`);
     process.exit(1);
   }
-  const paths = jobs.flatMap((job) => [job.path, ...job.copies.map((copy) => copy.path)]);
-  const bytes = paths.reduce((sum, path) => sum + statSync(join(publicDir, path)).size, 0);
+  const bytes = jobs.reduce((sum, job) => sum + statSync(join(picturesDir, job.path)).size, 0);
   for (const path of await writeFontSubsets(root)) console.log(`Wrote ${path.slice(root.length + 1)}`);
   const seconds = ((Date.now() - started) / 1000).toFixed(1);
-  console.log(`Wrote ${paths.length} pictures (${(bytes / 1048576).toFixed(1)} MB) in ${seconds} s.`);
-} else {
-  for (const job of workerData as AssetJob[]) {
-    await writeJob(job);
-    parentPort!.postMessage(job.path);
-  }
+  console.log(`Wrote ${jobs.length} pictures (${(bytes / 1048576).toFixed(1)} MB) in ${seconds} s.`);
 }

@@ -14,7 +14,8 @@ import {
 import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import ReactCrop, { centerCrop, makeAspectCrop, type PercentCrop } from 'react-image-crop';
 import { useHolderState } from '../../core/stateHolder';
-import { appTheme, cssTextStyle } from '../../core/theme';
+import { useAppConfig } from '../../core/AppConfigContext';
+import { cssTextStyle } from '../../core/theme';
 import { focusWhenShown, keepTabInside } from '../../platform/focus';
 import { MaterialGlyph } from '../../shell/AppIcon';
 import { isCropEditing, type CropCubit, type CropEditingState } from './cropCubit';
@@ -137,6 +138,7 @@ export function CropEditor({ holder, onClose }: CropEditorProps) {
 
 /** Modal over the viewer: it takes focus when it opens, keeps Tab inside, and Escape closes it. */
 function CropEditorDialog({ holder, state, onClose }: CropEditorProps & { state: CropEditingState }) {
+  const theme = useAppConfig().theme;
   const [crop, setCrop] = useState<PercentCrop>();
   const dialog = useRef<HTMLDivElement>(null);
   const title = useRef<HTMLHeadingElement>(null);
@@ -175,7 +177,7 @@ function CropEditorDialog({ holder, state, onClose }: CropEditorProps & { state:
               <MaterialGlyph name="close" />
             </button>
           </IonButtons>
-          <IonTitle className="shell-title" style={cssTextStyle(appTheme.primaryTextTheme.headline6)}>
+          <IonTitle className="shell-title" style={cssTextStyle(theme.primaryTextTheme.headline6)}>
             <h1 ref={title} id={titleId} tabIndex={-1} className="shell-title-text">
               {state.picture.title}
             </h1>
@@ -189,7 +191,7 @@ function CropEditorDialog({ holder, state, onClose }: CropEditorProps & { state:
         <button
           type="button"
           className="crop-editor-button"
-          style={cssTextStyle(appTheme.accentTextTheme.button)}
+          style={cssTextStyle(theme.accentTextTheme.button)}
           disabled={!crop}
           onClick={() => crop && void holder.crop(crop)}
         >

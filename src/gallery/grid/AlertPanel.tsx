@@ -1,7 +1,8 @@
 // A panel laid out like an alert dialog but placed in the page's body: title, content and actions.
 import './AlertPanel.css';
 import type { ReactNode } from 'react';
-import { appTheme, cssTextStyle } from '../../core/theme';
+import { useAppConfig } from '../../core/AppConfigContext';
+import { cssTextStyle } from '../../core/theme';
 
 export interface AlertPanelProps {
   readonly title: string;
@@ -10,13 +11,14 @@ export interface AlertPanelProps {
 }
 
 export function AlertPanel({ title, children, actions }: AlertPanelProps) {
+  const { textTheme } = useAppConfig().theme;
   return (
     <div className="gallery-alert-panel" role="alert">
-      <h2 className="gallery-alert-title" style={cssTextStyle(appTheme.textTheme.headline6)}>
+      <h2 className="gallery-alert-title" style={cssTextStyle(textTheme.headline6)}>
         {title}
       </h2>
       {children !== undefined && (
-        <div className="gallery-alert-content" style={cssTextStyle(appTheme.textTheme.subtitle1)}>
+        <div className="gallery-alert-content" style={cssTextStyle(textTheme.subtitle1)}>
           {children}
         </div>
       )}

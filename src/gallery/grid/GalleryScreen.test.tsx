@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { PhotoGalleryActivityConfig, type AppConfig } from '../../core/config';
-import { appConfig } from '../../core/generated/appConfig';
+import { appConfig } from '../../core/appConfig';
 import { GalleryCubit } from './galleryCubit';
 import type { GalleryState } from './galleryState';
 import { GalleryContent } from './GalleryScreen';

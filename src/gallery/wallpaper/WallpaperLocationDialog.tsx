@@ -2,7 +2,8 @@
 import './WallpaperLocationDialog.css';
 import { useCallback, useEffect, useRef } from 'react';
 import { useIonModal } from '@ionic/react';
-import { appTheme, cssTextStyle } from '../../core/theme';
+import { useAppConfig } from '../../core/AppConfigContext';
+import { cssTextStyle, type TextTheme } from '../../core/theme';
 import { keepTabInside } from '../../platform/focus';
 import { MaterialGlyph } from '../../shell/AppIcon';
 import { takeSystemBack } from '../../platform/systemBack';
@@ -16,7 +17,13 @@ const choices: ReadonlyArray<{ location: WallpaperLocation; glyph: string; label
 
 const dialogTitle = 'Set wallpaper';
 
-export function WallpaperLocationDialog({ onChoose }: { onChoose: (location: WallpaperLocation) => void }) {
+export interface WallpaperLocationDialogProps {
+  readonly onChoose: (location: WallpaperLocation) => void;
+  /** The app theme's texts; the dialog is drawn in the overlay layer, outside the screen's context. */
+  readonly textTheme: TextTheme;
+}
+
+export function WallpaperLocationDialog({ onChoose, textTheme }: WallpaperLocationDialogProps) {
   const content = useRef<HTMLDivElement>(null);
   // The toolkit's modal takes focus and pulls it back when it strays, but lets Tab run off its end.
   useEffect(() => {
@@ -28,7 +35,7 @@ export function WallpaperLocationDialog({ onChoose }: { onChoose: (location: Wal
   }, []);
   return (
     <div ref={content} className="wallpaper-location-dialog">
-      <h2 className="wallpaper-location-title" style={cssTextStyle(appTheme.textTheme.headline6)}>
+      <h2 className="wallpaper-location-title" style={cssTextStyle(textTheme.headline6)}>
         {dialogTitle}
       </h2>
       <ul className="wallpaper-location-choices">
@@ -38,7 +45,7 @@ export function WallpaperLocationDialog({ onChoose }: { onChoose: (location: Wal
               <span className="wallpaper-location-icon">
                 <MaterialGlyph name={glyph} />
               </span>
-              <span style={cssTextStyle(appTheme.textTheme.subtitle1)}>{label}</span>
+              <span style={cssTextStyle(textTheme.subtitle1)}>{label}</span>
             </button>
           </li>
         ))}
@@ -51,8 +58,10 @@ const chosenRole = 'choice';
 
 /** `chooseLocation`: shows the dialog; resolves with the choice, or with nothing when it is dismissed. */
 export function useChooseLocation(): () => Promise<WallpaperLocation | undefined> {
+  const { textTheme } = useAppConfig().theme;
   const [present, dismiss] = useIonModal(WallpaperLocationDialog, {
     onChoose: (location: WallpaperLocation) => dismiss(location, chosenRole),
+    textTheme,
   });
 
   return useCallback(

@@ -2,7 +2,10 @@ import { StrictMode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, render } from '@testing-library/react';
 import { IonApp } from '@ionic/react';
+import { appConfig } from '../../core/appConfig';
+import { AppContext } from '../../core/AppConfigContext';
 import { GalleryPicture } from '../../core/config';
+import { CurrentRouteHolder } from '../../core/routeTracking';
 import { useWallpaperFeature, type WallpaperFeature } from './useWallpaperFeature';
 
 const picture = new GalleryPicture('downloaded_assets/g/file_1.jpg', 'Dunes', '', 'Dunes.jpg');
@@ -15,9 +18,11 @@ function mountViewer() {
   }
   const view = render(
     <StrictMode>
-      <IonApp>
-        <Viewer />
-      </IonApp>
+      <AppContext.Provider value={{ config: appConfig(), routeHolder: new CurrentRouteHolder() }}>
+        <IonApp>
+          <Viewer />
+        </IonApp>
+      </AppContext.Provider>
     </StrictMode>,
   );
   return { view, feature: () => feature! };

@@ -1,9 +1,6 @@
-// Asset paths of the bundled pictures and of their display copies, shared by the configuration, the screens,
-// the asset generator and the web build's offline shell.
-import manifest from './assetManifest.json' with { type: 'json' };
-
-export const assetPath = (folder: string | null, fileNumber: number): string =>
-  `downloaded_assets/${folder ? `${folder}/` : ''}file_${fileNumber}.jpg`;
+// Asset paths of the bundled pictures' display copies, shared by the screens, create-app and the web build's
+// offline shell.
+import manifest from './generated/assetManifest.json' with { type: 'json' };
 
 export type CopyFormat = 'webp' | 'jpeg';
 
@@ -19,11 +16,3 @@ export const backgroundCopy = { width: 720, height: 1280 } as const;
 
 export const backgroundCopyPath = (image: string): string =>
   imageCopyPath(image, backgroundCopy.width, 'webp');
-
-/** The pictures of the first screen: the WebP copies of the dashboard's tiles, and the drawer header. */
-export const dashboardImagePaths = (): string[] => [
-  ...manifest.galleries.flatMap((gallery) =>
-    copyWidths.map((width) => imageCopyPath(assetPath(gallery.folder, gallery.tile), width, 'webp')),
-  ),
-  assetPath(null, manifest.drawerHeader),
-];
