@@ -109,6 +109,9 @@ test.describe('offline', () => {
     const picture = page.locator('.photo-viewer .swiper-slide-active img').filter({ visible: true });
     await expect(picture).toHaveJSProperty('complete', true);
     const pictureUrl = await picture.evaluate((img: HTMLImageElement) => img.src);
+    // The pager loads the neighbour too; offline it is asked for again, so it must have been seen here first.
+    const neighbour = page.locator('.photo-viewer .swiper-slide-next img').filter({ visible: true });
+    await expect(neighbour).toHaveJSProperty('complete', true);
 
     await goOffline(context, page);
     const failed = failedAppRequests(page);

@@ -6,15 +6,21 @@ import plist, { type PlistObject } from 'plist';
 import { describe, expect, it } from 'vitest';
 import example from '../verdalune.config.example.json';
 import { loadBuildConfig } from './buildConfig';
+import appData from '../src/core/generated/appData.json';
 import {
   adIdPermission,
   adMobAppIdName,
+  androidBuildPath,
   androidManifestPath,
   infoPlistPath,
+  iosProjectPath,
+  readAppVersion,
   skAdNetworkIds,
   trackingUsageDescription,
   withAndroidAdMob,
+  withAndroidVersion,
   withIosAdMob,
+  withIosVersion,
   writeNativeConfig,
 } from './nativeConfig';
 
@@ -56,6 +62,19 @@ describe('the synced native projects', () => {
       NSUserTrackingUsageDescription: trackingUsageDescription,
       CFBundleDisplayName: 'Verdalune',
     });
+  });
+
+  it("carry the app's version on both platforms", () => {
+    const gradle = read(androidBuildPath);
+    expect(gradle).toContain(`versionCode ${appData.versionCode}\n`);
+    expect(gradle).toContain(`versionName "${appData.appVersion}"\n`);
+    const project = read(iosProjectPath);
+    expect(project.match(/CURRENT_PROJECT_VERSION = [^;]+;/g)).toEqual(
+      Array(2).fill(`CURRENT_PROJECT_VERSION = ${appData.versionCode};`),
+    );
+    expect(project.match(/MARKETING_VERSION = [^;]+;/g)).toEqual(
+      Array(2).fill(`MARKETING_VERSION = ${appData.appVersion};`),
+    );
   });
 
   it('register both plugins on both platforms', () => {
@@ -119,5 +138,39 @@ describe('writing the AdMob entries', () => {
     writeFileSync(join(project, path), 'untouched');
     expect(() => writeNativeConfig(project, platform)).toThrow(`"${field}" is missing`);
     expect(readFileSync(join(project, path), 'utf8')).toBe('untouched');
+  });
+});
+
+describe("writing the app's version", () => {
+  const version = { appVersion: '3050', versionCode: 3051 };
+
+  it('replaces every version line of the build files and nothing else', () => {
+    const gradle =
+      'android {\n    defaultConfig {\n        versionCode 1\n        versionName "1.0"\n        minSdkVersion 23\n    }\n}\n';
+    expect(withAndroidVersion(gradle, version)).toBe(
+      'android {\n    defaultConfig {\n        versionCode 3051\n        versionName "3050"\n        minSdkVersion 23\n    }\n}\n',
+    );
+    const project = '\t\t\t\tCURRENT_PROJECT_VERSION = 1;\n\t\t\t\tMARKETING_VERSION = 1.0;\n'.repeat(2);
+    expect(withIosVersion(project, version)).toBe(
+      '\t\t\t\tCURRENT_PROJECT_VERSION = 3051;\n\t\t\t\tMARKETING_VERSION = 3050;\n'.repeat(2),
+    );
+    expect(() => withAndroidVersion('android {}', version)).toThrow('versionCode not found');
+  });
+
+  it.each<[string, unknown, string]>([
+    ['a version with a quote', { appVersion: '1"; evil', versionCode: 1 }, '"appVersion"'],
+    ['a version of words', { appVersion: 'one', versionCode: 1 }, '"appVersion"'],
+    ['a code of zero', { appVersion: '1.0', versionCode: 0 }, '"versionCode"'],
+    ['a fractional code', { appVersion: '1.0', versionCode: 1.5 }, '"versionCode"'],
+    [
+      'a code beyond what the stores take',
+      { appVersion: '1.0', versionCode: 2_100_000_001 },
+      '"versionCode"',
+    ],
+  ])('refuses %s, naming the field', (_, data, field) => {
+    const project = mkdtempSync(join(tmpdir(), 'verdalune-version-'));
+    mkdirSync(join(project, 'src/core/generated'), { recursive: true });
+    writeFileSync(join(project, 'src/core/generated/appData.json'), JSON.stringify(data));
+    expect(() => readAppVersion(project)).toThrow(field);
   });
 });

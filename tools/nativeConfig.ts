@@ -1,5 +1,5 @@
-// Writes the build configuration's AdMob and privacy entries into the native projects at sync time, so that
-// AndroidManifest.xml and Info.plist never carry hand-edited ids.
+// Writes the build configuration's AdMob and privacy entries and the app's version into the native projects at
+// sync time, so that the manifest, Info.plist and the build files never carry hand-edited values.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import plist, { type PlistObject } from 'plist';
@@ -7,6 +7,15 @@ import { loadBuildConfig, type BuildConfig } from './buildConfig.ts';
 
 export const androidManifestPath = 'android/app/src/main/AndroidManifest.xml';
 export const infoPlistPath = 'ios/App/App/Info.plist';
+export const androidBuildPath = 'android/app/build.gradle';
+export const iosProjectPath = 'ios/App/App.xcodeproj/project.pbxproj';
+const appDataPath = 'src/core/generated/appData.json';
+
+/** The version the stores show (`appVersion`) and the number they order builds by (`versionCode`). */
+export interface AppVersion {
+  readonly appVersion: string;
+  readonly versionCode: number;
+}
 
 export const adMobAppIdName = 'com.google.android.gms.ads.APPLICATION_ID';
 export const adIdPermission = 'com.google.android.gms.permission.AD_ID';
@@ -48,23 +57,70 @@ export function withIosAdMob(infoPlist: string, config: Pick<BuildConfig, 'admob
   return `${plist.build(entries, { indent: '\t' })}\n`;
 }
 
+/** The app module's build file with the app's version code and name. */
+export function withAndroidVersion(gradle: string, version: AppVersion): string {
+  const code = replaceAll(gradle, /versionCode \d+/g, `versionCode ${version.versionCode}`, 'versionCode');
+  return replaceAll(code, /versionName "[^"]*"/g, `versionName "${version.appVersion}"`, 'versionName');
+}
+
+/** The Xcode project with the app's version in every build configuration. */
+export function withIosVersion(project: string, version: AppVersion): string {
+  const build = replaceAll(
+    project,
+    /CURRENT_PROJECT_VERSION = [^;]+;/g,
+    `CURRENT_PROJECT_VERSION = ${version.versionCode};`,
+    'CURRENT_PROJECT_VERSION',
+  );
+  return replaceAll(
+    build,
+    /MARKETING_VERSION = [^;]+;/g,
+    `MARKETING_VERSION = ${version.appVersion};`,
+    'MARKETING_VERSION',
+  );
+}
+
+/** The generated app's version; a form the build files cannot carry as it is stops the sync, naming the field. */
+export function readAppVersion(root: string): AppVersion {
+  const data = JSON.parse(readFileSync(join(root, appDataPath), 'utf8')) as Partial<AppVersion>;
+  if (typeof data.appVersion !== 'string' || !/^\d+(\.\d+){0,2}$/.test(data.appVersion)) {
+    throw new Error(`${appDataPath}: "appVersion" must be one to three dot-separated numbers`);
+  }
+  if (!Number.isSafeInteger(data.versionCode) || data.versionCode! < 1 || data.versionCode! > 2_100_000_000) {
+    throw new Error(`${appDataPath}: "versionCode" must be a whole number from 1 to 2100000000`);
+  }
+  return { appVersion: data.appVersion, versionCode: data.versionCode! };
+}
+
+function replaceAll(text: string, pattern: RegExp, replacement: string, name: string): string {
+  if (!pattern.test(text)) throw new Error(`${name} not found`);
+  return text.replace(pattern, replacement);
+}
+
 function replaceOnce(text: string, marker: string, replacement: string): string {
   const at = text.lastIndexOf(marker);
   if (at < 0) throw new Error(`${marker} not found`);
   return text.slice(0, at) + replacement + text.slice(at + marker.length);
 }
 
-/** Rewrites the platform's file from the build configuration; a missing or malformed value throws, naming it. */
+/** Rewrites the platform's files from the build configuration and the app's version; a missing or malformed
+ * value throws, naming it, before any file is written. */
 export function writeNativeConfig(root: string, platform: string): void {
+  if (platform !== 'android' && platform !== 'ios') return;
   const config = loadBuildConfig(root);
-  const target =
+  const version = readAppVersion(root);
+  const targets =
     platform === 'android'
-      ? { path: join(root, androidManifestPath), write: (text: string) => withAndroidAdMob(text, config) }
-      : platform === 'ios'
-        ? { path: join(root, infoPlistPath), write: (text: string) => withIosAdMob(text, config) }
-        : undefined;
-  if (!target) return;
-  const before = readFileSync(target.path, 'utf8');
-  const after = target.write(before);
-  if (after !== before) writeFileSync(target.path, after);
+      ? [
+          { path: androidManifestPath, write: (text: string) => withAndroidAdMob(text, config) },
+          { path: androidBuildPath, write: (text: string) => withAndroidVersion(text, version) },
+        ]
+      : [
+          { path: infoPlistPath, write: (text: string) => withIosAdMob(text, config) },
+          { path: iosProjectPath, write: (text: string) => withIosVersion(text, version) },
+        ];
+  const files = targets.map(({ path, write }) => {
+    const before = readFileSync(join(root, path), 'utf8');
+    return { path: join(root, path), before, after: write(before) };
+  });
+  for (const { path, before, after } of files) if (after !== before) writeFileSync(path, after);
 }
