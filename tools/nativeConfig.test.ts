@@ -13,6 +13,7 @@ import {
   androidBuildPath,
   androidManifestPath,
   infoPlistPath,
+  iosPluginPods,
   iosProjectPath,
   readAppVersion,
   skAdNetworkIds,
@@ -89,7 +90,19 @@ describe('the synced native projects', () => {
     );
     const ios = JSON.parse(read('ios/App/App/capacitor.config.json')) as { packageClassList: string[] };
     expect(ios.packageClassList).toEqual(expect.arrayContaining(['WallpaperPlugin', 'FlurryPlugin']));
-    expect(read('ios/App/Podfile')).toMatch(/pod 'VerdaluneFlurry', :path => '..\/..\/plugins\/flurry'/);
+    const podfile = read('ios/App/Podfile');
+    for (const { folder, name } of iosPluginPods) {
+      expect(podfile).toContain(`pod '${name}', :path => '../../${folder}'`);
+      // CocoaPods finds the pod by its name in that folder; its sources and the SDK it needs are named there.
+      const pod = JSON.parse(read(`${folder}/${name}.podspec.json`));
+      expect(pod).toMatchObject({ name, source_files: 'ios/Sources/**/*.swift' });
+      expect(Object.keys(pod.dependencies)).toContain('Capacitor');
+      expect(existsSync(join(root, folder, 'ios/Sources'))).toBe(true);
+    }
+    expect(JSON.parse(read('plugins/flurry/VerdaluneFlurry.podspec.json')).dependencies).toEqual({
+      Capacitor: [],
+      'Flurry-iOS-SDK/FlurrySDK': ['~> 12.4'],
+    });
   });
 
   it('let readers pinch to zoom the web views on both platforms', () => {

@@ -102,6 +102,43 @@ function replaceOnce(text: string, marker: string, replacement: string): string 
   return text.slice(0, at) + replacement + text.slice(at + marker.length);
 }
 
+/** Our plugins with an iOS half: CocoaPods finds each by its pod name in its folder. */
+export const iosPluginPods = [
+  { folder: 'plugins/flurry', name: 'VerdaluneFlurry' },
+  { folder: 'plugins/wallpaper', name: 'VerdaluneWallpaper' },
+] as const;
+
+interface PluginPackage {
+  version: string;
+  description: string;
+  capacitor: { ios: { pod: { dependencies?: Record<string, string[]> } } };
+}
+
+/** The pod description CocoaPods reads, made from the plugin's package.json so that version and text live once. */
+export function podDescription(name: string, plugin: PluginPackage): string {
+  const pod = {
+    name,
+    version: plugin.version,
+    summary: plugin.description,
+    license: 'UNLICENSED',
+    homepage: 'https://quorbinstudio.example.com/',
+    authors: 'Verdalune',
+    source: { path: '.' },
+    source_files: 'ios/Sources/**/*.swift',
+    platforms: { ios: '14.0' },
+    swift_versions: '5.1',
+    dependencies: { Capacitor: [], ...plugin.capacitor.ios.pod.dependencies },
+  };
+  return `${JSON.stringify(pod, null, 2)}\n`;
+}
+
+function writePodDescriptions(root: string): void {
+  for (const { folder, name } of iosPluginPods) {
+    const plugin = JSON.parse(readFileSync(join(root, folder, 'package.json'), 'utf8')) as PluginPackage;
+    writeFileSync(join(root, folder, `${name}.podspec.json`), podDescription(name, plugin));
+  }
+}
+
 /** Rewrites the platform's files from the build configuration and the app's version; a missing or malformed
  * value throws, naming it, before any file is written. */
 export function writeNativeConfig(root: string, platform: string): void {
@@ -123,4 +160,5 @@ export function writeNativeConfig(root: string, platform: string): void {
     return { path: join(root, path), before, after: write(before) };
   });
   for (const { path, before, after } of files) if (after !== before) writeFileSync(path, after);
+  if (platform === 'ios') writePodDescriptions(root);
 }
