@@ -9,7 +9,7 @@ import { breadcrumbObserver, deferredCrashReporter } from './analytics/crashRepo
 import { isNativePlatform, registerPlatformImplementations } from './platform';
 import { preloadConnectivity } from './platform/network';
 import { whenIdle, whenSettled } from './platform/idle';
-import { preloadDashboardPictures } from './shell/preloadDashboardPictures';
+import { preloadDashboardPictures } from './shell/picturePreload';
 import { preloadScreens, screens } from './app/screens';
 import type { AppConfig } from './core/config';
 import { registerServiceWorker } from './app/appUpdate';
