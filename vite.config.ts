@@ -4,15 +4,19 @@ import react from '@vitejs/plugin-react';
 import { join } from 'node:path';
 import { visualizer } from 'rollup-plugin-visualizer';
 import { appDir, appFiles } from './tools/appDir.ts';
+import { appShell } from './tools/appShell.ts';
 import { loadAssetManifest } from './tools/assetManifest.ts';
 import { loadBuildConfig } from './tools/buildConfig.ts';
 import { contentSecurityPolicy, contentSecurityPolicyHeader } from './tools/contentSecurityPolicy.ts';
 import { webAppPlugins } from './tools/webApp.ts';
+import { buildAppConfig } from './src/core/buildAppConfig.ts';
 
 const buildConfig = loadBuildConfig(import.meta.dirname);
 const app = appDir(import.meta.dirname);
 // The configuration is built from the asset manifest unchecked: a wrong shape stops here, with what is wrong.
 loadAssetManifest(app.dir);
+// The dashboard's first screen, painted from index.html; its inline script runs by its hash.
+const firstScreen = appShell(buildAppConfig(app.data, buildConfig));
 
 /** `vite build --mode bench` also writes what every chunk is made of (`npm run bench` prints a summary). */
 const bundleReport = (): PluginOption[] => [
@@ -26,7 +30,12 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
     appFiles(import.meta.dirname, app),
-    ...webAppPlugins({ native: mode === 'native', policy: contentSecurityPolicy(buildConfig), app }),
+    firstScreen.plugin,
+    ...webAppPlugins({
+      native: mode === 'native',
+      policy: contentSecurityPolicy(buildConfig, firstScreen.scriptHashes),
+      app,
+    }),
     ...(mode === 'bench' ? bundleReport() : []),
   ],
   publicDir: join(app.dir, 'public'),
@@ -49,7 +58,9 @@ export default defineConfig(({ mode }) => ({
     host: '127.0.0.1',
     port: 4173,
     strictPort: true,
-    headers: { 'Content-Security-Policy': contentSecurityPolicyHeader(buildConfig) },
+    headers: {
+      'Content-Security-Policy': contentSecurityPolicyHeader(buildConfig, firstScreen.scriptHashes),
+    },
   },
   // The component tests run in jsdom: packages resolve to their browser builds there, as in the app. The
   // server build of Ionic's element wrappers never sets an element's properties (slot, contentId, trigger).

@@ -10,6 +10,7 @@ import { isNativePlatform, registerPlatformImplementations } from './platform';
 import { preloadConnectivity } from './platform/network';
 import { whenIdle, whenSettled } from './platform/idle';
 import { preloadDashboardPictures } from './shell/picturePreload';
+import { appShellRouteObserver } from './shell/appShell';
 import { preloadScreens, screens } from './app/screens';
 import type { AppConfig } from './core/config';
 import { registerServiceWorker } from './app/appUpdate';
@@ -27,7 +28,7 @@ const crashReporter = deferredCrashReporter(
   () => import('./analytics/sentryClient').then(({ sentryClient }) => sentryClient(isNativePlatform())),
   (start) => whenSettled(start, crashReportingSettleMs),
 );
-const observers = [breadcrumbObserver(crashReporter)];
+const observers = [breadcrumbObserver(crashReporter), appShellRouteObserver(appConfig().initialRoute)];
 // The native shells load the app from their own files: no service worker there.
 const update = isNativePlatform() ? undefined : registerServiceWorker();
 

@@ -6,12 +6,20 @@ import { hostLookupResolverOrigin } from '../src/platform/hostLookupResolver.ts'
 /** Scheme, host and port of a URL: a DSN's key and project and an endpoint's path are not part of it. */
 const originOf = (url: string): string => new URL(url).origin;
 
-/** The policy of the page's meta tag; a server sends the same one, plus what only a header can carry. */
-export function contentSecurityPolicy(config: Pick<BuildConfig, 'endpointUrl' | 'dsn'>): string {
+type PolicyConfig = Pick<BuildConfig, 'endpointUrl' | 'dsn'>;
+
+/**
+ * The policy of the page's meta tag; a server sends the same one, plus what only a header can carry. The
+ * page's own inline scripts run by their hashes, and no other inline script does.
+ */
+export function contentSecurityPolicy(
+  config: PolicyConfig,
+  inlineScriptHashes: readonly string[] = [],
+): string {
   const connections = [originOf(config.endpointUrl), originOf(config.dsn), hostLookupResolverOrigin];
   const directives: Record<string, string[]> = {
     'default-src': ["'self'"],
-    'script-src': ["'self'"],
+    'script-src': ["'self'", ...inlineScriptHashes],
     'worker-src': ["'self'"],
     'connect-src': ["'self'", ...new Set(connections)],
     // The crop editor shows the picture from a blob: URL; Ionic draws its icons from data: URLs.
@@ -30,5 +38,7 @@ export function contentSecurityPolicy(config: Pick<BuildConfig, 'endpointUrl' | 
 }
 
 /** A browser ignores frame-ancestors in a meta tag (and says so on the console): the header carries it. */
-export const contentSecurityPolicyHeader = (config: Pick<BuildConfig, 'endpointUrl' | 'dsn'>): string =>
-  `${contentSecurityPolicy(config)}; frame-ancestors 'none'`;
+export const contentSecurityPolicyHeader = (
+  config: PolicyConfig,
+  inlineScriptHashes: readonly string[] = [],
+): string => `${contentSecurityPolicy(config, inlineScriptHashes)}; frame-ancestors 'none'`;

@@ -1,15 +1,14 @@
 // The frame around every activity screen: theme, background, drawer, bottom area and the rating check.
 import './ActivityFrame.css';
-import { useEffect, useId, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useId, type ReactNode } from 'react';
 import { IonPage, useIonViewDidEnter } from '@ionic/react';
 import type { ActivityConfig } from '../core/config';
 import { useAppConfig } from '../core/AppConfigContext';
-import { cssColor, themeCssVariables, type ThemeData } from '../core/theme';
+import type { ThemeData } from '../core/theme';
 import { BannerSlot } from '../ads/BannerSlot';
 import { useRatingPromptManager } from '../rating/useRatingPromptManager';
 import { AppDrawer } from './AppDrawer';
-import { assetUrl } from './assetUrl';
-import { backgroundCopyPath } from '../core/assetPaths';
+import { frameStyle } from './frameStyle';
 
 export interface FrameParts {
   readonly theme: ThemeData;
@@ -22,21 +21,6 @@ export interface FrameParts {
 export interface ActivityFrameProps {
   readonly activity: ActivityConfig;
   readonly children: (parts: FrameParts) => ReactNode;
-}
-
-function backgroundStyle(theme: ThemeData, image: string | null): CSSProperties {
-  return {
-    backgroundColor: cssColor(theme.scaffoldBackgroundColor),
-    ...(image === null
-      ? {}
-      : {
-          // The WebP copy where the browser takes it: about half the bytes of the JPEG.
-          backgroundImage: `image-set(url("${assetUrl(backgroundCopyPath(image))}") type("image/webp"), url("${assetUrl(image)}") type("image/jpeg"))`,
-          backgroundSize: 'cover',
-          backgroundPosition: 'center',
-          backgroundRepeat: 'no-repeat',
-        }),
-  };
 }
 
 /**
@@ -61,10 +45,7 @@ export function ActivityFrame({ activity, children }: ActivityFrameProps) {
   useRatingCheckAfterEachBuild();
 
   return (
-    <IonPage
-      className="shell-frame"
-      style={{ ...themeCssVariables(theme), ...backgroundStyle(theme, activity.backgroundImage) }}
-    >
+    <IonPage className="shell-frame" style={frameStyle(theme, activity.backgroundImage)}>
       {children({ theme, contentId, menuId })}
       <div className="shell-bottom-area">
         <BannerSlot activity={activity} />

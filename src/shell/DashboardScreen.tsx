@@ -1,18 +1,19 @@
 // The home screen: a scrolling app bar over a staggered grid of gallery tiles, with drawer and search.
 import './DashboardScreen.css';
 import { useEffect, useRef, useState, type RefObject } from 'react';
-import { IonContent, type ScrollDetail } from '@ionic/react';
+import { IonContent, useIonViewDidEnter, type ScrollDetail } from '@ionic/react';
 import { resolveDashboardTiles, type DashboardActivityConfig, type DashboardTile } from '../core/config';
 import { useAppConfig } from '../core/AppConfigContext';
-import { alphaOf, appBarColor, type ThemeData } from '../core/theme';
+import type { ThemeData } from '../core/theme';
 import { useActivityNavigator } from '../analytics/useActivityNavigator';
 import { ActivityFrame } from './ActivityFrame';
 import { AppBarToolbar } from './AppBarToolbar';
+import { handOverFromAppShell } from './appShell';
 import { DashboardTileCard } from './DashboardTileCard';
 import { SearchCrossFade } from './SearchCrossFade';
 import { SearchMode } from './searchMode';
 import { SearchResults } from './searchResults';
-import { staggeredLayout } from './staggeredLayout';
+import { dashboardAppBarClassName, dashboardCellStyles, dashboardGridStyle } from './dashboardStyles';
 import { useNavigationContext } from './useNavigationContext';
 import { useOverscrollBounce } from './useOverscrollBounce';
 
@@ -29,6 +30,10 @@ export function DashboardScreen({ activity }: { readonly activity: DashboardActi
   useOverscrollBounce(scroll, scrolled);
   useNoLandmark(scroll);
   const tiles = resolveDashboardTiles(config, activity);
+  useIonViewDidEnter(() => {
+    const page = scroll.current?.closest<HTMLElement>('.ion-page');
+    if (page) void handOverFromAppShell(page);
+  });
 
   // The bar scrolls away with the grid, its toolbar fading out as it leaves.
   const onScroll = (detail: ScrollDetail) => {
@@ -50,15 +55,7 @@ export function DashboardScreen({ activity }: { readonly activity: DashboardActi
           onIonScroll={(event) => onScroll(event.detail)}
         >
           <div ref={scrolled} className="dashboard-scrolled">
-            <header
-              ref={appBar}
-              className={
-                // A see-through bar never casts a shadow, scrolled under or not.
-                alphaOf(appBarColor(theme)) < 255
-                  ? 'dashboard-app-bar'
-                  : 'dashboard-app-bar dashboard-app-bar-opaque'
-              }
-            >
+            <header ref={appBar} className={dashboardAppBarClassName(theme)}>
               <AppBarToolbar
                 activity={activity}
                 theme={theme}
@@ -112,29 +109,19 @@ function DashboardGrid({
 }) {
   const navigation = useNavigationContext();
   const navigator = useActivityNavigator();
-  const placements = staggeredLayout(
-    tiles.map((tile) => tile.rowSpan),
-    columnCount,
-  );
+  const cells = dashboardCellStyles(tiles, columnCount);
   return (
-    <div className="dashboard-grid" style={{ ['--dashboard-columns' as string]: columnCount }}>
-      {tiles.map((tile, index) => {
-        const { column, row, rowSpan } = placements[index];
-        return (
-          <div
-            key={tile.target.path}
-            className="dashboard-cell"
-            style={{ gridColumn: column + 1, gridRow: `${row + 1} / span ${rowSpan}` }}
-          >
-            <DashboardTileCard
-              tile={tile}
-              theme={theme}
-              columnCount={columnCount}
-              onOpen={() => navigator.openActivity(navigation, tile.target)}
-            />
-          </div>
-        );
-      })}
+    <div className="dashboard-grid" style={dashboardGridStyle(columnCount)}>
+      {tiles.map((tile, index) => (
+        <div key={tile.target.path} className="dashboard-cell" style={cells[index]}>
+          <DashboardTileCard
+            tile={tile}
+            theme={theme}
+            columnCount={columnCount}
+            onOpen={() => navigator.openActivity(navigation, tile.target)}
+          />
+        </div>
+      ))}
     </div>
   );
 }

@@ -2,7 +2,8 @@
 import './DashboardTileCard.css';
 import { IonRippleEffect } from '@ionic/react';
 import type { DashboardTile } from '../core/config';
-import { cssColor, cssTextStyle, type ThemeData } from '../core/theme';
+import type { ThemeData } from '../core/theme';
+import { tileCardStyles, tilePictureSizes } from './dashboardStyles';
 import { PictureCopy } from './PictureCopy';
 
 export interface DashboardTileCardProps {
@@ -13,27 +14,10 @@ export interface DashboardTileCardProps {
   readonly onOpen: () => void;
 }
 
-/** The width a tile's picture is drawn at: a tall tile covers its height with the square picture. */
-export const tilePictureSizes = (tile: DashboardTile, columnCount: number): string =>
-  `${(100 * tile.rowSpan) / columnCount}vw`;
-
 export function DashboardTileCard({ tile, theme, columnCount, onOpen }: DashboardTileCardProps) {
-  const { margin, shape } = tile;
-  const onSurface = theme.colorScheme.onSurface;
-  const titleStyle = tile.titleStyle ?? { ...theme.textTheme.headline6, color: onSurface };
-  const subtitleStyle = tile.subtitleStyle ?? { ...theme.textTheme.subtitle2, color: onSurface };
-  const radius = `${shape.radius}px`;
+  const styles = tileCardStyles(tile, theme);
   return (
-    <button
-      type="button"
-      className="dashboard-card ion-activatable"
-      style={{
-        margin: `${margin.top}px ${margin.right}px ${margin.bottom}px ${margin.left}px`,
-        backgroundColor: cssColor(tile.cardColor),
-        borderRadius: radius,
-      }}
-      onClick={onOpen}
-    >
+    <button type="button" className="dashboard-card ion-activatable" style={styles.card} onClick={onOpen}>
       {/* The first screen's largest pictures: fetched first. A tall tile covers its height with the square. */}
       <PictureCopy
         className="dashboard-card-image"
@@ -42,22 +26,16 @@ export function DashboardTileCard({ tile, theme, columnCount, onOpen }: Dashboar
         sizes={tilePictureSizes(tile, columnCount)}
         eager
       />
-      <span className="dashboard-card-panel" style={{ backgroundColor: cssColor(tile.panelColor) }}>
-        <span style={cssTextStyle(titleStyle)}>{tile.titleText}</span>
+      <span className="dashboard-card-panel" style={styles.panel}>
+        <span style={styles.title}>{tile.titleText}</span>
         <span className="dashboard-card-panel-gap" />
-        <span className="dashboard-card-subtitle" style={cssTextStyle(subtitleStyle)}>
+        <span className="dashboard-card-subtitle" style={styles.subtitle}>
           {tile.subtitleText}
         </span>
       </span>
       <IonRippleEffect />
       {/* The outline is painted over the picture. */}
-      <span
-        className="dashboard-card-outline"
-        style={{
-          borderRadius: radius,
-          border: `${shape.borderWidth}px solid ${cssColor(shape.borderColor)}`,
-        }}
-      />
+      <span className="dashboard-card-outline" style={styles.outline} />
     </button>
   );
 }

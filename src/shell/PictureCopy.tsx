@@ -1,8 +1,7 @@
 // A picture shown through its display copies: the browser takes the WebP (else the JPEG) copy whose width
 // suits the space the picture fills on this screen.
 import type { ImgHTMLAttributes } from 'react';
-import { copyWidths, imageCopyPath } from '../core/assetPaths';
-import { assetUrl, imageCopySrcSet } from './assetUrl';
+import { pictureCopyAttributes } from './assetUrl';
 
 export interface PictureCopyProps extends Omit<
   ImgHTMLAttributes<HTMLImageElement>,
@@ -17,21 +16,12 @@ export interface PictureCopyProps extends Omit<
 }
 
 export function PictureCopy({ image, sizes, eager, ...img }: PictureCopyProps) {
-  const fallbackWidth = copyWidths[Math.min(1, copyWidths.length - 1)];
+  const attributes = pictureCopyAttributes(image, sizes, eager);
   return (
     <picture>
-      <source type="image/webp" srcSet={imageCopySrcSet(image, 'webp')} sizes={sizes} />
+      <source {...attributes.source} />
       {/* Loading hints and the candidates before the source: an image starts loading once it has a source. */}
-      <img
-        {...img}
-        loading={eager ? 'eager' : 'lazy'}
-        fetchPriority={eager ? 'high' : 'auto'}
-        decoding="async"
-        draggable={false}
-        sizes={sizes}
-        srcSet={imageCopySrcSet(image, 'jpeg')}
-        src={assetUrl(imageCopyPath(image, fallbackWidth, 'jpeg'))}
-      />
+      <img {...img} draggable={false} {...attributes.img} />
     </picture>
   );
 }

@@ -1,13 +1,34 @@
-// Asset paths of the configuration are relative to the app's root, whatever page is showing.
+// Asset paths of the configuration are relative to the app's root, whatever page is showing. The build passes
+// its base itself: it runs outside the app, where import.meta.env is not defined.
 import { copyWidths, imageCopyPath, type CopyFormat } from '../core/assetPaths';
 
-export const assetUrl = (path: string): string => `${import.meta.env.BASE_URL}${path}`;
+export const assetUrl = (path: string, base: string = import.meta.env.BASE_URL): string => `${base}${path}`;
 
-export const imageCopySrcSet = (image: string, format: CopyFormat): string =>
-  copyWidths.map((width) => `${assetUrl(imageCopyPath(image, width, format))} ${width}w`).join(', ');
+export const imageCopySrcSet = (image: string, format: CopyFormat, base?: string): string =>
+  copyWidths.map((width) => `${assetUrl(imageCopyPath(image, width, format), base)} ${width}w`).join(', ');
 
 /** Every display copy of a picture, whichever a screen may have taken. */
 export const imageCopyUrls = (image: string): string[] =>
   copyWidths.flatMap((width) =>
     (['webp', 'jpeg'] as const).map((format) => assetUrl(imageCopyPath(image, width, format))),
   );
+
+/**
+ * The attributes of a picture shown through its display copies: the browser takes the WebP (else the JPEG)
+ * copy whose width suits the space the picture fills. On the first screen it is fetched at once and before
+ * other pictures; otherwise when it comes near.
+ */
+export function pictureCopyAttributes(image: string, sizes: string, eager: boolean, base?: string) {
+  const fallbackWidth = copyWidths[Math.min(1, copyWidths.length - 1)];
+  return {
+    source: { type: 'image/webp', srcSet: imageCopySrcSet(image, 'webp', base), sizes },
+    img: {
+      loading: eager ? 'eager' : 'lazy',
+      fetchPriority: eager ? 'high' : 'auto',
+      decoding: 'async',
+      sizes,
+      srcSet: imageCopySrcSet(image, 'jpeg', base),
+      src: assetUrl(imageCopyPath(image, fallbackWidth, 'jpeg'), base),
+    },
+  } as const;
+}

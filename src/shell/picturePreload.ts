@@ -9,7 +9,7 @@ import {
   type AppConfig,
 } from '../core/config';
 import { imageCopySrcSet } from './assetUrl';
-import { tilePictureSizes } from './DashboardTileCard';
+import { tilePictureSizes } from './dashboardStyles';
 import { firstScreenTileCount, gridTileSizes } from './gridGeometry';
 
 interface PicturePreload {

@@ -1,0 +1,33 @@
+// What the first screen painted by index.html (written by tools/appShell.ts) and the app agree on: the
+// element's id, the mark that shows it, and the names of the things on it a tap may have been meant for.
+
+export const appShellId = 'app-shell';
+/** Set on the root element by the page's inline script when the page opened is the dashboard. */
+export const appShellShownClass = 'app-shell-shown';
+/** The root element's attribute that holds the target of a tap on the picture, for the app to perform. */
+export const appShellTapAttribute = 'data-shell-tap';
+/** Each tappable part of the picture names its real counterpart in this attribute. */
+export const appShellTargetAttribute = 'data-shell-target';
+
+export const appShellTarget = {
+  menu: 'menu',
+  /** The n-th button of the app bar's actions (the overflow menu's button is the last one). */
+  action: (index: number) => `action:${index}`,
+  tile: (index: number) => `tile:${index}`,
+};
+
+/** The real element of a page that a picture's target names. */
+export function appShellTargetElement(page: ParentNode, target: string): HTMLElement | null {
+  const [kind, position] = target.split(':');
+  const index = Number(position);
+  switch (kind) {
+    case 'menu':
+      return page.querySelector('ion-menu-button');
+    case 'action':
+      return page.querySelectorAll<HTMLElement>('.shell-app-bar-actions > button')[index] ?? null;
+    case 'tile':
+      return page.querySelectorAll<HTMLElement>('.dashboard-card')[index] ?? null;
+    default:
+      return null;
+  }
+}
