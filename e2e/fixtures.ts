@@ -91,10 +91,11 @@ export { expect };
 
 export const dashboardPath = '/dashboard_1609936448_1e925f97ae';
 
-/** Waits until the first screen is up (the app bar title is visible). */
+/** Waits until the first screen is up (the app bar title is visible) and the app has taken over from index.html's picture of it. */
 export async function openApp(page: Page, path = '/'): Promise<void> {
   await page.goto(path);
   await expect(page.locator('ion-title, [data-app-title]').filter({ visible: true }).first()).toBeVisible();
+  await expect(page.locator('#app-shell')).toHaveCount(0);
 }
 
 /** Taps the dimmed area beside an open overlay; Ionic ignores taps while the overlay is still settling. */

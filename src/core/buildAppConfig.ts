@@ -15,8 +15,8 @@ import {
   type AppConfig,
   type DashboardTile,
   type DrawerEntry,
-} from './config';
-import { activityTheme, baseTextTheme, buildTheme, type TextStyle, type ThemeData } from './theme';
+} from './config.ts';
+import { activityTheme, baseTextTheme, buildTheme, type TextStyle, type ThemeData } from './theme.ts';
 
 const bannerPlacement = 'adMobBanner';
 const interstitialPlacement = 'adMobInterstitial';

@@ -1,5 +1,5 @@
 // Which app-bar actions a screen shows, and how they are laid out and run.
-import { AboutAction, type ActivityConfig, type AppBarAction } from '../core/config';
+import { AboutAction, type ActivityConfig, type AppBarAction } from '../core/config.ts';
 
 /** What an action needs from the screen it runs on. */
 export interface AppBarActionContext {

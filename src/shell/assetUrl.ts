@@ -1,6 +1,6 @@
 // Asset paths of the configuration are relative to the app's root, whatever page is showing. The build passes
 // its base itself: it runs outside the app, where import.meta.env is not defined.
-import { copyWidths, imageCopyPath, type CopyFormat } from '../core/assetPaths';
+import { copyWidths, imageCopyPath, type CopyFormat } from '../core/assetPaths.ts';
 
 export const assetUrl = (path: string, base: string = import.meta.env.BASE_URL): string => `${base}${path}`;
 

@@ -2,8 +2,8 @@
 // screen and the first screen that index.html paints before the app runs draw the same thing.
 import type { CSSProperties } from 'react';
 import type { DashboardTile } from '../core/config';
-import { alphaOf, appBarColor, cssColor, cssTextStyle, type ThemeData } from '../core/theme';
-import { staggeredLayout } from './staggeredLayout';
+import { alphaOf, appBarColor, cssColor, cssTextStyle, type ThemeData } from '../core/theme.ts';
+import { staggeredLayout } from './staggeredLayout.ts';
 
 /** The width a tile's picture is drawn at: a tall tile covers its height with the square picture. */
 export const tilePictureSizes = (tile: DashboardTile, columnCount: number): string =>

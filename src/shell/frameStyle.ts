@@ -1,9 +1,9 @@
 // An activity frame's own style: its theme's variables and its background. Pure, so the first screen that
 // index.html paints before the app runs has the same.
 import type { CSSProperties } from 'react';
-import { backgroundCopyPath } from '../core/assetPaths';
-import { cssColor, themeCssVariables, type ThemeData } from '../core/theme';
-import { assetUrl } from './assetUrl';
+import { backgroundCopyPath } from '../core/assetPaths.ts';
+import { cssColor, themeCssVariables, type ThemeData } from '../core/theme.ts';
+import { assetUrl } from './assetUrl.ts';
 
 export function frameStyle(theme: ThemeData, image: string | null, base?: string): CSSProperties {
   return {

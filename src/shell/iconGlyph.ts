@@ -1,7 +1,7 @@
 // Which path data draws an icon, and on what grid: shared by the icon component and the first screen that
 // index.html paints before the app runs.
 import type { IconRef } from '../core/config';
-import { fontAwesomeSolidPaths, materialIconPaths } from './iconPaths';
+import { fontAwesomeSolidPaths, materialIconPaths } from './iconPaths.ts';
 
 /**
  * Material icons are configured by code points of a font numbered differently from the Material Icons web
