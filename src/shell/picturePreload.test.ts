@@ -1,73 +1,78 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { appConfig } from '../core/appConfig';
-import { PhotoGalleryActivityConfig } from '../core/config';
 import { imageCopySrcSet } from './assetUrl';
-import { preloadActivityPictures, preloadDashboardPictures } from './picturePreload';
 
-const preloads = () => [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="preload"]')];
+/** A fresh module (nothing asked for yet), the configuration its classes know, and the images it creates. */
+async function setUp() {
+  vi.resetModules();
+  const preload = await import('./picturePreload');
+  const config = (await import('../core/appConfig')).appConfig();
+  const { PhotoGalleryActivityConfig: Gallery } = await import('../core/config');
+  const gallery = config.activities.flatMap((e) => (e.config instanceof Gallery ? [e.config] : []))[0];
+  const about = config.activities.find((e) => e.config.path === '/about')!.config;
+  const images: HTMLImageElement[] = [];
+  const create = document.createElement.bind(document);
+  vi.spyOn(document, 'createElement').mockImplementation((tag: string) => {
+    const element = create(tag);
+    if (element instanceof HTMLImageElement) images.push(element);
+    return element;
+  });
+  return { preload, config, gallery, about, images };
+}
 
 describe('dashboard picture preload', () => {
-  afterEach(() => {
-    for (const link of preloads()) link.remove();
-    history.replaceState(null, '', '/');
-  });
+  afterEach(() => history.replaceState(null, '', '/'));
 
   it.each(['/', appConfig().initialRoute])(
-    'opening %s preloads each tile picture as its card will ask for it',
-    (path) => {
+    'opening %s asks for each tile picture as its card will ask for it',
+    async (path) => {
+      const { preload, config, images } = await setUp();
       history.replaceState(null, '', path);
-      preloadDashboardPictures(appConfig());
-      const links = preloads();
-      expect(links).toHaveLength(6);
-      expect(links[0].getAttribute('as')).toBe('image');
-      expect(links[0].getAttribute('type')).toBe('image/webp');
-      expect(links[0].getAttribute('fetchpriority')).toBe('high');
-      expect(links[0].getAttribute('imagesrcset')).toMatch(/-256\.webp 256w, .*-1040\.webp 1040w$/);
+      preload.preloadDashboardPictures(config);
+      expect(images).toHaveLength(6);
+      expect(images[0].fetchPriority).toBe('high');
+      expect(images[0].srcset).toMatch(/-256\.webp 256w, .*-1040\.webp 1040w$/);
       // Galleries 3 and 4 are two cells high: their square pictures cover the height.
-      expect(links.map((link) => link.getAttribute('imagesizes'))).toEqual([
-        '50vw',
-        '50vw',
-        '100vw',
-        '100vw',
-        '50vw',
-        '50vw',
-      ]);
+      expect(images.map((image) => image.sizes)).toEqual(['50vw', '50vw', '100vw', '100vw', '50vw', '50vw']);
     },
   );
 
-  it('a deep link to another screen preloads nothing', () => {
+  it('a deep link to another screen asks for nothing', async () => {
+    const { preload, config, images } = await setUp();
     history.replaceState(null, '', '/photogallery_1609938147_ff53c9ad04/viewer/2');
-    preloadDashboardPictures(appConfig());
-    expect(preloads()).toEqual([]);
+    preload.preloadDashboardPictures(config);
+    expect(images).toEqual([]);
   });
 });
 
 describe('gallery picture preload', () => {
-  afterEach(() => {
-    for (const link of preloads()) link.remove();
-  });
-  const galleries = () =>
-    appConfig().activities.flatMap((e) => (e.config instanceof PhotoGalleryActivityConfig ? [e.config] : []));
-
-  it('preloads the pictures of the first screen of the grid, once however often the gallery is opened', () => {
-    const gallery = galleries()[0];
-    preloadActivityPictures(gallery, { width: 412, height: 915 });
-    preloadActivityPictures(gallery, { width: 412, height: 915 });
-    const links = preloads();
-    // Two columns of 204-pixel squares: five rows cover 915 pixels.
-    expect(links).toHaveLength(10);
-    // The grid's first ten pictures, in its order, with the candidates its tiles offer.
-    expect(links.map((link) => link.getAttribute('imagesrcset'))).toEqual(
+  it('asks for the pictures of the first screen of the grid, once while they are on their way', async () => {
+    const { preload, gallery, images } = await setUp();
+    preload.preloadActivityPictures(gallery, { width: 412, height: 915 });
+    preload.preloadActivityPictures(gallery, { width: 412, height: 915 });
+    // Two columns of 204-pixel squares: five rows cover 915 pixels; the grid's first ten, in its order.
+    expect(images.map((image) => image.srcset)).toEqual(
       gallery.content.pictures.slice(0, 10).map(({ image }) => imageCopySrcSet(image, 'webp')),
     );
-    expect(new Set(links.map((link) => link.getAttribute('imagesizes')))).toEqual(
-      new Set(['calc((100vw - 4px) / 2)']),
-    );
+    expect(new Set(images.map((image) => image.sizes))).toEqual(new Set(['calc((100vw - 4px) / 2)']));
   });
 
-  it('preloads nothing for an activity without pictures', () => {
-    const about = appConfig().activities.find((e) => e.config.path === '/about')!.config;
-    preloadActivityPictures(about, { width: 412, height: 915 });
-    expect(preloads()).toEqual([]);
+  it('asks again for a picture whose request failed, as the grid will', async () => {
+    const { preload, gallery, images } = await setUp();
+    preload.preloadActivityPictures(gallery, { width: 412, height: 100 });
+    expect(images).toHaveLength(2);
+    images[0].dispatchEvent(new Event('error'));
+    preload.preloadActivityPictures(gallery, { width: 412, height: 100 });
+    expect(images.map((image) => image.srcset)).toEqual([
+      images[0].srcset,
+      images[1].srcset,
+      images[0].srcset,
+    ]);
+  });
+
+  it('asks for nothing for an activity without pictures', async () => {
+    const { preload, about, images } = await setUp();
+    preload.preloadActivityPictures(about, { width: 412, height: 915 });
+    expect(images).toEqual([]);
   });
 });

@@ -1,6 +1,6 @@
-// Pictures asked for before the screen that shows them is drawn: with the same candidates and sizes as that
-// screen's pictures, so that it takes the preloaded files. The dashboard's arrive with the first frame; a
-// gallery's first screen loads while the interstitial or the page transition is still on screen.
+// Pictures asked for before the screen that shows them is drawn: with the same WebP candidates and sizes as
+// that screen's pictures, so that it takes the files already on their way. The dashboard's arrive with the
+// first frame; a gallery's first screen loads while the interstitial or the page change is still on screen.
 import {
   DashboardActivityConfig,
   PhotoGalleryActivityConfig,
@@ -18,27 +18,26 @@ interface PicturePreload {
   readonly sizes: string;
 }
 
+/** Pictures asked for and not yet arrived; an image element being loaded is kept until it is done. */
+const loading = new Map<string, HTMLImageElement>();
+
+/**
+ * Image elements rather than preload links: the screen's own pictures join a request in flight or take the
+ * arrived file from the memory cache, and a failed request (offline) is not handed to them as a failure.
+ */
 function preloadPictures(pictures: readonly PicturePreload[], target: Document): void {
-  const asked = new Set(
-    [...target.head.querySelectorAll('link[rel="preload"][as="image"]')].map((link) =>
-      link.getAttribute('imagesrcset'),
-    ),
-  );
   for (const { image, sizes } of pictures) {
     const srcset = imageCopySrcSet(image, 'webp');
-    if (asked.has(srcset)) continue;
-    asked.add(srcset);
-    const link = target.createElement('link');
-    const attributes = {
-      rel: 'preload',
-      as: 'image',
-      type: 'image/webp',
-      imagesrcset: srcset,
-      imagesizes: sizes,
-      fetchpriority: 'high',
-    };
-    for (const [name, value] of Object.entries(attributes)) link.setAttribute(name, value);
-    target.head.append(link);
+    if (loading.has(srcset)) continue;
+    const element = target.createElement('img');
+    loading.set(srcset, element);
+    const done = () => loading.delete(srcset);
+    element.addEventListener('load', done, { once: true });
+    element.addEventListener('error', done, { once: true });
+    element.fetchPriority = 'high';
+    element.decoding = 'async';
+    element.sizes = sizes;
+    element.srcset = srcset;
   }
 }
 
