@@ -191,7 +191,8 @@ test.describe('content security policy', () => {
     const header = response!.headers()['content-security-policy'];
     const meta = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
     expect(header).toBe(`${meta}; frame-ancestors 'none'`);
-    expect(meta).toContain("script-src 'self';");
+    // Inline, only the first screen's script, by its hash.
+    expect(meta).toMatch(/script-src 'self' 'sha256-[A-Za-z0-9+/]{43}=';/);
     expect(meta).toContain(
       "connect-src 'self' https://builder.verdalune.test https://crash.verdalune.test https://dns.google;",
     );

@@ -73,7 +73,7 @@ describe('the first screen in index.html', () => {
     );
     expect(cells[0].querySelector('source')?.getAttribute('sizes')).toBe('100vw');
     expect(cells[1].querySelector('source')?.getAttribute('sizes')).toBe('50vw');
-    expect([tall.getAttribute('loading'), tall.getAttribute('fetchpriority')]).toEqual(['eager', 'high']);
+    expect([tall.getAttribute('loading'), tall.getAttribute('fetchpriority')]).toEqual(['lazy', 'high']);
     // Nothing on the picture takes focus.
     expect(shell.querySelectorAll('button, a, input, [tabindex]')).toHaveLength(0);
   });

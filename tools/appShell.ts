@@ -152,7 +152,9 @@ function tileCard(tile: DashboardTile, index: number, theme: ThemeData, columnCo
         class: 'dashboard-card-image',
         alt: '',
         draggable: 'false',
-        loading: picture.img.loading,
+        // Lazy: the picture is in every page, hidden but on the dashboard, and a hidden lazy image is not
+        // fetched. Shown, it is fetched at once, at high priority, as the real tile's eager one is.
+        loading: 'lazy',
         fetchpriority: picture.img.fetchPriority,
         decoding: picture.img.decoding,
         sizes: picture.img.sizes,
