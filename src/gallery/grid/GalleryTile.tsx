@@ -2,10 +2,11 @@
 // has loaded, the error icon if it fails, until it is tried again.
 import './GalleryTile.css';
 import { useCallback, useState, type MouseEvent } from 'react';
-import { IonRippleEffect, IonSpinner } from '@ionic/react';
+import { IonRippleEffect } from '@ionic/react';
 import type { GalleryPicture } from '../../core/config';
 import { MaterialGlyph } from '../../shell/AppIcon';
 import { PictureCopy } from '../../shell/PictureCopy';
+import { Spinner } from '../Spinner';
 import { useRetryWhenFailed } from './useRetryWhenFailed';
 
 export interface GalleryTileProps {
@@ -56,11 +57,7 @@ export function GalleryTile({ picture, tag, index, columnCount, onOpen }: Galler
         />
       )}
       <span className="gallery-tile-placeholder" aria-hidden="true">
-        {status === 'failed' ? (
-          <MaterialGlyph name="error" color="var(--ion-color-danger)" />
-        ) : (
-          <IonSpinner name="circular" />
-        )}
+        {status === 'failed' ? <MaterialGlyph name="error" color="var(--ion-color-danger)" /> : <Spinner />}
       </span>
       <IonRippleEffect />
     </button>
