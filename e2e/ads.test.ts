@@ -131,6 +131,33 @@ test.describe('interstitials', () => {
     await expect(page).not.toHaveURL(new RegExp(`${dashboardPath}$`));
   });
 
+  test("while the first opening waits for Close, the pictures of the gallery's first screen are already loading", async ({
+    page,
+    backend,
+  }) => {
+    backend.pingResponse = { isEnabled: true };
+    await page.clock.install();
+    await openApp(page);
+    // The first ad is ready a few seconds after the start.
+    await page.clock.runFor(5_000);
+    const gridCopies: string[] = [];
+    page.on('request', (request) => {
+      if (/\/thumbnails\/photogallery_1609938147_ff53c9ad04\/[^/]+\.webp$/.test(request.url())) {
+        gridCopies.push(request.url());
+      }
+    });
+    await galleryTile(page, 1).click();
+    await expect(interstitialDialog(page)).toBeVisible();
+    // Two columns on a 412 × 915 screen: ten tiles on the first screen.
+    await expect.poll(() => new Set(gridCopies).size).toBe(10);
+    await interstitialDialog(page).getByRole('button', { name: 'Close' }).click();
+    const loaded = page.locator('.gallery-tile[data-status="loaded"]').filter({ visible: true });
+    await expect.poll(() => loaded.count()).toBeGreaterThanOrEqual(10);
+    // The tiles took the files already asked for.
+    expect(gridCopies.slice(0, 10)).toEqual([...new Set(gridCopies.slice(0, 10))]);
+    expect(gridCopies.filter((url) => gridCopies.slice(0, 10).includes(url))).toHaveLength(10);
+  });
+
   test('none while the builder service has interstitials off', async ({ page }) => {
     await openApp(page);
     await page.waitForTimeout(1000);

@@ -1,6 +1,6 @@
 // Program entry: platform implementations first, then the start-up order.
 import { createRoot } from 'react-dom/client';
-import { StrictMode } from 'react';
+import { StrictMode, startTransition } from 'react';
 import { appConfig } from './core/appConfig';
 import { RootApp } from './app/RootApp';
 import { ServicesProvider } from './app/ServicesProvider';
@@ -9,10 +9,11 @@ import { breadcrumbObserver, deferredCrashReporter } from './analytics/crashRepo
 import { isNativePlatform, registerPlatformImplementations } from './platform';
 import { preloadConnectivity } from './platform/network';
 import { whenIdle, whenSettled } from './platform/idle';
-import { preloadDashboardPictures } from './shell/preloadDashboardPictures';
+import { preloadDashboardPictures } from './shell/picturePreload';
 import { preloadScreens, screens } from './app/screens';
 import type { AppConfig } from './core/config';
 import { registerServiceWorker } from './app/appUpdate';
+import { replaceRootAddress } from './app/rootAddress';
 
 const crashReportingSettleMs = 5000;
 
@@ -31,16 +32,20 @@ const observers = [breadcrumbObserver(crashReporter)];
 const update = isNativePlatform() ? undefined : registerServiceWorker();
 
 function attachUi(config: AppConfig): void {
+  replaceRootAddress(config.initialRoute);
   const root = createRoot(document.getElementById('root')!, {
     onUncaughtError: (error) => crashReporter.capture(error),
     onCaughtError: (error) => crashReporter.capture(error),
   });
-  root.render(
-    <StrictMode>
-      <ServicesProvider>
-        <RootApp config={config} screens={screens} observers={observers} update={update} />
-      </ServicesProvider>
-    </StrictMode>,
+  // A transition renders in slices the browser can interleave with input and paint, not in one long task.
+  startTransition(() =>
+    root.render(
+      <StrictMode>
+        <ServicesProvider>
+          <RootApp config={config} screens={screens} observers={observers} update={update} />
+        </ServicesProvider>
+      </StrictMode>,
+    ),
   );
   whenIdle(preloadScreens);
 }

@@ -36,9 +36,25 @@ const gallery = config.activities[0].config;
 const context = (log: string[]) => ({
   push: (p: string) => void log.push(`push ${p}`),
   closeDrawer: () => void log.push('close drawer'),
+  prepare: () => {},
 });
 
 describe('ActivityNavigator', () => {
+  it('prepares the activity once its navigation is accepted, while an interceptor still holds it', () => {
+    const { log, navigator, interceptor } = setUp();
+    const ad = interceptor('ads', true);
+    const preparing = {
+      ...context(log),
+      prepare: (a: { path: string }) => void log.push(`prepare ${a.path}`),
+    };
+    navigator.openActivity(preparing, gallery);
+    // A second tap while the first navigation is held is dropped: nothing is prepared for it.
+    navigator.openActivity(preparing, config.activities[1].config);
+    expect(log).toEqual(['before ads', `prepare ${gallery.path}`]);
+    ad.resume();
+    expect(log.at(-1)).toBe(`push ${gallery.path}`);
+  });
+
   it('asks every interceptor, then logs the event, runs afterNavigate and pushes', () => {
     const { log, navigator, interceptor } = setUp();
     interceptor('ads', false);
@@ -114,6 +130,7 @@ describe('one navigation at a time', () => {
           return new Promise<void>((resolve) => shown.push(resolve));
         },
         closeDrawer: () => void log.push('close drawer'),
+        prepare: () => {},
       },
     };
   }

@@ -15,6 +15,8 @@ export interface NavigationContext {
   /** Pushes the route; what it returns settles once the new screen is shown. */
   push(path: string): Promise<void> | void;
   closeDrawer(): void;
+  /** The activity is about to open: what it shows first may start loading (while an interstitial is up). */
+  prepare(activity: ActivityConfig): void;
 }
 
 /** A stable name for the target's kind; activity records carry their own, minified class names are not stable. */
@@ -74,7 +76,7 @@ export class ActivityNavigator {
   }
 
   openActivity(context: NavigationContext, activity: ActivityConfig): void {
-    this.navigate(activity, () => context.push(activity.path));
+    if (this.navigate(activity, () => context.push(activity.path))) context.prepare(activity);
   }
 
   openActivityFromDrawer(context: NavigationContext, activity: ActivityConfig): void {

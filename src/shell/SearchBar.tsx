@@ -41,8 +41,12 @@ export function SearchBar({ mode, results }: SearchBarProps) {
   };
   // However the search closes, the field empties and the screen's own content comes back.
   useHolderListener(mode, (state) => {
-    if (state.open) opener.current = document.activeElement as HTMLElement | null;
-    else report('');
+    if (state.open) {
+      opener.current = document.activeElement as HTMLElement | null;
+      results.prepare();
+    } else {
+      report('');
+    }
   });
   useEscapeClosesSearch(open, bar, mode);
   useEffect(() => {

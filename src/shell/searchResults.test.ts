@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import {
   AboutActivityConfig,
   ActivityEntry,
@@ -7,7 +7,7 @@ import {
 } from '../core/config';
 import { appConfig } from '../core/appConfig';
 import { galleryWith } from '../testing/configRecords';
-import { SearchResults, searchActivities } from './searchResults';
+import { SearchResults, loadMatcher, searchActivities, type Matcher } from './searchResults';
 
 const galleryPaths = () =>
   appConfig()
@@ -21,26 +21,33 @@ const gallery = (path: string, searchKeywords: string[]) =>
 /** A configuration holding just the given activities. */
 const withActivities = (...activities: ActivityEntry[]): AppConfig => ({ ...appConfig(), activities });
 
+let match: Matcher;
+beforeAll(async () => {
+  match = await loadMatcher();
+});
+
 describe('searchActivities', () => {
   it('finds every gallery for GALLERY, in configuration order, and never About', () => {
-    const found = searchActivities('GALLERY', appConfig());
+    const found = searchActivities('GALLERY', appConfig(), match);
     expect(found.map((a) => a.path)).toEqual(galleryPaths());
     expect(found.some((a) => a instanceof AboutActivityConfig)).toBe(false);
   });
 
   it('gives nothing for an empty query and nothing for a query that matches no keyword', () => {
-    expect(searchActivities('', appConfig())).toEqual([]);
-    expect(searchActivities('zzzzqqqqxxxx', appConfig())).toEqual([]);
+    expect(searchActivities('', appConfig(), match)).toEqual([]);
+    expect(searchActivities('zzzzqqqqxxxx', appConfig(), match)).toEqual([]);
   });
 
   it('searches a query of blanks like any other text', () => {
     // The keyword texts are words joined by blanks, so blanks match them.
-    expect(searchActivities('   ', appConfig()).map((a) => a.path)).toEqual(galleryPaths());
+    expect(searchActivities('   ', appConfig(), match).map((a) => a.path)).toEqual(galleryPaths());
   });
 
   it('answers queries longer than the matcher pattern limit of 32 characters', () => {
     const query = 'photo gallery a (15) a (15) a (1'; // 32
-    expect(searchActivities(`${query}4) a (14)`, appConfig()).map((a) => a.path)).toEqual(galleryPaths());
+    expect(searchActivities(`${query}4) a (14)`, appConfig(), match).map((a) => a.path)).toEqual(
+      galleryPaths(),
+    );
   });
 
   it('lists the best-matching text first and keeps activities with equal keyword texts together', () => {
@@ -50,8 +57,8 @@ describe('searchActivities', () => {
       gallery('/more-sunsets', ['sunset', 'beach']),
       gallery('/nothing', []),
     );
-    expect(searchActivities('mountain', config).map((a) => a.path)).toEqual(['/mountains']);
-    expect(searchActivities('sunset beach', config).map((a) => a.path)).toEqual([
+    expect(searchActivities('mountain', config, match).map((a) => a.path)).toEqual(['/mountains']);
+    expect(searchActivities('sunset beach', config, match).map((a) => a.path)).toEqual([
       '/sunsets',
       '/more-sunsets',
     ]);
@@ -60,12 +67,14 @@ describe('searchActivities', () => {
       gallery('/late', ['the', 'snowy', 'mountain']),
       gallery('/early', ['mountain']),
     );
-    expect(searchActivities('mountain', late).map((a) => a.path)).toEqual(['/early', '/late']);
+    expect(searchActivities('mountain', late, match).map((a) => a.path)).toEqual(['/early', '/late']);
   });
 
   it('lists equal activity records once', () => {
     const twin = () => gallery('/twin', ['twin']);
-    expect(searchActivities('twin', withActivities(twin(), twin())).map((a) => a.path)).toEqual(['/twin']);
+    expect(searchActivities('twin', withActivities(twin(), twin()), match).map((a) => a.path)).toEqual([
+      '/twin',
+    ]);
   });
 });
 
@@ -80,5 +89,20 @@ describe('SearchResults', () => {
     results.textChanged(' ');
     results.textChanged('');
     expect(seen).toEqual(['results:6', 'results:0', 'results:6', 'noQuery:0']);
+  });
+
+  it('before its matcher has loaded, gives results for the latest text only, and for the empty text at once', async () => {
+    vi.resetModules();
+    const fresh = await import('./searchResults');
+    const results = new fresh.SearchResults(appConfig());
+    const seen: string[] = [];
+    results.subscribe((s) => seen.push(`${s.kind}:${s.activities.length}`));
+    results.textChanged('qqqqzzzzxxxx');
+    results.textChanged('gallery');
+    expect(seen).toEqual([]);
+    await fresh.loadMatcher();
+    expect(seen).toEqual(['results:6']);
+    results.textChanged('');
+    expect(seen).toEqual(['results:6', 'noQuery:0']);
   });
 });

@@ -1,8 +1,10 @@
-// What screens hand the activity navigator: pushes on Ionic's router, and closing the screen's drawer.
+// What screens hand the activity navigator: pushes on Ionic's router, closing the screen's drawer, and
+// fetching the pictures of the screen about to open.
 import { useMemo, type RefObject } from 'react';
 import { useIonRouter } from '@ionic/react';
 import type { NavigationContext } from '../analytics/activityNavigator';
 import { nextPageEntered } from './pageEntered';
+import { preloadActivityPictures } from './picturePreload';
 
 export function useNavigationContext(drawer?: RefObject<HTMLIonMenuElement | null>): NavigationContext {
   const router = useIonRouter();
@@ -19,6 +21,7 @@ export function useNavigationContext(drawer?: RefObject<HTMLIonMenuElement | nul
       closeDrawer() {
         void drawer?.current?.close();
       },
+      prepare: (activity) => preloadActivityPictures(activity),
     }),
     [router, drawer],
   );

@@ -3,7 +3,8 @@
 import './GalleryGrid.css';
 import { useRef } from 'react';
 import type { Pictures } from './galleryState';
-import { GalleryTile, gridGap } from './GalleryTile';
+import { GalleryTile } from './GalleryTile';
+import { gridGap } from '../../shell/gridGeometry';
 import { useGridWindow } from './useGridWindow';
 
 export interface GalleryGridProps {

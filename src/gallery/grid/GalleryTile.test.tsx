@@ -2,20 +2,12 @@ import { render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { ConfigContentSource } from './contentSource';
 import { GalleryCubit } from './galleryCubit';
-import { firstScreenTileCount, GalleryTile } from './GalleryTile';
+import { GalleryTile } from './GalleryTile';
 import { GalleryCubitContext } from './useRetryWhenFailed';
 
 const picture = { image: 'downloaded_assets/g/file_1625072581006.jpg', title: 'a (13)' } as never;
 
 describe('gallery tile', () => {
-  it.each([
-    [2, { width: 412, height: 915 }, 10],
-    [2, { width: 1024, height: 1366 }, 6],
-    [3, { width: 412, height: 915 }, 21],
-  ])('%i columns on %j: the first screen holds %i tiles', (columns, screen, count) => {
-    expect(firstScreenTileCount(columns, screen)).toBe(count);
-  });
-
   it.each([
     [0, 'eager', 'high'],
     [9, 'eager', 'high'],

@@ -6,6 +6,7 @@ import { IonRippleEffect } from '@ionic/react';
 import type { GalleryPicture } from '../../core/config';
 import { MaterialGlyph } from '../../shell/AppIcon';
 import { PictureCopy } from '../../shell/PictureCopy';
+import { firstScreenTileCount, gridTileSizes } from '../../shell/gridGeometry';
 import { Spinner } from '../Spinner';
 import { useRetryWhenFailed } from './useRetryWhenFailed';
 
@@ -19,15 +20,6 @@ export interface GalleryTileProps {
 }
 
 type ImageStatus = 'loading' | 'loaded' | 'failed';
-
-/** The grid's spacing between rows and between columns, in CSS pixels. */
-export const gridGap = 4;
-
-/** How many tiles the first screen of a grid holds: the rows that a full screen of square tiles covers. */
-export function firstScreenTileCount(columnCount: number, screen: { width: number; height: number }): number {
-  const tileSize = (screen.width - gridGap * (columnCount - 1)) / columnCount;
-  return columnCount * Math.ceil(screen.height / (tileSize + gridGap));
-}
 
 export function GalleryTile({ picture, tag, index, columnCount, onOpen }: GalleryTileProps) {
   const [status, setStatus] = useState<ImageStatus>('loading');
@@ -50,7 +42,7 @@ export function GalleryTile({ picture, tag, index, columnCount, onOpen }: Galler
           className="gallery-tile-image"
           image={picture.image}
           alt=""
-          sizes={`calc((100vw - ${gridGap * (columnCount - 1)}px) / ${columnCount})`}
+          sizes={gridTileSizes(columnCount)}
           eager={index < firstScreenTileCount(columnCount, { width: innerWidth, height: innerHeight })}
           onLoad={() => setStatus('loaded')}
           onError={() => setStatus('failed')}
