@@ -215,7 +215,12 @@ async function openFirstGallery(page) {
   const tile = page.locator('.dashboard-card').filter({ has: page.getByText('1', { exact: true }) });
   await tile.tap();
   const ad = page.getByRole('dialog', { name: 'Test ad' });
-  if (!(await ad.isVisible({ timeout: 500 }).catch(() => false))) return 0;
+  // The interstitial opens a moment after the tap; one left open would take the next tap for itself.
+  const adShown = await ad.waitFor({ state: 'visible', timeout: 2000 }).then(
+    () => true,
+    () => false,
+  );
+  if (!adShown) return 0;
   const shown = await page.evaluate(() => performance.now());
   await ad.getByRole('button', { name: 'Close' }).click();
   return (await page.evaluate(() => performance.now())) - shown;
