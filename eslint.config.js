@@ -45,6 +45,33 @@ function layerZones({ tests }) {
   ];
 }
 
+/**
+ * @ionic/react is one module of the first screen's JavaScript: any of these used anywhere keeps its component's
+ * code there. Overlays go through core/overlaySlot.ts, spinners and refreshers through their elements.
+ */
+const entryChunkIonicWrappers = {
+  name: '@ionic/react',
+  importNames: [
+    'IonActionSheet',
+    'IonAlert',
+    'IonLoading',
+    'IonModal',
+    'IonPopover',
+    'IonRefresher',
+    'IonRefresherContent',
+    'IonSpinner',
+    'IonToast',
+    'useIonActionSheet',
+    'useIonAlert',
+    'useIonLoading',
+    'useIonModal',
+    'useIonPopover',
+    'useIonToast',
+  ],
+  message:
+    "It puts the component into the first screen's JavaScript: use core/overlaySlot.ts or the element.",
+};
+
 export default tseslint.config(
   {
     ignores: [
@@ -88,6 +115,7 @@ export default tseslint.config(
     rules: {
       'import-x/no-restricted-paths': ['error', { zones: layerZones({ tests: false }) }],
       'import-x/no-cycle': ['error', { ignoreExternal: true, includeTypes: true }],
+      'no-restricted-imports': ['error', { paths: [entryChunkIonicWrappers] }],
     },
   },
   {

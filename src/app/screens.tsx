@@ -1,6 +1,7 @@
 // Which screen each activity kind gets. The dashboard comes with the first screen; the other screens' code
 // loads on first use, or earlier once the browser is idle.
-import { lazy, Suspense, useEffect, useState, type ComponentType } from 'react';
+import { useEffect } from 'react';
+import { deferred } from './deferred';
 import { IonPage } from '@ionic/react';
 import { useParams } from 'react-router-dom';
 import type { PhotoGalleryActivityConfig, ScreenBuilders } from '../core/config';
@@ -9,28 +10,6 @@ import { ActivityScaffold } from '../shell/ActivityScaffold';
 import { DashboardScreen } from '../shell/DashboardScreen';
 import { whenSettled } from '../platform/idle';
 
-/**
- * A screen part whose code loads apart. Once fetched it is drawn at once: React holds a part that suspended
- * back for a moment before showing it, which would keep a page empty after its code is already here.
- */
-function deferred<P extends object>(load: () => Promise<ComponentType<P>>) {
-  let loaded: ComponentType<P> | undefined;
-  const preload = () => load().then((component) => (loaded = component));
-  const Lazy = lazy(() => preload().then((component) => ({ default: component })));
-  function Deferred(props: P) {
-    // Decided once per mount: switching between the two would mount the part anew.
-    const [Loaded] = useState(() => loaded);
-    return Loaded ? (
-      <Loaded {...props} />
-    ) : (
-      <Suspense fallback={null}>
-        <Lazy {...props} />
-      </Suspense>
-    );
-  }
-  return { Deferred, preload };
-}
-
 const gallery = deferred(() => import('../gallery/grid/GalleryScreen').then((m) => m.GalleryContent));
 const viewer = deferred(() => import('../gallery/viewer/PhotoViewerScreen').then((m) => m.PhotoViewerScreen));
 const GalleryContent = gallery.Deferred;
@@ -38,7 +17,7 @@ const PhotoViewerScreen = viewer.Deferred;
 
 /** Fetches the code of the screens a tap away while the user is still looking at the first screen. */
 export function preloadScreens(): void {
-  void gallery.preload();
+  gallery.preload().catch(() => {});
 }
 
 /** The viewer is a tap away from the grid: its code follows once the grid's first pictures had the network. */
@@ -49,7 +28,7 @@ const viewerSettleMs = 2000;
  * frame is drawn at once and only the content waits.
  */
 function GalleryRoute({ activity }: { activity: PhotoGalleryActivityConfig }) {
-  useEffect(() => whenSettled(() => void viewer.preload(), viewerSettleMs), []);
+  useEffect(() => whenSettled(() => viewer.preload().catch(() => {}), viewerSettleMs), []);
   return (
     <ActivityScaffold activity={activity}>
       <GalleryContent activity={activity} />

@@ -1,3 +1,4 @@
+import { StrictMode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
@@ -10,7 +11,8 @@ const message =
   "If you enjoy this app, would you mind taking a moment to rate it? It won't take more than a minute.";
 const NOW = Date.UTC(2024, 4, 6, 10, 0, 0);
 
-async function renderDueDialog() {
+/** With `mountedAsking`, the host is mounted while the prompt is open, twice over as development mounts it. */
+async function renderDueDialog({ mountedAsking = false } = {}) {
   const store = new MemoryStore();
   store.values.set('rateApp_minimumDate', String(NOW - 1));
   const openStorePage = vi.fn(async () => 'browserOpened' as const);
@@ -31,15 +33,23 @@ async function renderDueDialog() {
     storeIdentifier: 'quillbrook.verdaluneapp',
     promptMessage: message,
   });
-  render(
+  const asking = () =>
+    waitFor(() => {
+      manager.checkRatingPrompt();
+      expect(manager.promptState.open).toBe(true);
+    });
+  const host = (
     <IonApp>
       <RatingPromptHost manager={manager} />
-    </IonApp>,
+    </IonApp>
   );
-  await waitFor(() => {
-    manager.checkRatingPrompt();
-    expect(manager.promptState.open).toBe(true);
-  });
+  if (mountedAsking) {
+    await asking();
+    render(<StrictMode>{host}</StrictMode>);
+  } else {
+    render(host);
+    await asking();
+  }
   const dialog = await screen.findByRole('alertdialog', { name: 'Rate app' });
   return { store, manager, dialog, openStorePage };
 }
@@ -57,6 +67,14 @@ describe('RatingPromptHost', () => {
       'MAYBE LATER',
       'NO THANKS',
     ]);
+  });
+
+  it('mounted while asking, stays open through the second mount of development: closing it then is no answer', async () => {
+    const { store, manager, dialog } = await renderDueDialog({ mountedAsking: true });
+    expect(manager.promptState.open).toBe(true);
+    expect(dialog.closest('ion-alert')).not.toHaveClass('overlay-hidden');
+    expect(document.querySelectorAll('ion-alert')).toHaveLength(1);
+    expect(store.values.get('rateApp_minimumDate')).toBe(String(NOW - 1));
   });
 
   it('RATE closes the dialog, stores the opt-out and opens the store page', async () => {

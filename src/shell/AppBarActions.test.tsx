@@ -44,4 +44,18 @@ describe('AppBarActions', () => {
     await chooseFromMenu('Search');
     expect(context.openSearch).toHaveBeenCalledOnce();
   });
+
+  it('closes an open menu when the app bar goes', async () => {
+    const view = render(
+      <AppBarActions
+        actions={[SearchAction, AboutAction, SearchAction, AboutAction]}
+        context={{ openSearch: vi.fn(), push: vi.fn() }}
+        menuBackground="black"
+      />,
+    );
+    await userEvent.click(screen.getByRole('button', { name: 'Show menu' }));
+    await screen.findAllByRole('menuitem');
+    view.unmount();
+    await waitFor(() => expect(document.querySelector('ion-popover')).toBeNull());
+  });
 });

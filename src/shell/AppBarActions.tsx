@@ -1,8 +1,8 @@
 // The app bar's action buttons, with an overflow menu once there are too many for the bar.
 import './AppBarActions.css';
-import { useId, useState } from 'react';
-import { IonPopover } from '@ionic/react';
+import { useEffect } from 'react';
 import type { AppBarAction } from '../core/config';
+import { useOverlaySlot } from '../core/overlaySlot';
 import { AppIcon, MaterialGlyph } from './AppIcon';
 import { IconButton } from './IconButton';
 import { presentActions, runAppBarAction, type AppBarActionContext } from './appBarActions';
@@ -16,9 +16,36 @@ export interface AppBarActionsProps {
 
 export function AppBarActions({ actions, context, menuBackground }: AppBarActionsProps) {
   const { buttons, overflow } = presentActions(actions);
-  const menuButtonId = `overflow-${useId().replace(/:/g, '')}`;
-  // The menu looks its button up once, when it is attached: it comes after the button is in the document.
-  const [menuButton, setMenuButton] = useState<HTMLButtonElement | null>(null);
+  const menu = useOverlaySlot('ion-popover');
+  // The menu goes with its button.
+  useEffect(() => () => void menu.dismiss(), [menu]);
+
+  const openMenu = (button: HTMLButtonElement) =>
+    void menu.present({
+      // Ionic places a popover against its event's target: the button, not the glyph tapped inside it.
+      event: new CustomEvent('click', { detail: { ionShadowTarget: button } }),
+      side: 'bottom',
+      alignment: 'end',
+      dismissOnSelect: true,
+      cssClass: 'shell-overflow-menu',
+      cssVariables: { '--background': menuBackground },
+      content: (
+        <div role="menu">
+          {overflow.map((action, index) => (
+            <button
+              key={index}
+              type="button"
+              role="menuitem"
+              className="shell-menu-entry ion-activatable"
+              onClick={() => runAppBarAction(action, context)}
+            >
+              {action.menuLabel}
+            </button>
+          ))}
+        </div>
+      ),
+    });
+
   return (
     <div className="shell-app-bar-actions">
       {buttons.map((action, index) => (
@@ -32,35 +59,9 @@ export function AppBarActions({ actions, context, menuBackground }: AppBarAction
         </IconButton>
       ))}
       {overflow.length > 0 && (
-        <>
-          <IconButton id={menuButtonId} ref={setMenuButton} label="Show menu" tooltip="Show menu">
-            <MaterialGlyph name="more_vert" />
-          </IconButton>
-          {menuButton && (
-            <IonPopover
-              trigger={menuButtonId}
-              side="bottom"
-              alignment="end"
-              dismissOnSelect
-              className="shell-overflow-menu"
-              style={{ '--background': menuBackground }}
-            >
-              <div role="menu">
-                {overflow.map((action, index) => (
-                  <button
-                    key={index}
-                    type="button"
-                    role="menuitem"
-                    className="shell-menu-entry ion-activatable"
-                    onClick={() => runAppBarAction(action, context)}
-                  >
-                    {action.menuLabel}
-                  </button>
-                ))}
-              </div>
-            </IonPopover>
-          )}
-        </>
+        <IconButton label="Show menu" tooltip="Show menu" onClick={(event) => openMenu(event.currentTarget)}>
+          <MaterialGlyph name="more_vert" />
+        </IconButton>
       )}
     </div>
   );

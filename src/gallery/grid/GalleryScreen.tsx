@@ -4,18 +4,14 @@ import './GalleryScreen.css';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   IonContent,
-  IonRefresher,
-  IonRefresherContent,
   IonRippleEffect,
-  IonSpinner,
   useIonRouter,
-  useIonToast,
   useIonViewWillLeave,
   useIonViewWillEnter,
-  type RefresherEventDetail,
 } from '@ionic/react';
-import type { IonContentCustomEvent, IonRefresherCustomEvent, ScrollDetail } from '@ionic/core';
+import type { IonContentCustomEvent, ScrollDetail } from '@ionic/core';
 import type { PhotoGalleryActivityConfig } from '../../core/config';
+import { useOverlaySlot } from '../../core/overlaySlot';
 import { viewerPath } from '../viewer/viewerPath';
 import { useHolderListener, useHolderState } from '../../core/stateHolder';
 import { capacitorConnectivity } from '../../platform/network';
@@ -29,6 +25,8 @@ import type { GalleryState } from './galleryState';
 import { instantPageChange, navigateWithHero } from '../heroTransition';
 import { reachedEndScrollingDown } from './paginationTrigger';
 import { GalleryCubitContext } from './useRetryWhenFailed';
+import { PullToRefresh } from './PullToRefresh';
+import { Spinner } from '../Spinner';
 
 export interface GalleryContentProps {
   readonly activity: PhotoGalleryActivityConfig;
@@ -97,22 +95,20 @@ function useLoadOnLayout(cubit: GalleryCubit, shown: React.RefObject<boolean>): 
 }
 
 function useConnectionRestoredSnackBar(cubit: GalleryCubit): (state: GalleryState) => void {
-  const [present, dismiss] = useIonToast();
+  const snackBar = useOverlaySlot('ion-toast');
   return useCallback(
     (state: GalleryState) => {
       if (state.kind !== 'GalleryConnectionRestored') return;
       // A new snack bar replaces the one on screen.
-      void dismiss().then(() =>
-        present({
-          message: 'Network connection restored',
-          duration: 20_000,
-          position: 'bottom',
-          swipeGesture: 'vertical',
-          buttons: [{ text: 'REFRESH', handler: () => void cubit.refresh() }],
-        }),
-      );
+      void snackBar.present({
+        message: 'Network connection restored',
+        duration: 20_000,
+        position: 'bottom',
+        swipeGesture: 'vertical',
+        buttons: [{ text: 'REFRESH', handler: () => void cubit.refresh() }],
+      });
     },
-    [cubit, present, dismiss],
+    [cubit, snackBar],
   );
 }
 
@@ -150,10 +146,6 @@ export function GalleryContent({ activity }: GalleryContentProps) {
     }
   };
 
-  const onRefresh = (event: IonRefresherCustomEvent<RefresherEventDetail>) => {
-    void cubit.refresh().finally(() => event.detail.complete());
-  };
-
   const openViewer = (tile: HTMLElement, index: number) => {
     navigator.navigate(activity, () => {
       const entered = nextPageEntered();
@@ -173,7 +165,7 @@ export function GalleryContent({ activity }: GalleryContentProps) {
   return (
     <IonContent ref={content} className="gallery-content" scrollEvents onIonScroll={(e) => void onScroll(e)}>
       <GalleryCubitContext.Provider value={cubit}>
-        <GalleryBody activity={activity} cubit={cubit} onRefresh={onRefresh} onOpen={openViewer} />
+        <GalleryBody activity={activity} cubit={cubit} onOpen={openViewer} />
       </GalleryCubitContext.Provider>
     </IonContent>
   );
@@ -182,7 +174,6 @@ export function GalleryContent({ activity }: GalleryContentProps) {
 interface GalleryBodyProps {
   readonly activity: PhotoGalleryActivityConfig;
   readonly cubit: GalleryCubit;
-  readonly onRefresh: (event: IonRefresherCustomEvent<RefresherEventDetail>) => void;
   readonly onOpen: (tile: HTMLElement, index: number) => void;
 }
 
@@ -198,7 +189,7 @@ function useLoadWhenOnline(cubit: GalleryCubit, state: GalleryState): void {
   }, [cubit, waiting]);
 }
 
-function GalleryBody({ activity, cubit, onRefresh, onOpen }: GalleryBodyProps) {
+function GalleryBody({ activity, cubit, onOpen }: GalleryBodyProps) {
   const state = useHolderState(cubit);
   useLoadWhenOnline(cubit, state);
   switch (state.kind) {
@@ -206,7 +197,7 @@ function GalleryBody({ activity, cubit, onRefresh, onOpen }: GalleryBodyProps) {
     case 'GalleryLoading':
       return (
         <div className="gallery-centred">
-          <IonSpinner name="circular" aria-label="Loading" />
+          <Spinner label="Loading" />
         </div>
       );
     case 'GalleryLoaded':
@@ -215,9 +206,7 @@ function GalleryBody({ activity, cubit, onRefresh, onOpen }: GalleryBodyProps) {
     case 'GalleryConnectionRestored':
       return (
         <>
-          <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
-            <IonRefresherContent />
-          </IonRefresher>
+          <PullToRefresh onRefresh={() => cubit.refresh()} />
           <GalleryGrid pictures={state.pictures} columnCount={activity.columnCount} onOpen={onOpen} />
         </>
       );

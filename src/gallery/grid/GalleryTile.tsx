@@ -2,11 +2,12 @@
 // has loaded, the error icon if it fails, until it is tried again.
 import './GalleryTile.css';
 import { useCallback, useState, type MouseEvent } from 'react';
-import { IonRippleEffect, IonSpinner } from '@ionic/react';
+import { IonRippleEffect } from '@ionic/react';
 import type { GalleryPicture } from '../../core/config';
 import { MaterialGlyph } from '../../shell/AppIcon';
 import { PictureCopy } from '../../shell/PictureCopy';
 import { firstScreenTileCount, gridTileSizes } from '../../shell/gridGeometry';
+import { Spinner } from '../Spinner';
 import { useRetryWhenFailed } from './useRetryWhenFailed';
 
 export interface GalleryTileProps {
@@ -48,11 +49,7 @@ export function GalleryTile({ picture, tag, index, columnCount, onOpen }: Galler
         />
       )}
       <span className="gallery-tile-placeholder" aria-hidden="true">
-        {status === 'failed' ? (
-          <MaterialGlyph name="error" color="var(--ion-color-danger)" />
-        ) : (
-          <IonSpinner name="circular" />
-        )}
+        {status === 'failed' ? <MaterialGlyph name="error" color="var(--ion-color-danger)" /> : <Spinner />}
       </span>
       <IonRippleEffect />
     </button>

@@ -2,7 +2,7 @@
 import 'swiper/css';
 import 'swiper/css/zoom';
 import { useEffect, useRef, useState } from 'react';
-import { IonSpinner, useIonViewDidEnter, useIonViewWillLeave } from '@ionic/react';
+import { useIonViewDidEnter, useIonViewWillLeave } from '@ionic/react';
 import type { Swiper as SwiperInstance } from 'swiper';
 import { Keyboard, Zoom } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
@@ -11,6 +11,7 @@ import { useHolderListener } from '../../core/stateHolder';
 import { MaterialGlyph } from '../../shell/AppIcon';
 import { assetUrl } from '../../shell/assetUrl';
 import { heroTargetProps } from '../heroTransition';
+import { Spinner } from '../Spinner';
 import {
   nextOnDoubleTap,
   scaleStateOf,
@@ -154,9 +155,7 @@ function PhotoPage({ picture, tag, first, onLoad }: PhotoPageProps) {
           onError={() => setStatus('failed')}
         />
       )}
-      {status === 'loading' && (
-        <IonSpinner className="photo-page-spinner" name="circular" aria-label={`Loading ${picture.title}`} />
-      )}
+      {status === 'loading' && <Spinner className="photo-page-spinner" label={`Loading ${picture.title}`} />}
     </div>
   );
 }

@@ -12,15 +12,7 @@ import {
   type Ref,
   type RefObject,
 } from 'react';
-import {
-  IonButtons,
-  IonHeader,
-  IonRippleEffect,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-  useIonRouter,
-} from '@ionic/react';
+import { IonButtons, IonHeader, IonRippleEffect, IonTitle, IonToolbar, useIonRouter } from '@ionic/react';
 import type { Swiper as SwiperInstance } from 'swiper';
 import { BannerSlot } from '../../ads/BannerSlot';
 import { useAppConfig } from '../../core/AppConfigContext';
@@ -40,6 +32,7 @@ import { useActivityNavigator } from '../../analytics/useActivityNavigator';
 import { useScreenFocus } from '../../shell/useScreenFocus';
 import { fetchAssetBytes } from '../crop/cropCubit';
 import { instantPageChange, navigateWithHero } from '../heroTransition';
+import { Spinner } from '../Spinner';
 import { PhotoPager } from './PhotoPager';
 import { ScaleStateController } from './photoScale';
 import { sharePicture } from './sharePicture';
@@ -203,7 +196,7 @@ export function PhotoViewerScreen({ activity, startIndex }: PhotoViewerScreenPro
             )}
             {isCropBusy(cropState) && (
               <div className="photo-viewer-busy">
-                <IonSpinner name="circular" aria-label="Working" />
+                <Spinner label="Working" />
               </div>
             )}
           </main>

@@ -1,6 +1,6 @@
 // The modal progress dialog: a message beside a spinner, closed only by the app (no backdrop tap, no back).
 import { useMemo, useRef } from 'react';
-import { useIonLoading } from '@ionic/react';
+import { useOverlaySlot } from '../../core/overlaySlot';
 import { takeSystemBack } from '../../platform/systemBack';
 import type { ProgressDialog } from './sharePicture';
 
@@ -8,7 +8,7 @@ import type { ProgressDialog } from './sharePicture';
 const shownDelay = 200;
 
 export function useProgressDialog(): ProgressDialog {
-  const [present, dismiss] = useIonLoading();
+  const dialog = useOverlaySlot('ion-loading');
   /** While the dialog is up, back (Android's or the browser's) does nothing; set while it is shown. */
   const releaseBack = useRef<(() => void) | null>(null);
 
@@ -17,16 +17,16 @@ export function useProgressDialog(): ProgressDialog {
       async open(message: string) {
         if (releaseBack.current) return false;
         releaseBack.current = takeSystemBack(() => {}, { keep: true });
-        await present({ message, spinner: 'circular', backdropDismiss: false });
+        void dialog.present({ message, spinner: 'circular', backdropDismiss: false });
         await new Promise((resolve) => setTimeout(resolve, shownDelay));
         return true;
       },
       async close() {
         releaseBack.current?.();
         releaseBack.current = null;
-        await dismiss();
+        await dialog.dismiss();
       },
     }),
-    [present, dismiss],
+    [dialog],
   );
 }

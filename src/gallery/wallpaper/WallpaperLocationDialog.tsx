@@ -1,8 +1,8 @@
 // The "Set wallpaper" dialog: which screen gets the picture. Tapping outside or going back chooses nothing.
 import './WallpaperLocationDialog.css';
 import { useCallback, useEffect, useRef } from 'react';
-import { useIonModal } from '@ionic/react';
 import { useAppConfig } from '../../core/AppConfigContext';
+import { useOverlaySlot } from '../../core/overlaySlot';
 import { cssTextStyle, type TextTheme } from '../../core/theme';
 import { keepTabInside } from '../../platform/focus';
 import { MaterialGlyph } from '../../shell/AppIcon';
@@ -59,25 +59,28 @@ const chosenRole = 'choice';
 /** `chooseLocation`: shows the dialog; resolves with the choice, or with nothing when it is dismissed. */
 export function useChooseLocation(): () => Promise<WallpaperLocation | undefined> {
   const { textTheme } = useAppConfig().theme;
-  const [present, dismiss] = useIonModal(WallpaperLocationDialog, {
-    onChoose: (location: WallpaperLocation) => dismiss(location, chosenRole),
-    textTheme,
-  });
+  const dialog = useOverlaySlot('ion-modal');
 
   return useCallback(
     () =>
       new Promise<WallpaperLocation | undefined>((resolve) => {
         // Back closes the dialog with nothing chosen; the viewer under it stays.
-        const releaseBack = takeSystemBack(() => void dismiss());
-        present({
+        const releaseBack = takeSystemBack(() => void dialog.dismiss());
+        void dialog.present({
           cssClass: 'wallpaper-location-modal',
           htmlAttributes: { 'aria-label': dialogTitle },
-          onWillDismiss: (event) => {
+          content: (
+            <WallpaperLocationDialog
+              onChoose={(location) => void dialog.dismiss(location, chosenRole)}
+              textTheme={textTheme}
+            />
+          ),
+          onWillDismiss: ({ data, role }) => {
             releaseBack();
-            resolve(event.detail.role === chosenRole ? (event.detail.data as WallpaperLocation) : undefined);
+            resolve(role === chosenRole ? (data as WallpaperLocation) : undefined);
           },
         });
       }),
-    [present, dismiss],
+    [dialog, textTheme],
   );
 }

@@ -2,9 +2,10 @@
 // reactions to their states (location dialog, snack bars) that run only while the viewer is shown.
 import './wallpaperSnackBar.css';
 import { useEffect, useRef, useState } from 'react';
-import { useIonToast, useIonViewDidEnter, useIonViewWillLeave } from '@ionic/react';
+import { useIonViewDidEnter, useIonViewWillLeave } from '@ionic/react';
 import type { PercentCrop } from 'react-image-crop';
 import type { GalleryPicture } from '../../core/config';
+import { useOverlaySlot } from '../../core/overlaySlot';
 import { useHolderListener } from '../../core/stateHolder';
 import { wallpaperService, writeTemporaryFile } from '../../platform';
 import { checkDecodes, CropCubit, fetchAssetBytes } from '../crop/cropCubit';
@@ -53,19 +54,17 @@ function createFeature(): WallpaperFeature {
 type SnackBarKind = 'success' | 'error';
 
 function useSnackBar(): (message: string, kind: SnackBarKind) => void {
-  const [present, dismiss] = useIonToast();
+  const snackBar = useOverlaySlot('ion-toast');
   return (message, kind) => {
     // One snack bar at a time: a new one replaces the one on screen.
-    void dismiss().then(() =>
-      present({
-        message,
-        duration: 4000,
-        position: 'bottom',
-        swipeGesture: 'vertical',
-        color: kind === 'success' ? 'primary' : 'danger',
-        cssClass: 'wallpaper-snack-bar',
-      }),
-    );
+    void snackBar.present({
+      message,
+      duration: 4000,
+      position: 'bottom',
+      swipeGesture: 'vertical',
+      color: kind === 'success' ? 'primary' : 'danger',
+      cssClass: 'wallpaper-snack-bar',
+    });
   };
 }
 
