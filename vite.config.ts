@@ -15,8 +15,9 @@ const buildConfig = loadBuildConfig(import.meta.dirname);
 const app = appDir(import.meta.dirname);
 // The configuration is built from the asset manifest unchecked: a wrong shape stops here, with what is wrong.
 loadAssetManifest(app.dir);
+const base = '/';
 // The dashboard's first screen, painted from index.html; its inline script runs by its hash.
-const firstScreen = appShell(buildAppConfig(app.data, buildConfig));
+const firstScreen = appShell(buildAppConfig(app.data, buildConfig), base);
 
 /** `vite build --mode bench` also writes what every chunk is made of (`npm run bench` prints a summary). */
 const bundleReport = (): PluginOption[] => [
@@ -27,6 +28,7 @@ const bundleReport = (): PluginOption[] => [
 // The native shells' build (`--mode native`) has no manifest, service worker or policy: Capacitor's Android
 // shell injects its bridge into the page as an inline script, which the policy would refuse.
 export default defineConfig(({ mode }) => ({
+  base,
   plugins: [
     react(),
     appFiles(import.meta.dirname, app),

@@ -9,7 +9,6 @@ import { breadcrumbObserver, deferredCrashReporter } from './analytics/crashRepo
 import { isNativePlatform, registerPlatformImplementations } from './platform';
 import { preloadConnectivity } from './platform/network';
 import { whenIdle, whenSettled } from './platform/idle';
-import { preloadDashboardPictures } from './shell/picturePreload';
 import { appShellRouteObserver } from './shell/appShell';
 import { preloadScreens, screens } from './app/screens';
 import type { AppConfig } from './core/config';
@@ -20,7 +19,6 @@ const crashReportingSettleMs = 5000;
 
 registerPlatformImplementations();
 preloadConnectivity();
-preloadDashboardPictures(appConfig());
 
 // The SDK loads once the first screen and its pictures are in; what happens before is queued and reported
 // then (an error loads it at once).

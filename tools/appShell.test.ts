@@ -26,7 +26,7 @@ const configOf = (data: AppData) => buildAppConfig(data, example as unknown as B
 
 /** index.html as the build writes it, after the first screen's plugin. */
 function transformedPage(data: AppData) {
-  const shell = appShell(configOf(data));
+  const shell = appShell(configOf(data), '/');
   const transform = shell.plugin.transformIndexHtml as { handler: IndexHtmlTransformHook };
   const source = readFileSync(join(root, 'index.html'), 'utf8');
   const html = transform.handler.call(undefined as never, source, { path: '/', filename: '' }) as string;
@@ -45,6 +45,7 @@ function openPage(html: string, path: string) {
 }
 
 afterEach(() => {
+  for (const link of document.head.querySelectorAll('link[rel="preload"]')) link.remove();
   document.documentElement.removeAttribute('class');
   document.documentElement.removeAttribute('data-shell-tap');
 });
@@ -85,9 +86,20 @@ describe('the first screen in index.html', () => {
     [appData.galleries[0].path, false],
     [`${appData.galleries[0].path}/viewer/2`, false],
     ['/no/such/page', false],
-  ])('opened at %s, the page is marked to show it: %s', (path, shown) => {
+  ])('opened at %s, the page is marked to show it and asks for its pictures: %s', (path, shown) => {
     openPage(transformedPage(appData).html, path);
     expect(document.documentElement.classList.contains('app-shell-shown')).toBe(shown);
+    const preloads = [...document.head.querySelectorAll('link[rel="preload"][as="image"]')];
+    const sources = [...document.querySelectorAll('#app-shell source')];
+    // The same candidates and sizes as the tiles' WebP sources, so that they take the files asked for.
+    expect(
+      preloads.map((link) => [link.getAttribute('imagesrcset'), link.getAttribute('imagesizes')]),
+    ).toEqual(
+      shown ? sources.map((source) => [source.getAttribute('srcset'), source.getAttribute('sizes')]) : [],
+    );
+    expect(
+      new Set(preloads.map((link) => `${link.getAttribute('type')} ${link.getAttribute('fetchpriority')}`)),
+    ).toEqual(new Set(shown ? ['image/webp high'] : []));
   });
 
   it('keeps the first tap on the picture, and only that one, without letting it through', () => {

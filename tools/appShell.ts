@@ -253,13 +253,31 @@ function dashboardOf(config: AppConfig): DashboardActivityConfig | undefined {
  * picture for the app to perform once it has taken over (src/shell/appShell.ts). Later taps on the picture
  * do nothing; once it is gone, taps are the app's.
  */
-function appShellScript(config: AppConfig): string | null {
-  if (!dashboardOf(config)) return null;
+function appShellScript(config: AppConfig, base: string): string | null {
+  const dashboard = dashboardOf(config);
+  if (!dashboard) return null;
+  const scriptText = (value: unknown) => JSON.stringify(value).replace(/</g, '\\u003c');
   // "/" is the dashboard too (the app replaces it with the dashboard's address).
-  const paths = JSON.stringify(['/', config.initialRoute]).replace(/</g, '\\u003c');
+  const paths = scriptText(['/', config.initialRoute]);
+  // The tiles' pictures are asked for at once, on the dashboard only: the picture's own images are lazy, as
+  // they are in every page's markup.
+  const pictures = scriptText(
+    resolveDashboardTiles(config, dashboard).map((tile) => {
+      const { source } = pictureCopyAttributes(
+        tile.backgroundImage,
+        tilePictureSizes(tile, dashboard.columnCount),
+        true,
+        base,
+      );
+      return [source.srcSet, source.sizes];
+    }),
+  );
   return (
     `(function(){var d=document.documentElement;if(${paths}.indexOf(location.pathname)<0)return;` +
     `d.classList.add(${JSON.stringify(appShellShownClass)});` +
+    `${pictures}.forEach(function(p){var l=document.createElement("link"),a={rel:"preload",as:"image",` +
+    'type:"image/webp",imagesrcset:p[0],imagesizes:p[1],fetchpriority:"high"};' +
+    'for(var k in a)l.setAttribute(k,a[k]);document.head.appendChild(l)});' +
     'document.addEventListener("click",function(e){' +
     `var s=document.getElementById(${JSON.stringify(appShellId)});` +
     'if(!s||!s.contains(e.target))return;e.preventDefault();e.stopPropagation();' +
@@ -278,13 +296,14 @@ const scriptHashSource = (script: string): string =>
  * The plugin that writes the script and its style into the head, right after the title, and the picture
  * first in the body; and the hashes the page's policy must allow that script by.
  */
-export function appShell(config: AppConfig): { plugin: Plugin; scriptHashes: string[] } {
-  const script = appShellScript(config);
-  let base = '/';
+export function appShell(config: AppConfig, base: string): { plugin: Plugin; scriptHashes: string[] } {
+  const script = appShellScript(config, base);
   const plugin: Plugin = {
     name: 'verdalune:app-shell',
     configResolved: (resolved) => {
-      base = resolved.base;
+      // The script's hash is in the page's policy before the build starts: it is made for this base.
+      if (resolved.base !== base)
+        throw new Error(`The first screen is made for base ${base}, not ${resolved.base}`);
     },
     transformIndexHtml: {
       order: 'pre',

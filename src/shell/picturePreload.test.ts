@@ -1,5 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { appConfig } from '../core/appConfig';
+import { describe, expect, it, vi } from 'vitest';
 import { imageCopySrcSet } from './assetUrl';
 
 /** A fresh module (nothing asked for yet), the configuration its classes know, and the images it creates. */
@@ -19,31 +18,6 @@ async function setUp() {
   });
   return { preload, config, gallery, about, images };
 }
-
-describe('dashboard picture preload', () => {
-  afterEach(() => history.replaceState(null, '', '/'));
-
-  it.each(['/', appConfig().initialRoute])(
-    'opening %s asks for each tile picture as its card will ask for it',
-    async (path) => {
-      const { preload, config, images } = await setUp();
-      history.replaceState(null, '', path);
-      preload.preloadDashboardPictures(config);
-      expect(images).toHaveLength(6);
-      expect(images[0].fetchPriority).toBe('high');
-      expect(images[0].srcset).toMatch(/-256\.webp 256w, .*-1040\.webp 1040w$/);
-      // Galleries 3 and 4 are two cells high: their square pictures cover the height.
-      expect(images.map((image) => image.sizes)).toEqual(['50vw', '50vw', '100vw', '100vw', '50vw', '50vw']);
-    },
-  );
-
-  it('a deep link to another screen asks for nothing', async () => {
-    const { preload, config, images } = await setUp();
-    history.replaceState(null, '', '/photogallery_1609938147_ff53c9ad04/viewer/2');
-    preload.preloadDashboardPictures(config);
-    expect(images).toEqual([]);
-  });
-});
 
 describe('gallery picture preload', () => {
   it('asks for the pictures of the first screen of the grid, once while they are on their way', async () => {

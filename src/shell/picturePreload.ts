@@ -1,15 +1,8 @@
-// Pictures asked for before the screen that shows them is drawn: with the same WebP candidates and sizes as
-// that screen's pictures, so that it takes the files already on their way. The dashboard's arrive with the
-// first frame; a gallery's first screen loads while the interstitial or the page change is still on screen.
-import {
-  DashboardActivityConfig,
-  PhotoGalleryActivityConfig,
-  resolveDashboardTiles,
-  type ActivityConfig,
-  type AppConfig,
-} from '../core/config';
+// A gallery's first screen of pictures, asked for while the interstitial or the page change is still on
+// screen: with the same WebP candidates and sizes as the grid's tiles, so that they take the files already on
+// their way. (The dashboard's are asked for by the first screen in index.html.)
+import { PhotoGalleryActivityConfig, type ActivityConfig } from '../core/config';
 import { imageCopySrcSet } from './assetUrl';
-import { tilePictureSizes } from './dashboardStyles';
 import { firstScreenTileCount, gridTileSizes } from './gridGeometry';
 
 interface PicturePreload {
@@ -39,21 +32,6 @@ function preloadPictures(pictures: readonly PicturePreload[], target: Document):
     element.sizes = sizes;
     element.srcset = srcset;
   }
-}
-
-/** Preloads the copies the dashboard's tiles will take, when the page being opened is the dashboard. */
-export function preloadDashboardPictures(config: AppConfig, target: Document = document): void {
-  const path = target.location.pathname;
-  if (path !== '/' && path !== config.initialRoute) return;
-  const dashboard = config.activities.find((entry) => entry.config.path === config.initialRoute)?.config;
-  if (!(dashboard instanceof DashboardActivityConfig)) return;
-  preloadPictures(
-    resolveDashboardTiles(config, dashboard).map((tile) => ({
-      image: tile.backgroundImage,
-      sizes: tilePictureSizes(tile, dashboard.columnCount),
-    })),
-    target,
-  );
 }
 
 /** Preloads the pictures of the first screen of an activity about to open; only galleries have any. */
