@@ -263,8 +263,15 @@ async function viewerOpening(browser, url) {
   await openFirstGallery(page);
   const tile = page.locator('.ion-page:not(.ion-page-hidden) .gallery-tile').nth(2);
   await tile.locator('img[fetchpriority]').evaluate((image) => image.decode());
-  const tapped = await page.evaluate(() => performance.now());
+  // From the tap as the page receives it: the tap itself may wait for the grid's page change to end.
+  await page.evaluate(() =>
+    addEventListener('touchstart', (event) => (window.benchTapAt = event.timeStamp), {
+      capture: true,
+      once: true,
+    }),
+  );
   await tile.tap();
+  const tapped = await page.evaluate(() => window.benchTapAt);
   const painted = await page.waitForFunction(
     () => {
       const image = document.querySelector('.photo-viewer:not(.ion-page-hidden) .swiper-slide-active img');
