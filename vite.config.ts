@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { visualizer } from 'rollup-plugin-visualizer';
 import { appDir, appFiles } from './tools/appDir.ts';
 import { appShell } from './tools/appShell.ts';
+import { pureWrappers } from './tools/pureWrappers.ts';
 import { loadAssetManifest } from './tools/assetManifest.ts';
 import { loadBuildConfig } from './tools/buildConfig.ts';
 import { contentSecurityPolicy, contentSecurityPolicyHeader } from './tools/contentSecurityPolicy.ts';
@@ -31,6 +32,7 @@ export default defineConfig(({ mode }) => ({
   base,
   plugins: [
     react(),
+    pureWrappers(),
     appFiles(import.meta.dirname, app),
     firstScreen.plugin,
     ...webAppPlugins({
