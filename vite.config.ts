@@ -6,6 +6,7 @@ import { visualizer } from 'rollup-plugin-visualizer';
 import { appDir, appFiles } from './tools/appDir.ts';
 import { appShell } from './tools/appShell.ts';
 import { pureWrappers } from './tools/pureWrappers.ts';
+import { stagePreload } from './tools/stagePreload.ts';
 import { loadAssetManifest } from './tools/assetManifest.ts';
 import { loadBuildConfig } from './tools/buildConfig.ts';
 import { contentSecurityPolicy, contentSecurityPolicyHeader } from './tools/contentSecurityPolicy.ts';
@@ -35,6 +36,8 @@ export default defineConfig(({ mode }) => ({
     pureWrappers(),
     appFiles(import.meta.dirname, app),
     firstScreen.plugin,
+    // The steps in which main.tsx imports the UI.
+    stagePreload(['react-dom/client.js', 'src/app/uiToolkit.ts', 'src/app/renderApp.tsx'], base),
     ...webAppPlugins({
       native: mode === 'native',
       policy: contentSecurityPolicy(buildConfig, firstScreen.scriptHashes),

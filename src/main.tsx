@@ -1,19 +1,13 @@
 // Program entry: platform implementations first, then the start-up order.
-import { createRoot } from 'react-dom/client';
-import { StrictMode, startTransition } from 'react';
 import { appConfig } from './core/appConfig';
-import { RootApp } from './app/RootApp';
-import { ServicesProvider } from './app/ServicesProvider';
 import { enterWindowGuardedZone, initServices, main, onServicesReady } from './app/startup';
 import { breadcrumbObserver, deferredCrashReporter } from './analytics/crashReporting';
 import { isNativePlatform, registerPlatformImplementations } from './platform';
 import { preloadConnectivity } from './platform/network';
-import { whenIdle, whenSettled } from './platform/idle';
+import { nextTask, whenSettled } from './platform/idle';
 import { appShellRouteObserver } from './shell/appShell';
-import { preloadScreens, screens } from './app/screens';
 import type { AppConfig } from './core/config';
 import { registerServiceWorker } from './app/appUpdate';
-import { replaceRootAddress } from './app/rootAddress';
 
 const crashReportingSettleMs = 5000;
 
@@ -30,29 +24,25 @@ const observers = [breadcrumbObserver(crashReporter), appShellRouteObserver(appC
 // The native shells load the app from their own files: no service worker there.
 const update = isNativePlatform() ? undefined : registerServiceWorker();
 
+/**
+ * The UI's code comes with the first screen's (index.html preloads it) and is evaluated in three steps, the
+ * renderer, the toolkit and the screens, each in a task of its own: at once it is one long task.
+ */
 function attachUi(config: AppConfig): void {
-  replaceRootAddress(config.initialRoute);
-  const root = createRoot(document.getElementById('root')!, {
-    onUncaughtError: (error) => crashReporter.capture(error),
-    onCaughtError: (error) => crashReporter.capture(error),
-  });
-  // A transition renders in slices the browser can interleave with input and paint, not in one long task.
-  startTransition(() =>
-    root.render(
-      <StrictMode>
-        <ServicesProvider>
-          <RootApp config={config} screens={screens} observers={observers} update={update} />
-        </ServicesProvider>
-      </StrictMode>,
-    ),
-  );
-  whenIdle(preloadScreens);
+  import('react-dom/client')
+    .then(() => nextTask())
+    .then(() => import('./app/uiToolkit'))
+    .then(() => nextTask())
+    .then(() => import('./app/renderApp'))
+    .then(({ renderApp }) => renderApp(config, { crashReporter, observers, update }))
+    .catch((error: unknown) => crashReporter.capture(error));
 }
 
 void main({
   buildConfig: appConfig,
   crashReporter,
   enterGuardedZone: enterWindowGuardedZone,
-  initServices,
+  // The services start in a task after the start-up code's: the consent form they may open lays the page out.
+  initServices: (config) => nextTask().then(() => initServices(config)),
   onServicesReady: (config) => onServicesReady(config, attachUi),
 });

@@ -18,3 +18,7 @@ function idleThen(task: () => void, target: Window): void {
     target.requestIdleCallback(() => task(), { timeout: 3000 });
   else target.setTimeout(task, 500);
 }
+
+/** Resolves in a later task: long work split at these points leaves the browser a turn for input and paint. */
+export const nextTask = (target: Window = window): Promise<void> =>
+  new Promise((resolve) => target.setTimeout(resolve, 0));
