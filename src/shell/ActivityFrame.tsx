@@ -8,6 +8,7 @@ import type { ThemeData } from '../core/theme';
 import { BannerSlot } from '../ads/BannerSlot';
 import { useRatingPromptManager } from '../rating/useRatingPromptManager';
 import { AppDrawer } from './AppDrawer';
+import { DeferredRender } from './DeferredRender';
 import { frameStyle } from './frameStyle';
 
 export interface FrameParts {
@@ -54,7 +55,9 @@ export function ActivityFrame({ activity, children }: ActivityFrameProps) {
       </div>
       {/* Last, so that it lies over the whole frame, the bottom area included. */}
       {menuId !== undefined && (
-        <AppDrawer drawer={config.drawer} theme={theme} menuId={menuId} contentId={contentId} />
+        <DeferredRender>
+          <AppDrawer drawer={config.drawer} theme={theme} menuId={menuId} contentId={contentId} />
+        </DeferredRender>
       )}
     </IonPage>
   );

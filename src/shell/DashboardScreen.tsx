@@ -1,7 +1,7 @@
 // The home screen: a scrolling app bar over a staggered grid of gallery tiles, with drawer and search.
 import './DashboardScreen.css';
 import { useEffect, useRef, useState, type RefObject } from 'react';
-import { IonContent, useIonViewDidEnter, type ScrollDetail } from '@ionic/react';
+import { IonContent, type ScrollDetail } from '@ionic/react';
 import { resolveDashboardTiles, type DashboardActivityConfig, type DashboardTile } from '../core/config';
 import { useAppConfig } from '../core/AppConfigContext';
 import type { ThemeData } from '../core/theme';
@@ -10,6 +10,7 @@ import { ActivityFrame } from './ActivityFrame';
 import { AppBarToolbar } from './AppBarToolbar';
 import { handOverFromAppShell } from './appShell';
 import { DashboardTileCard } from './DashboardTileCard';
+import { DeferredRender } from './DeferredRender';
 import { SearchCrossFade } from './SearchCrossFade';
 import { SearchMode } from './searchMode';
 import { SearchResults } from './searchResults';
@@ -30,10 +31,6 @@ export function DashboardScreen({ activity }: { readonly activity: DashboardActi
   useOverscrollBounce(scroll, scrolled);
   useNoLandmark(scroll);
   const tiles = resolveDashboardTiles(config, activity);
-  useIonViewDidEnter(() => {
-    const page = scroll.current?.closest<HTMLElement>('.ion-page');
-    if (page) void handOverFromAppShell(page);
-  });
 
   // The bar scrolls away with the grid, its toolbar fading out as it leaves.
   const onScroll = (detail: ScrollDetail) => {
@@ -69,7 +66,11 @@ export function DashboardScreen({ activity }: { readonly activity: DashboardActi
                 layout="flow"
                 results={results}
                 mode={mode}
-                content={<DashboardGrid tiles={tiles} columnCount={activity.columnCount} theme={theme} />}
+                content={
+                  <DeferredRender>
+                    <DashboardGrid tiles={tiles} columnCount={activity.columnCount} theme={theme} />
+                  </DeferredRender>
+                }
               />
             </main>
           </div>
@@ -109,9 +110,15 @@ function DashboardGrid({
 }) {
   const navigation = useNavigationContext();
   const navigator = useActivityNavigator();
+  const grid = useRef<HTMLDivElement>(null);
+  // The picture index.html painted gives way once the tiles are here.
+  useEffect(() => {
+    const page = grid.current?.closest<HTMLElement>('.ion-page');
+    if (page) void handOverFromAppShell(page);
+  }, []);
   const cells = dashboardCellStyles(tiles, columnCount);
   return (
-    <div className="dashboard-grid" style={dashboardGridStyle(columnCount)}>
+    <div ref={grid} className="dashboard-grid" style={dashboardGridStyle(columnCount)}>
       {tiles.map((tile, index) => (
         <div key={tile.target.path} className="dashboard-cell" style={cells[index]}>
           <DashboardTileCard
