@@ -140,22 +140,27 @@ test.describe('interstitials', () => {
     await openApp(page);
     // The first ad is ready a few seconds after the start.
     await page.clock.runFor(5_000);
-    const gridCopies: string[] = [];
+    const copies: string[] = [];
     page.on('request', (request) => {
       if (/\/thumbnails\/photogallery_1609938147_ff53c9ad04\/[^/]+\.webp$/.test(request.url())) {
-        gridCopies.push(request.url());
+        copies.push(request.url());
       }
     });
+    // The screen's background has a single 720-pixel copy; the tiles' copies are narrower.
+    const isBackground = (url: string) => url.endsWith('-720.webp');
     await galleryTile(page, 1).click();
     await expect(interstitialDialog(page)).toBeVisible();
-    // Two columns on a 412 × 915 screen: ten tiles on the first screen.
-    await expect.poll(() => new Set(gridCopies).size).toBe(10);
+    // Two columns on a 412 × 915 screen: the background and the ten tiles of the first screen.
+    await expect.poll(() => new Set(copies).size).toBe(11);
+    expect(copies.filter(isBackground)).toHaveLength(1);
     await interstitialDialog(page).getByRole('button', { name: 'Close' }).click();
     const loaded = page.locator('.gallery-tile[data-status="loaded"]').filter({ visible: true });
     await expect.poll(() => loaded.count()).toBeGreaterThanOrEqual(10);
-    // The tiles took the files already asked for.
+    // The screen took the files already asked for.
+    const gridCopies = copies.filter((url) => !isBackground(url));
     expect(gridCopies.slice(0, 10)).toEqual([...new Set(gridCopies.slice(0, 10))]);
     expect(gridCopies.filter((url) => gridCopies.slice(0, 10).includes(url))).toHaveLength(10);
+    expect(copies.filter(isBackground)).toHaveLength(1);
   });
 
   test('none while the builder service has interstitials off', async ({ page }) => {

@@ -6,6 +6,7 @@ import { isNativePlatform, registerPlatformImplementations } from './platform';
 import { preloadConnectivity } from './platform/network';
 import { nextTask, whenSettled } from './platform/idle';
 import { appShellRouteObserver } from './shell/appShell';
+import { preloadOpenedActivityPictures } from './shell/picturePreload';
 import type { AppConfig } from './core/config';
 import { registerServiceWorker } from './app/appUpdate';
 
@@ -13,6 +14,7 @@ const crashReportingSettleMs = 5000;
 
 registerPlatformImplementations();
 preloadConnectivity();
+preloadOpenedActivityPictures(appConfig());
 
 // The SDK loads once the first screen and its pictures are in; what happens before is queued and reported
 // then (an error loads it at once).

@@ -34,5 +34,7 @@ export function renderApp(config: AppConfig, { crashReporter, observers, update 
       </StrictMode>,
     ),
   );
-  whenIdle(preloadScreens);
+  // A screen a tap away gets its code once the browser is idle; one opened by its address needs it now.
+  if (location.pathname === config.initialRoute) whenIdle(preloadScreens);
+  else preloadScreens();
 }

@@ -1,5 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { imageCopySrcSet } from './assetUrl';
+import { backgroundCopyPath } from '../core/assetPaths';
+import { assetUrl, imageCopySrcSet } from './assetUrl';
+import { firstScreenTileCount } from './gridGeometry';
 
 /** A fresh module (nothing asked for yet), the configuration its classes know, and the images it creates. */
 async function setUp() {
@@ -20,28 +22,42 @@ async function setUp() {
 }
 
 describe('gallery picture preload', () => {
-  it('asks for the pictures of the first screen of the grid, once while they are on their way', async () => {
+  it('asks for the background and the first screen of the grid, once while they are on their way', async () => {
     const { preload, gallery, images } = await setUp();
     preload.preloadActivityPictures(gallery, { width: 412, height: 915 });
     preload.preloadActivityPictures(gallery, { width: 412, height: 915 });
+    const [background, ...tiles] = images;
+    // The frame's background takes the WebP copy.
+    expect(background.getAttribute('src')).toBe(assetUrl(backgroundCopyPath(gallery.backgroundImage!)));
     // Two columns of 204-pixel squares: five rows cover 915 pixels; the grid's first ten, in its order.
-    expect(images.map((image) => image.srcset)).toEqual(
+    expect(tiles.map((image) => image.srcset)).toEqual(
       gallery.content.pictures.slice(0, 10).map(({ image }) => imageCopySrcSet(image, 'webp')),
     );
-    expect(new Set(images.map((image) => image.sizes))).toEqual(new Set(['calc((100vw - 4px) / 2)']));
+    expect(new Set(tiles.map((image) => image.sizes))).toEqual(new Set(['calc((100vw - 4px) / 2)']));
+  });
+
+  it.each([
+    ['a gallery opened by its address', (path: string) => path, true],
+    ['the dashboard', () => '/', false],
+    ['About', () => '/about', false],
+    ["a gallery's viewer", (path: string) => `${path}/viewer/3`, false],
+  ])('asks at start for what the opened screen shows: %s', async (_case, address, asked) => {
+    const { preload, config, gallery, images } = await setUp();
+    preload.preloadOpenedActivityPictures(config, address(gallery.path));
+    const screen = { width: innerWidth, height: innerHeight };
+    // The background and the first screen of tiles on this window.
+    expect(images).toHaveLength(asked ? 1 + firstScreenTileCount(gallery.columnCount, screen) : 0);
   });
 
   it('asks again for a picture whose request failed, as the grid will', async () => {
     const { preload, gallery, images } = await setUp();
     preload.preloadActivityPictures(gallery, { width: 412, height: 100 });
-    expect(images).toHaveLength(2);
-    images[0].dispatchEvent(new Event('error'));
+    const tiles = () => images.map((image) => image.srcset).filter(Boolean);
+    expect(tiles()).toHaveLength(2);
+    images[1].dispatchEvent(new Event('error'));
     preload.preloadActivityPictures(gallery, { width: 412, height: 100 });
-    expect(images.map((image) => image.srcset)).toEqual([
-      images[0].srcset,
-      images[1].srcset,
-      images[0].srcset,
-    ]);
+    const [first, second] = tiles();
+    expect(tiles()).toEqual([first, second, first]);
   });
 
   it('asks for nothing for an activity without pictures', async () => {
