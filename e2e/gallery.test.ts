@@ -166,6 +166,32 @@ test.describe('gallery grid', () => {
     await expect(tiles(page).nth(3)).toHaveAttribute('data-status', 'loaded');
   });
 
+  test('opened by its address, the grid asks for its first pictures before its code is here, and shows them at once', async ({
+    page,
+  }) => {
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    // The screens' code is held back: what is asked for meanwhile, the start-up code asked for.
+    await page.route(/\/assets\/renderApp-[^/]+\.js$/, async (route) => {
+      await released;
+      await route.continue();
+    });
+    const copies = new Set<string>();
+    page.on('request', (request) => {
+      if (request.url().includes(`/${gridFolder}/`)) copies.add(request.url());
+    });
+    await page.goto(galleryPath);
+    // Two columns on a 412 × 915 screen: the background and the ten tiles of the first screen.
+    await expect.poll(() => copies.size).toBe(11);
+    release();
+    await expect(tiles(page)).toHaveCount(15);
+    const first = tiles(page).nth(0);
+    await expect(first).toHaveAttribute('data-status', 'loaded');
+    // Here when the tile was built: no fade.
+    await expect(first).toHaveAttribute('data-here-at-build', 'true');
+    await expect(first.locator('img')).toHaveCSS('transition-duration', '0s');
+  });
+
   test('tiles whose pictures failed load once the connection returns', async ({ page, context }) => {
     // Opened online (a gallery opened offline says "Network error" instead), two pictures fail to arrive.
     const failing = [thirdPicture.stem, 'file_1625072581068'].map((stem) => `**/${gridFolder}/${stem}-*`);

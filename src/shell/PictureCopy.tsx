@@ -1,6 +1,6 @@
 // A picture shown through its display copies: the browser takes the WebP (else the JPEG) copy whose width
 // suits the space the picture fills on this screen.
-import type { ImgHTMLAttributes } from 'react';
+import type { ImgHTMLAttributes, Ref } from 'react';
 import { pictureCopyAttributes } from './assetUrl';
 
 export interface PictureCopyProps extends Omit<
@@ -13,6 +13,7 @@ export interface PictureCopyProps extends Omit<
   readonly sizes: string;
   /** On the first screen: fetched at once and before other pictures; otherwise when it comes near. */
   readonly eager: boolean;
+  readonly ref?: Ref<HTMLImageElement>;
 }
 
 export function PictureCopy({ image, sizes, eager, ...img }: PictureCopyProps) {

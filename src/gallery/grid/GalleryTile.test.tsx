@@ -1,5 +1,5 @@
-import { render } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { fireEvent, render } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ConfigContentSource } from './contentSource';
 import { GalleryCubit } from './galleryCubit';
 import { GalleryTile } from './GalleryTile';
@@ -7,7 +7,36 @@ import { GalleryCubitContext } from './useRetryWhenFailed';
 
 const picture = { image: 'downloaded_assets/g/file_1625072581006.jpg', title: 'a (13)' } as never;
 
+function renderTile(index = 0) {
+  const cubit = new GalleryCubit(new ConfigContentSource({ pictures: [picture] }));
+  // A tile lives inside its gallery screen, whose holder tells it when to try a failed picture again.
+  const view = render(
+    <GalleryCubitContext.Provider value={cubit}>
+      <GalleryTile picture={picture} tag={String(index)} index={index} columnCount={2} onOpen={() => {}} />
+    </GalleryCubitContext.Provider>,
+  );
+  cubit.close();
+  return view;
+}
+
+afterEach(() => vi.restoreAllMocks());
+
 describe('gallery tile', () => {
+  it.each([
+    ['already here when the tile is built shows at once, without the fade', true, 'loaded', 'true'],
+    ['still on its way shows the placeholder, and fades in once it has loaded', false, 'loading', null],
+  ])('a picture %s', (_case, here, status, atOnce) => {
+    vi.spyOn(HTMLImageElement.prototype, 'complete', 'get').mockReturnValue(here);
+    vi.spyOn(HTMLImageElement.prototype, 'naturalWidth', 'get').mockReturnValue(here ? 416 : 0);
+    const { container } = renderTile();
+    const tile = container.querySelector('.gallery-tile')!;
+    expect(tile.getAttribute('data-status')).toBe(status);
+    expect(tile.getAttribute('data-here-at-build')).toBe(atOnce);
+    fireEvent.load(container.querySelector('img')!);
+    expect(tile.getAttribute('data-status')).toBe('loaded');
+    expect(tile.getAttribute('data-here-at-build')).toBe(atOnce);
+  });
+
   it.each([
     [0, 'eager', 'high'],
     [9, 'eager', 'high'],
@@ -16,20 +45,7 @@ describe('gallery tile', () => {
     'tile %i on a 412 × 915 screen loads %s with %s priority, through WebP and JPEG copies',
     (index, loading, priority) => {
       Object.assign(window, { innerWidth: 412, innerHeight: 915 });
-      const cubit = new GalleryCubit(new ConfigContentSource({ pictures: [picture] }));
-      // A tile lives inside its gallery screen, whose holder tells it when to try a failed picture again.
-      const { container } = render(
-        <GalleryCubitContext.Provider value={cubit}>
-          <GalleryTile
-            picture={picture}
-            tag={String(index)}
-            index={index}
-            columnCount={2}
-            onOpen={() => {}}
-          />
-        </GalleryCubitContext.Provider>,
-      );
-      cubit.close();
+      const { container } = renderTile(index);
       const image = container.querySelector('img')!;
       expect(image.getAttribute('loading')).toBe(loading);
       expect(image.getAttribute('fetchpriority')).toBe(priority);

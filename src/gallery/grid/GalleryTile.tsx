@@ -1,7 +1,7 @@
 // One square picture of the grid, in the display copy that suits the screen: a progress placeholder until it
 // has loaded, the error icon if it fails, until it is tried again.
 import './GalleryTile.css';
-import { useCallback, useState, type MouseEvent } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState, type MouseEvent } from 'react';
 import { IonRippleEffect } from '@ionic/react';
 import type { GalleryPicture } from '../../core/config';
 import { MaterialGlyph } from '../../shell/AppIcon';
@@ -23,6 +23,16 @@ type ImageStatus = 'loading' | 'loaded' | 'failed';
 
 export function GalleryTile({ picture, tag, index, columnCount, onOpen }: GalleryTileProps) {
   const [status, setStatus] = useState<ImageStatus>('loading');
+  // A picture already here when the tile is built (asked for ahead of the screen, or cached) shows at once, as
+  // a loaded image does when a screen is built: the fade is for pictures that arrive while the tile shows.
+  const [hereAtBuild, setHereAtBuild] = useState(false);
+  const image = useRef<HTMLImageElement>(null);
+  useLayoutEffect(() => {
+    const element = image.current;
+    if (!element?.complete || element.naturalWidth === 0) return;
+    setHereAtBuild(true);
+    setStatus('loaded');
+  }, []);
   // A new image element asks for the picture again.
   const retry = useCallback(() => setStatus('loading'), []);
   useRetryWhenFailed(status === 'failed', retry);
@@ -34,11 +44,13 @@ export function GalleryTile({ picture, tag, index, columnCount, onOpen }: Galler
       className="gallery-tile ion-activatable"
       data-hero-tag={tag}
       data-status={status}
+      data-here-at-build={hereAtBuild || undefined}
       aria-label={picture.title}
       onClick={open}
     >
       {status !== 'failed' && (
         <PictureCopy
+          ref={image}
           className="gallery-tile-image"
           image={picture.image}
           alt=""
