@@ -92,6 +92,25 @@ test('robots.txt is a robots file, and the page has a description', async ({ pag
   await expect(page.locator('meta[name="description"]')).toHaveAttribute('content', /galleries of wallpaper/);
 });
 
+test("the service worker is registered once the UI is up, not while the first screen's code downloads", async ({
+  page,
+}) => {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/assets\/renderApp-[^/]+\.js$/, async (route) => {
+    await released;
+    await route.continue();
+  });
+  const registration = () =>
+    page.evaluate(async () => (await navigator.serviceWorker.getRegistration()) !== undefined);
+  await page.goto('/', { waitUntil: 'load' });
+  await page.waitForTimeout(1500);
+  expect(await registration()).toBe(false);
+  release();
+  await controlledByServiceWorker(page);
+  expect(await registration()).toBe(true);
+});
+
 test.describe('offline', () => {
   test('after one visit an offline reload starts on the dashboard, and a gallery seen once still shows', async ({
     page,

@@ -8,7 +8,7 @@ import { nextTask, whenSettled } from './platform/idle';
 import { appShellRouteObserver } from './shell/appShell';
 import { preloadOpenedActivityPictures } from './shell/picturePreload';
 import type { AppConfig } from './core/config';
-import { registerServiceWorker } from './app/appUpdate';
+import { createAppUpdate } from './app/appUpdate';
 
 const crashReportingSettleMs = 5000;
 
@@ -24,7 +24,7 @@ const crashReporter = deferredCrashReporter(
 );
 const observers = [breadcrumbObserver(crashReporter), appShellRouteObserver(appConfig().initialRoute)];
 // The native shells load the app from their own files: no service worker there.
-const update = isNativePlatform() ? undefined : registerServiceWorker();
+const update = isNativePlatform() ? undefined : createAppUpdate();
 
 /**
  * The UI's code comes with the first screen's (index.html preloads it) and is evaluated in three steps, the

@@ -1,4 +1,4 @@
-// The browser build's service worker: registered once the page has loaded; a new version waits for the user.
+// The browser build's service worker: registered once the UI is up; a new version waits for the user.
 /// <reference types="vite-plugin-pwa/client" />
 import { registerSW } from 'virtual:pwa-register';
 import { StateHolder } from '../core/stateHolder';
@@ -8,13 +8,25 @@ export interface AppUpdate {
   readonly ready: StateHolder<boolean>;
   /** Lets the waiting version take over now and reloads the page with it. */
   apply(): void;
+  /**
+   * Registers the worker, once. Its install downloads the whole app once more, so it waits until the first
+   * screen's code is in: sharing the network with it would slow the start down.
+   */
+  register(): void;
 }
 
-export function registerServiceWorker(): AppUpdate {
+export function createAppUpdate(): AppUpdate {
   const ready = new StateHolder(false);
-  const update = registerSW({
-    onNeedRefresh: () => ready.emit(true),
-    onRegisterError: (error: unknown) => console.log(`Service worker registration failed: ${String(error)}`),
-  });
-  return { ready, apply: () => void update(true) };
+  let update: ((reloadPage?: boolean) => Promise<void>) | undefined;
+  return {
+    ready,
+    apply: () => void update?.(true),
+    register: () => {
+      update ??= registerSW({
+        onNeedRefresh: () => ready.emit(true),
+        onRegisterError: (error: unknown) =>
+          console.log(`Service worker registration failed: ${String(error)}`),
+      });
+    },
+  };
 }

@@ -37,4 +37,5 @@ export function renderApp(config: AppConfig, { crashReporter, observers, update 
   // A screen a tap away gets its code once the browser is idle; one opened by its address needs it now.
   if (location.pathname === config.initialRoute) whenIdle(preloadScreens);
   else preloadScreens();
+  if (update) whenIdle(() => update.register());
 }
