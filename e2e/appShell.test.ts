@@ -1,21 +1,10 @@
 // The dashboard's first screen painted from index.html before the app's code has arrived, and its hand-over
 // to the real dashboard.
 import type { Page } from '@playwright/test';
-import { dashboardPath, expect, test } from './fixtures';
+import { dashboardPath, expect, holdChunk, test } from './fixtures';
 
 const galleryPath = '/photogallery_1609938147_ff53c9ad04';
 const shell = (page: Page) => page.locator('#app-shell');
-
-/** Holds the app's entry chunk back until the returned function is called. */
-async function holdAppCode(page: Page): Promise<() => void> {
-  let release!: () => void;
-  const released = new Promise<void>((resolve) => (release = resolve));
-  await page.route(/\/assets\/index-[^/]+\.js$/, async (route) => {
-    await released;
-    await route.continue();
-  });
-  return release;
-}
 
 /** Boxes of the title and the tiles, of the picture or of the real dashboard. */
 const boxesOf = (page: Page, root: string) =>
@@ -60,7 +49,7 @@ for (const viewport of [
   }) => {
     await page.setViewportSize(viewport);
     await watchPage(page);
-    const release = await holdAppCode(page);
+    const release = await holdChunk(page, 'index');
     await page.goto('/', { waitUntil: 'commit' });
     await expect(shell(page)).toBeVisible();
     await expect(shell(page).getByText('Verdalune')).toBeVisible();
@@ -104,7 +93,7 @@ for (const path of ['/about', galleryPath, `${galleryPath}/viewer/2`, '/no-such-
 test('two taps on tile 1 of the picture while the code is held back open gallery 1 once, when the app is ready', async ({
   page,
 }) => {
-  const release = await holdAppCode(page);
+  const release = await holdChunk(page, 'index');
   await page.goto('/', { waitUntil: 'commit' });
   const historyLength = await page.evaluate(() => history.length);
   const tile = shell(page).locator('[data-shell-target="tile:0"]');
@@ -121,7 +110,7 @@ test('two taps on tile 1 of the picture while the code is held back open gallery
 });
 
 test('a tap on the menu button of the picture opens the drawer once the app is ready', async ({ page }) => {
-  const release = await holdAppCode(page);
+  const release = await holdChunk(page, 'index');
   await page.goto(dashboardPath, { waitUntil: 'commit' });
   await shell(page).locator('[data-shell-target="menu"]').click();
   release();

@@ -98,6 +98,17 @@ export async function openApp(page: Page, path = '/'): Promise<void> {
   await expect(page.locator('#app-shell')).toHaveCount(0);
 }
 
+/** Holds back the app's chunk whose file name starts with `chunk` until the returned function is called. */
+export async function holdChunk(page: Page, chunk: 'index' | 'renderApp'): Promise<() => void> {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(new RegExp(`/assets/${chunk}-[^/]+\\.js$`), async (route) => {
+    await released;
+    await route.continue();
+  });
+  return release;
+}
+
 /** Taps the dimmed area beside an open overlay; Ionic ignores taps while the overlay is still settling. */
 export async function tapOutside(page: Page, overlay: Locator): Promise<void> {
   await expect(overlay).toBeVisible();

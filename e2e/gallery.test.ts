@@ -1,6 +1,6 @@
 // A gallery's grid and its viewer: layout, opening a picture, paging, zoom, controls, share, reloads.
 import type { Page } from '@playwright/test';
-import { expect, openApp, test } from './fixtures';
+import { expect, holdChunk, openApp, test } from './fixtures';
 
 const galleryPath = '/photogallery_1609938147_ff53c9ad04';
 const assetFolder = 'downloaded_assets/photogallery_1609938147_ff53c9ad04';
@@ -169,13 +169,8 @@ test.describe('gallery grid', () => {
   test('opened by its address, the grid asks for its first pictures before its code is here, and shows them at once', async ({
     page,
   }) => {
-    let release!: () => void;
-    const released = new Promise<void>((resolve) => (release = resolve));
     // The screens' code is held back: what is asked for meanwhile, the start-up code asked for.
-    await page.route(/\/assets\/renderApp-[^/]+\.js$/, async (route) => {
-      await released;
-      await route.continue();
-    });
+    const release = await holdChunk(page, 'renderApp');
     const copies = new Set<string>();
     page.on('request', (request) => {
       if (request.url().includes(`/${gridFolder}/`)) copies.add(request.url());

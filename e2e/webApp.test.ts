@@ -2,7 +2,7 @@
 import { readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { BrowserContext, Page } from '@playwright/test';
-import { dashboardPath, expect, openApp, test } from './fixtures';
+import { dashboardPath, expect, holdChunk, openApp, test } from './fixtures';
 
 test.use({ serviceWorkers: 'allow' });
 // In order, one at a time: the update test briefly serves a changed worker to whoever asks.
@@ -95,12 +95,7 @@ test('robots.txt is a robots file, and the page has a description', async ({ pag
 test("the service worker is registered once the UI is up, not while the first screen's code downloads", async ({
   page,
 }) => {
-  let release!: () => void;
-  const released = new Promise<void>((resolve) => (release = resolve));
-  await page.route(/\/assets\/renderApp-[^/]+\.js$/, async (route) => {
-    await released;
-    await route.continue();
-  });
+  const release = await holdChunk(page, 'renderApp');
   const registration = () =>
     page.evaluate(async () => (await navigator.serviceWorker.getRegistration()) !== undefined);
   await page.goto('/', { waitUntil: 'load' });
