@@ -43,15 +43,21 @@ export const isFocusLost = (): boolean =>
 export const tabbablesIn = (container: Element): HTMLElement[] =>
   [...container.querySelectorAll<HTMLElement>(tabbableSelector)].filter(canTakeFocus);
 
-/** Keeps Tab and Shift+Tab inside `container`, wrapping from its last element to its first and back. */
+/**
+ * Keeps Tab and Shift+Tab inside `container`, wrapping from its last element to its first and back. Focus may
+ * rest on an element Tab does not visit (a title), or after the last one while the rest is still on its way:
+ * Tab wraps whenever nothing in the container comes after the focus (Shift+Tab, nothing before it).
+ */
 export function keepTabInside(event: KeyboardEvent | React.KeyboardEvent, container: Element): void {
   if (event.key !== 'Tab') return;
   const items = tabbablesIn(container);
   const active = document.activeElement;
-  const outside = active === container || !container.contains(active);
+  const outside = active === null || active === container || !container.contains(active);
+  const lies = (item: Element, side: number) =>
+    active !== null && (active.compareDocumentPosition(item) & side) !== 0;
   const wrapTo = event.shiftKey
-    ? (outside || active === items[0]) && items.at(-1)
-    : (outside || active === items.at(-1)) && items[0];
+    ? (outside || !items.some((item) => lies(item, Node.DOCUMENT_POSITION_PRECEDING))) && items.at(-1)
+    : (outside || !items.some((item) => lies(item, Node.DOCUMENT_POSITION_FOLLOWING))) && items[0];
   if (items.length === 0 || wrapTo) {
     event.preventDefault();
     if (wrapTo) wrapTo.focus();
