@@ -397,10 +397,10 @@ test.describe('gallery grid', () => {
     await expect(viewerTitle(page)).toHaveText('a (9)');
     await page.goBack();
     await expect(tiles(page).nth(6)).toBeVisible();
-    const offset = await scroller.evaluate(
-      async (c: HTMLIonContentElement) => (await c.getScrollElement()).scrollTop,
-    );
-    expect(offset).toBe(500);
+    // Read once the page change has shown the grid: a page hidden meanwhile reads 0.
+    const offset = () =>
+      scroller.evaluate(async (c: HTMLIonContentElement) => (await c.getScrollElement()).scrollTop);
+    await expect.poll(offset).toBe(500);
   });
 });
 
