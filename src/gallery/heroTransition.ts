@@ -38,7 +38,9 @@ export function navigateWithHero(
   const transition = document.startViewTransition(async () => {
     if (namedHere) from.style.viewTransitionName = '';
     navigate(false);
-    target = await heroTargetShown(tag, from);
+    // A back press while the flight waits is a newer page change: the pages are then the router's to show.
+    const arrived = location.href;
+    target = await heroTargetShown(tag, from, () => location.href === arrived);
     if (target && target.style.viewTransitionName !== name) target.style.viewTransitionName = name;
     else target = undefined;
   });
@@ -54,12 +56,17 @@ export function navigateWithHero(
 /**
  * Waits until the page that comes holds an element with `tag` (other than `from`) whose picture is decoded,
  * then shows that page at once: the router would wait for animation frames before it lifts the page's
- * invisibility, and none come while the transition holds rendering. Gives up after a limit.
+ * invisibility, and none come while the transition holds rendering. Gives up after a limit, or once the page
+ * change is no longer the latest.
  */
-async function heroTargetShown(tag: string, from: HTMLElement): Promise<HTMLElement | undefined> {
+async function heroTargetShown(
+  tag: string,
+  from: HTMLElement,
+  stillCurrent: () => boolean,
+): Promise<HTMLElement | undefined> {
   const leaving = from.closest<HTMLElement>('.ion-page');
   const deadline = performance.now() + targetWaitLimit;
-  while (performance.now() < deadline) {
+  while (performance.now() < deadline && stillCurrent()) {
     const target = [...document.querySelectorAll<HTMLElement>(`[data-hero-tag="${CSS.escape(tag)}"]`)].find(
       (element) => element !== from && !leaving?.contains(element) && !element.closest('.ion-page-hidden'),
     );
@@ -67,6 +74,7 @@ async function heroTargetShown(tag: string, from: HTMLElement): Promise<HTMLElem
       const picture = target instanceof HTMLImageElement ? target : target.querySelector('img');
       const limit = new Promise((resolve) => setTimeout(resolve, deadline - performance.now()));
       await Promise.race([picture?.decode().catch(() => undefined), limit]);
+      if (!stillCurrent()) return undefined;
       const page = target.closest<HTMLElement>('.ion-page');
       page?.classList.remove('ion-page-invisible');
       // The page change is instant: the page left is hidden in the new picture, as the router hides it next.

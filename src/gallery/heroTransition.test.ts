@@ -1,0 +1,44 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { navigateWithHero } from './heroTransition';
+
+/** A grid page with tile 6 and a viewer page whose picture of tag 6 decodes when `decoded` is called. */
+function pages() {
+  document.body.innerHTML = `<div class="ion-page" id="grid"><button id="tile">t</button></div>
+    <div class="ion-page ion-page-invisible" id="viewer"><img data-hero-tag="6"></div>`;
+  let decoded!: () => void;
+  const decoding = new Promise<void>((resolve) => (decoded = resolve));
+  document.querySelector('img')!.decode = () => decoding;
+  return { tile: document.getElementById('tile')!, decoded };
+}
+
+// The browser's view transition, reduced to running the update and settling once it is done.
+function fakeViewTransitions() {
+  Object.assign(document, {
+    startViewTransition: (update: () => Promise<void>) => {
+      const done = update();
+      return { ready: done, finished: done };
+    },
+  });
+}
+
+afterEach(() => {
+  delete (document as { startViewTransition?: unknown }).startViewTransition;
+  history.replaceState(null, '', '/');
+  vi.restoreAllMocks();
+});
+
+describe('hero flight', () => {
+  it.each([
+    ['shows the page that comes and hides the page left once the picture is decoded', false, true],
+    ['leaves both pages to the router when a newer page change came while it waited', true, false],
+  ])('%s', async (_case, backMeanwhile, flown) => {
+    fakeViewTransitions();
+    const { tile, decoded } = pages();
+    const flight = navigateWithHero(tile, '6', () => history.pushState(null, '', '/gallery/viewer/6'));
+    if (backMeanwhile) history.pushState(null, '', '/gallery');
+    decoded();
+    await flight;
+    expect(document.getElementById('grid')!.classList.contains('ion-page-hidden')).toBe(flown);
+    expect(document.getElementById('viewer')!.classList.contains('ion-page-invisible')).toBe(!flown);
+  });
+});
