@@ -18,8 +18,11 @@ const app = appDir(import.meta.dirname);
 // The configuration is built from the asset manifest unchecked: a wrong shape stops here, with what is wrong.
 loadAssetManifest(app.dir);
 const base = '/';
-// The dashboard's first screen, painted from index.html; its inline script runs by its hash.
-const firstScreen = appShell(buildAppConfig(app.data, buildConfig), base);
+// The steps in which main.tsx imports the UI.
+const uiSteps = ['react-dom/client.js', 'src/app/uiToolkit.ts', 'src/app/renderApp.tsx'];
+// The first screens painted from the pages (the dashboard's, each gallery's); their inline scripts run by
+// their hashes.
+const firstScreen = appShell(buildAppConfig(app.data, buildConfig), base, uiSteps);
 
 /** `vite build --mode bench` also writes what every chunk is made of (`npm run bench` prints a summary). */
 const bundleReport = (): PluginOption[] => [
@@ -36,8 +39,7 @@ export default defineConfig(({ mode }) => ({
     pureWrappers(),
     appFiles(import.meta.dirname, app),
     firstScreen.plugin,
-    // The steps in which main.tsx imports the UI.
-    stagePreload(['react-dom/client.js', 'src/app/uiToolkit.ts', 'src/app/renderApp.tsx'], base),
+    stagePreload(uiSteps, base),
     ...webAppPlugins({
       native: mode === 'native',
       policy: contentSecurityPolicy(buildConfig, firstScreen.scriptHashes),

@@ -141,7 +141,7 @@ test.describe('axe finds nothing serious', () => {
   test('each gallery', async ({ page }) => {
     for (const path of galleryPaths) {
       await page.goto(path);
-      await expect(visible(page.locator('.gallery-tile'))).toHaveCount(15);
+      await expect(visible(page.locator('.ion-page .gallery-tile'))).toHaveCount(15);
       expect(await seriousViolations(page), path).toEqual([]);
     }
   });

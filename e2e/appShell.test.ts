@@ -1,24 +1,31 @@
-// The dashboard's first screen painted from index.html before the app's code has arrived, and its hand-over
-// to the real dashboard.
+// The first screen painted from the page before the app's code has arrived (the dashboard's, a gallery's
+// opened by its address), and its hand-over to the real screen.
 import type { Page } from '@playwright/test';
 import { dashboardPath, expect, holdChunk, test } from './fixtures';
 
 const galleryPath = '/photogallery_1609938147_ff53c9ad04';
 const shell = (page: Page) => page.locator('#app-shell');
 
-/** Boxes of the title and the tiles, of the picture or of the real dashboard. */
-const boxesOf = (page: Page, root: string) =>
-  page.evaluate((selector) => {
-    const within = document.querySelector(selector)!;
-    const box = (element: Element) => {
-      const { x, y, width, height } = element.getBoundingClientRect();
-      return { x, y, width, height };
-    };
-    return {
-      title: box(within.querySelector('.shell-title-text')!),
-      tiles: [...within.querySelectorAll('.dashboard-card')].map(box),
-    };
-  }, root);
+/** Boxes of the title, the leading button and the tiles in view, of the picture or of the real screen. */
+const boxesOf = (page: Page, root: string, tiles: string) =>
+  page.evaluate(
+    ([selector, tileSelector]) => {
+      const within = document.querySelector(selector)!;
+      const box = (element: Element | null) => {
+        if (!element) return null;
+        const { x, y, width, height } = element.getBoundingClientRect();
+        return { x, y, width, height };
+      };
+      return {
+        title: box(within.querySelector('.shell-title-text')),
+        leading: box(within.querySelector('.shell-leading-button')),
+        tiles: [...within.querySelectorAll(tileSelector)]
+          .map(box)
+          .filter((tile) => tile !== null && tile.width > 0 && tile.y < innerHeight),
+      };
+    },
+    [root, tiles],
+  );
 
 /** Collects policy violations, and whether the picture was shown in any frame. */
 const watchPage = (page: Page) =>
@@ -39,48 +46,66 @@ const seen = (page: Page) =>
     () => (window as unknown as { __seen: { shellShown: boolean; violations: string[] } }).__seen,
   );
 
-for (const viewport of [
-  { width: 412, height: 915 },
-  { width: 1024, height: 768 },
-]) {
-  test(`at ${viewport.width}×${viewport.height} the picture shows before the code and matches the real dashboard to the pixel`, async ({
-    page,
-    consoleLines,
-  }) => {
-    await page.setViewportSize(viewport);
-    await watchPage(page);
-    const release = await holdChunk(page, 'index');
-    await page.goto('/', { waitUntil: 'commit' });
-    await expect(shell(page)).toBeVisible();
-    await expect(shell(page).getByText('Verdalune')).toBeVisible();
-    const pictures = shell(page).locator('img');
-    await expect(pictures).toHaveCount(6);
-    await expect
-      .poll(() =>
-        pictures.evaluateAll((all) => all.every((img) => (img as HTMLImageElement).naturalWidth > 0)),
-      )
-      .toBe(true);
-    const painted = await boxesOf(page, '#app-shell');
+const screens = [
+  { name: 'the dashboard', path: '/', tiles: '.dashboard-card', pictures: 6 },
+  // The rows of 2 columns that fill a tall, narrow phone: a shorter or wider screen clips some.
+  { name: "a gallery's grid", path: galleryPath, tiles: '.gallery-tile', pictures: 14 },
+];
 
-    release();
-    await expect(shell(page)).toHaveCount(0);
-    const real = await boxesOf(page, '.ion-page:not(.ion-page-hidden)');
-    expect(real.tiles).toHaveLength(painted.tiles.length);
-    for (const [shown, actual] of [
-      [painted.title, real.title],
-      ...painted.tiles.map((t, i) => [t, real.tiles[i]]),
-    ])
-      for (const side of ['x', 'y', 'width', 'height'] as const)
-        expect(
-          Math.abs(shown[side] - actual[side]),
-          `${side} of ${JSON.stringify(actual)}`,
-        ).toBeLessThanOrEqual(1);
-    expect((await seen(page)).violations).toEqual([]);
-    expect(consoleLines.filter((line) => line.includes('Content Security Policy'))).toEqual([]);
-  });
-}
+for (const screen of screens)
+  for (const viewport of [
+    { width: 412, height: 915 },
+    { width: 1024, height: 768 },
+  ])
+    test(`at ${viewport.width}×${viewport.height} the picture of ${screen.name} shows before the code and matches the real screen to the pixel`, async ({
+      page,
+      consoleLines,
+    }) => {
+      await page.setViewportSize(viewport);
+      await watchPage(page);
+      const release = await holdChunk(page, 'index');
+      await page.goto(screen.path, { waitUntil: 'commit' });
+      await expect(shell(page)).toBeVisible();
+      await expect(shell(page).locator('.shell-title-text')).toBeVisible();
+      const pictures = shell(page).locator('img');
+      await expect(pictures).toHaveCount(screen.pictures);
+      // The pictures in view arrive; those the screen clips are never asked for.
+      await expect
+        .poll(() =>
+          pictures.evaluateAll((all) =>
+            all
+              .filter(
+                (img) => img.getClientRects().length > 0 && img.getBoundingClientRect().top < innerHeight,
+              )
+              .every((img) => (img as HTMLImageElement).naturalWidth > 0),
+          ),
+        )
+        .toBe(true);
+      const painted = await boxesOf(page, '#app-shell', screen.tiles);
+      expect(painted.tiles.length).toBeGreaterThan(0);
 
-for (const path of ['/about', galleryPath, `${galleryPath}/viewer/2`, '/no-such-page']) {
+      release();
+      await expect(shell(page)).toHaveCount(0);
+      const real = await boxesOf(page, '.ion-page:not(.ion-page-hidden)', screen.tiles);
+      expect(real.tiles).toHaveLength(painted.tiles.length);
+      expect(real.leading === null).toBe(painted.leading === null);
+      for (const [shown, actual] of [
+        [painted.title, real.title],
+        [painted.leading, real.leading],
+        ...painted.tiles.map((t, i) => [t, real.tiles[i]]),
+      ]) {
+        if (shown === null || actual === null) continue;
+        for (const side of ['x', 'y', 'width', 'height'] as const)
+          expect(
+            Math.abs(shown[side] - actual[side]),
+            `${side} of ${JSON.stringify(actual)}`,
+          ).toBeLessThanOrEqual(1);
+      }
+      expect((await seen(page)).violations).toEqual([]);
+      expect(consoleLines.filter((line) => line.includes('Content Security Policy'))).toEqual([]);
+    });
+
+for (const path of ['/about', `${galleryPath}/viewer/2`, '/no-such-page']) {
   test(`opened at ${path}, the page never shows the picture, not for a frame`, async ({ page }) => {
     await watchPage(page);
     await page.goto(path);
@@ -115,5 +140,34 @@ test('a tap on the menu button of the picture opens the drawer once the app is r
   await shell(page).locator('[data-shell-target="menu"]').click();
   release();
   await expect(page.locator('ion-menu')).toBeVisible();
+  await expect(shell(page)).toHaveCount(0);
+});
+
+test("two taps on a tile of a gallery's picture while the code is held back open its viewer once, and back returns to the grid", async ({
+  page,
+}) => {
+  const release = await holdChunk(page, 'index');
+  await page.goto(galleryPath, { waitUntil: 'commit' });
+  const historyLength = await page.evaluate(() => history.length);
+  const tile = shell(page).locator('[data-shell-target="picture:3"]');
+  await tile.click();
+  await tile.click();
+  release();
+  await expect(page).toHaveURL(`${galleryPath}/viewer/3`);
+  await page.waitForTimeout(500);
+  expect(await page.evaluate(() => history.length)).toBe(historyLength + 1);
+  await page.goBack();
+  await expect(page).toHaveURL(galleryPath);
+  await expect(page.locator('.gallery-tile').first()).toBeVisible();
+});
+
+test("a tap on the back button of a gallery's picture leads to the dashboard once the app is ready", async ({
+  page,
+}) => {
+  const release = await holdChunk(page, 'index');
+  await page.goto(galleryPath, { waitUntil: 'commit' });
+  await shell(page).locator('[data-shell-target="back"]').click();
+  release();
+  await expect(page).toHaveURL(dashboardPath);
   await expect(shell(page)).toHaveCount(0);
 });

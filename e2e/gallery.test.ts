@@ -15,7 +15,8 @@ const thirdPicture = {
   stem: 'file_1625072581006',
 };
 
-const tiles = (page: Page) => page.locator('.gallery-tile').filter({ visible: true });
+// The real grid's tiles, not those of the picture that the page paints before the app runs.
+const tiles = (page: Page) => page.locator('.ion-page .gallery-tile').filter({ visible: true });
 /** Waits until the pager has finished sliding, so the next key press starts from a page at rest. */
 const pagerSettled = (page: Page) =>
   page.waitForFunction(() => {

@@ -153,7 +153,7 @@ test.describe('one tap, one navigation', () => {
 
   test('on the grid, a double tap and two fingers each open one viewer, without errors', async ({ page }) => {
     await openApp(page, galleryPath);
-    const tiles = visible(page.locator('.gallery-tile'));
+    const tiles = visible(page.locator('.ion-page .gallery-tile'));
     await expect(tiles).toHaveCount(15);
     const before = await historyLength(page);
 

@@ -10,7 +10,7 @@ test.describe.configure({ mode: 'default' });
 
 const galleryTile = (page: Page, n: number) =>
   page.getByRole('button', { name: `Gallery ${n}`, exact: true });
-const gridTiles = (page: Page) => page.locator('.gallery-tile').filter({ visible: true });
+const gridTiles = (page: Page) => page.locator('.ion-page .gallery-tile').filter({ visible: true });
 const alertPanel = (page: Page) => page.getByRole('alert').filter({ visible: true });
 const shownTitle = (page: Page, text: string) =>
   page.locator('ion-title').filter({ hasText: text, visible: true });
@@ -177,6 +177,24 @@ test.describe('offline', () => {
     await expect(gridTiles(page).first()).toHaveAttribute('data-status', 'loaded');
     await expect(alertPanel(page)).toHaveCount(0);
   });
+
+  test('opened offline by its address, a gallery whose pictures were never downloaded shows the network message in place of its painted grid', async ({
+    page,
+    context,
+  }) => {
+    await openApp(page);
+    await controlledByServiceWorker(page);
+    const failed = failedAppRequests(page);
+    await goOffline(context, page);
+    // A page loaded while Chromium's network is emulated offline still reads navigator.onLine as true.
+    await page.addInitScript(() => Object.defineProperty(navigator, 'onLine', { get: () => false }));
+    // Its own page, painted grid and all, comes from the worker's cache.
+    await page.goto('/photogallery_1609938519_3160c5cf38');
+    await expect(alertPanel(page).getByRole('heading')).toHaveText('Network error');
+    await expect(page.locator('#app-shell')).toHaveCount(0);
+    await expect(shownTitle(page, 'Gallery')).toBeVisible();
+    expect(failed.filter((url) => !url.includes('/thumbnails/'))).toEqual([]);
+  });
 });
 
 test.describe('content security policy', () => {
@@ -205,8 +223,8 @@ test.describe('content security policy', () => {
     const header = response!.headers()['content-security-policy'];
     const meta = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
     expect(header).toBe(`${meta}; frame-ancestors 'none'`);
-    // Inline, only the first screen's script, by its hash.
-    expect(meta).toMatch(/script-src 'self' 'sha256-[A-Za-z0-9+/]{43}=';/);
+    // Inline, only the first screens' scripts, by their hashes.
+    expect(meta).toMatch(/script-src 'self'( 'sha256-[A-Za-z0-9+/]{43}=')+;/);
     expect(meta).toContain(
       "connect-src 'self' https://builder.verdalune.test https://crash.verdalune.test https://dns.google;",
     );

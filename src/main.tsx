@@ -22,7 +22,7 @@ const crashReporter = deferredCrashReporter(
   () => import('./analytics/sentryClient').then(({ sentryClient }) => sentryClient(isNativePlatform())),
   (start) => whenSettled(start, crashReportingSettleMs),
 );
-const observers = [breadcrumbObserver(crashReporter), appShellRouteObserver(appConfig().initialRoute)];
+const observers = [breadcrumbObserver(crashReporter), appShellRouteObserver()];
 // The native shells load the app from their own files: no service worker there.
 const update = isNativePlatform() ? undefined : createAppUpdate();
 

@@ -3,12 +3,16 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { IndexHtmlTransformHook } from 'vite';
+import type { OutputAsset, OutputBundle } from 'rolldown';
 import example from '../verdalune.config.example.json';
 import generated from '../src/core/generated/appData.json';
 import type { AppData } from '../src/core/appData';
 import { buildAppConfig } from '../src/core/buildAppConfig';
 import type { BuildConfig } from './buildConfig';
+import { imageCopySrcSet } from '../src/shell/assetUrl';
+import { firstScreenTileCount } from '../src/shell/gridGeometry';
 import { appShell } from './appShell';
+import { bundle } from './bundleFixture';
 import { contentSecurityPolicy } from './contentSecurityPolicy';
 
 const root = join(import.meta.dirname, '..');
@@ -24,13 +28,46 @@ function smallApp(): AppData {
 
 const configOf = (data: AppData) => buildAppConfig(data, example as unknown as BuildConfig);
 
-/** index.html as the build writes it, after the first screen's plugin. */
-function transformedPage(data: AppData) {
-  const shell = appShell(configOf(data), '/');
-  const transform = shell.plugin.transformIndexHtml as { handler: IndexHtmlTransformHook };
+const stages = ['src/app/renderApp.tsx'];
+
+/** The pages as the build writes them after the first screens' plugin: index.html and each gallery's. */
+function builtPages(data: AppData) {
+  const shell = appShell(configOf(data), '/', stages);
+  const { plugin } = shell;
+  const transform = plugin.transformIndexHtml as { handler: IndexHtmlTransformHook };
   const source = readFileSync(join(root, 'index.html'), 'utf8');
-  const html = transform.handler.call(undefined as never, source, { path: '/', filename: '' }) as string;
-  return { html, scriptHashes: shell.scriptHashes };
+  const marked = transform.handler.call(undefined as never, source, { path: '/', filename: '' }) as string;
+  const built = bundle({
+    'assets/main.js': { entry: true },
+    'assets/ui.js': {
+      dynamic: '/p/src/app/renderApp.tsx',
+      imports: ['assets/shared.js'],
+      css: ['assets/ui.css'],
+    },
+    'assets/shared.js': {},
+    'assets/grid.js': {
+      dynamic: '/p/src/gallery/grid/GalleryScreen.tsx',
+      imports: ['assets/shared.js', 'assets/hero.js'],
+      css: ['assets/grid.css'],
+    },
+    'assets/hero.js': {},
+  });
+  const page: OutputAsset = { type: 'asset', fileName: 'index.html', source: marked } as OutputAsset;
+  (built as Record<string, unknown>)['index.html'] = page;
+  const pages = new Map<string, string>();
+  const generate = plugin.generateBundle as { handler: (this: unknown, o: unknown, b: OutputBundle) => void };
+  const context = {
+    emitFile: (file: { fileName: string; source: string }) => pages.set(file.fileName, file.source),
+  };
+  generate.handler.call(context, {}, built);
+  pages.set('index.html', String(page.source));
+  return { pages, scriptHashes: shell.scriptHashes };
+}
+
+/** index.html as the build writes it, after the first screens' plugin. */
+function transformedPage(data: AppData) {
+  const { pages, scriptHashes } = builtPages(data);
+  return { html: pages.get('index.html')!, scriptHashes };
 }
 
 const inlineScripts = (html: string) =>
@@ -116,14 +153,109 @@ describe('the first screen in index.html', () => {
     expect([first.defaultPrevented, reached]).toEqual([true, 0]);
   });
 
-  it('allows its inline script by the hash of the text the page holds, and no other', () => {
-    const { html, scriptHashes } = transformedPage(appData);
-    const scripts = inlineScripts(html);
-    expect(scripts).toHaveLength(1);
-    const hash = `'sha256-${createHash('sha256').update(scripts[0]).digest('base64')}'`;
+  it("allows each page's inline script by the hash of the text the page holds, and no other", () => {
+    const { pages, scriptHashes } = builtPages(appData);
+    const hashes = [...pages.values()].map((html) => {
+      const scripts = inlineScripts(html);
+      expect(scripts).toHaveLength(1);
+      return `'sha256-${createHash('sha256').update(scripts[0]).digest('base64')}'`;
+    });
     const scriptSources = contentSecurityPolicy(example, scriptHashes)
       .split('; ')
-      .find((d) => d.startsWith('script-src '));
-    expect(scriptSources).toBe(`script-src 'self' ${hash}`);
+      .find((d) => d.startsWith('script-src '))!
+      .split(' ');
+    expect(scriptSources[1]).toBe("'self'");
+    expect(scriptSources.slice(2).sort()).toEqual([...new Set(hashes)].sort());
+  });
+});
+
+describe("a gallery's own page", () => {
+  const gallery = appData.galleries[0];
+  const pageOf = (data: AppData, path: string) => builtPages(data).pages.get(`${path.slice(1)}.html`)!;
+
+  it('is written for every gallery under both names servers look for, with the grid code and styles named', () => {
+    const { pages } = builtPages(appData);
+    for (const { path } of appData.galleries) {
+      const own = pages.get(`${path.slice(1)}.html`);
+      expect(own).toContain(`data-path="${path}"`);
+      expect(pages.get(`${path.slice(1)}/index.html`)).toBe(own);
+    }
+    const links = [...pageOf(appData, gallery.path).matchAll(/<link rel="(\w+)"[^>]*href="([^"]+)"/g)]
+      .map(([, rel, href]) => `${rel} ${href}`)
+      .filter((link) => link.includes('/assets/'));
+    // The start-up steps' files are index.html's already; the page adds the grid's own.
+    expect(links).toEqual([
+      'stylesheet /assets/grid.css',
+      'modulepreload /assets/grid.js',
+      'modulepreload /assets/hero.js',
+    ]);
+    expect(pages.get('index.html')).not.toContain('first-screen');
+    expect(pages.get('index.html')).not.toContain('gallery-grid');
+  });
+
+  it('draws the app bar with its back button and the first tiles in gallery order, nothing focusable', () => {
+    const parsed = new DOMParser().parseFromString(pageOf(appData, gallery.path), 'text/html');
+    const shell = parsed.getElementById('app-shell')!;
+    expect(shell.querySelector('.shell-title-text')?.textContent).toBe(gallery.title);
+    expect(shell.querySelector('[data-shell-target="back"] svg path')).not.toBeNull();
+    expect(shell.querySelector<HTMLElement>('.gallery-grid')?.style.gridTemplateColumns).toBe(
+      `repeat(${gallery.columnCount}, minmax(0, 1fr))`,
+    );
+    const tiles = [...shell.querySelectorAll('.gallery-tile')];
+    const drawn = firstScreenTileCount(gallery.columnCount, { width: 320, height: 1024 });
+    expect(tiles).toHaveLength(Math.min(drawn, gallery.pictures.length));
+    expect(tiles.map((tile) => tile.querySelector('source')?.getAttribute('srcset'))).toEqual(
+      gallery.pictures.slice(0, tiles.length).map((picture) => imageCopySrcSet(picture.image, 'webp')),
+    );
+    expect(tiles.map((tile) => tile.getAttribute('data-shell-target'))).toEqual(
+      tiles.map((_, i) => `picture:${i}`),
+    );
+    expect(shell.querySelectorAll('button, a, input, [tabindex]')).toHaveLength(0);
+  });
+
+  it.each([
+    [412, 915],
+    [1024, 768],
+    [915, 412],
+    [320, 1024],
+  ])('at %i×%i asks for its background, then the tiles that fill the screen', (width, height) => {
+    const size = (name: string, value: number) =>
+      Object.defineProperty(window, name, { value, configurable: true });
+    const [innerWidth, innerHeight] = [window.innerWidth, window.innerHeight];
+    size('innerWidth', width);
+    size('innerHeight', height);
+    try {
+      openPage(pageOf(appData, gallery.path), gallery.path);
+    } finally {
+      size('innerWidth', innerWidth);
+      size('innerHeight', innerHeight);
+    }
+    expect(document.documentElement.classList.contains('app-shell-shown')).toBe(true);
+    const preloads = [...document.head.querySelectorAll('link[rel="preload"][as="image"]')];
+    expect(preloads[0].getAttribute('href')).toMatch(/^\/thumbnails\/.*-720\.webp$/);
+    const count = firstScreenTileCount(gallery.columnCount, { width, height });
+    expect(preloads.slice(1).map((link) => link.getAttribute('imagesrcset'))).toEqual(
+      gallery.pictures.slice(0, count).map((picture) => imageCopySrcSet(picture.image, 'webp')),
+    );
+  });
+
+  it.each([`${gallery.path}/viewer/2`, `${gallery.path}/`, appData.dashboard.path])(
+    'opened at %s, shows nothing and asks for nothing',
+    (path) => {
+      openPage(pageOf(appData, gallery.path), path);
+      expect(document.documentElement.classList.contains('app-shell-shown')).toBe(false);
+      expect(document.head.querySelectorAll('link[rel="preload"]')).toHaveLength(0);
+    },
+  );
+
+  it('keeps the first tap, on a tile or on the back button, for the app', () => {
+    openPage(pageOf(appData, gallery.path), gallery.path);
+    const click = (selector: string) =>
+      document
+        .querySelector(selector)!
+        .dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
+    click('[data-shell-target="picture:3"] img');
+    click('[data-shell-target="back"] svg');
+    expect(document.documentElement.getAttribute('data-shell-tap')).toBe('picture:3');
   });
 });

@@ -1,25 +1,32 @@
-// The dashboard's first screen as static markup in index.html, painted before the app's code has arrived: the
-// app bar and the tiles, drawn with the screen's own classes and style functions. The app lays its real
-// dashboard underneath and removes the picture once that one shows (src/shell/appShell.ts).
+// The first screen as static markup in the page, painted before the app's code has arrived: the dashboard's
+// app bar and tiles in index.html, and a gallery's app bar and first screen of its grid in the page a gallery
+// is opened by (its address, a reload), drawn with the screens' own classes and style functions. The app lays
+// its real screen underneath and removes the picture once that one shows (src/shell/appShell.ts).
 import { createHash } from 'node:crypto';
 import type { CSSProperties } from 'react';
 import type { Plugin } from 'vite';
+import type { OutputAsset } from 'rolldown';
+import { arrowBackSharp } from 'ionicons/icons';
 import {
   DashboardActivityConfig,
+  PhotoGalleryActivityConfig,
   resolveDashboardTiles,
+  type ActivityConfig,
   type AppConfig,
   type DashboardTile,
 } from '../src/core/config.ts';
-import { cssTextStyle, type ThemeData } from '../src/core/theme.ts';
+import { alphaOf, appBarColor, cssTextStyle, type ThemeData } from '../src/core/theme.ts';
 import { presentActions, appBarActionsFor } from '../src/shell/appBarActions.ts';
 import {
   appShellId,
+  appShellPathAttribute,
   appShellShownClass,
   appShellTapAttribute,
   appShellTarget,
   appShellTargetAttribute,
 } from '../src/shell/appShellTargets.ts';
-import { pictureCopyAttributes } from '../src/shell/assetUrl.ts';
+import { assetUrl, imageCopySrcSet, pictureCopyAttributes } from '../src/shell/assetUrl.ts';
+import { backgroundCopyPath } from '../src/core/assetPaths.ts';
 import {
   dashboardAppBarClassName,
   dashboardCellStyles,
@@ -28,7 +35,9 @@ import {
   tilePictureSizes,
 } from '../src/shell/dashboardStyles.ts';
 import { frameStyle } from '../src/shell/frameStyle.ts';
+import { firstScreenTileCount, gridColumnsStyle, gridGap, gridTileSizes } from '../src/shell/gridGeometry.ts';
 import { glyphClassName, iconGlyph, materialGlyph, type IconGlyph } from '../src/shell/iconGlyph.ts';
+import { stageFiles } from './stagePreload.ts';
 
 const escapeHtml = (text: string): string => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
@@ -74,31 +83,57 @@ const glyph = (icon: IconGlyph): string =>
     element('path', { d: icon.d }),
   );
 
+/** The back button's arrow, as Ionic draws it in md mode: a stroked path of its icon set. */
+function backArrow(): string {
+  const svg = decodeURIComponent(arrowBackSharp.replace(/^data:image\/svg\+xml;utf8,/, ''));
+  const attribute = (name: string) => new RegExp(`\\s${name}='([^']*)'`).exec(svg)?.[1];
+  const [viewBox, d, cap, miter, width] = [
+    'viewBox',
+    'd',
+    'stroke-linecap',
+    'stroke-miterlimit',
+    'stroke-width',
+  ].map(attribute);
+  if (!viewBox || !d || !width) throw new Error(`The back button's icon has changed shape: ${svg}`);
+  return element(
+    'svg',
+    { class: 'app-icon', viewBox, width: '1em', height: '1em', 'aria-hidden': 'true', focusable: 'false' },
+    element('path', {
+      d,
+      fill: 'none',
+      stroke: 'currentColor',
+      'stroke-linecap': cap,
+      'stroke-miterlimit': miter,
+      'stroke-width': width,
+    }),
+  );
+}
+
 const tappable = (target: string, className: string, ...children: string[]): string =>
   element('div', { class: className, [appShellTargetAttribute]: target }, ...children);
 
-function appBar(dashboard: DashboardActivityConfig, theme: ThemeData): string {
+/** The app bar's leading button as the screen shows it: the drawer's, or back to the first screen. */
+function leadingButton(activity: ActivityConfig, config: AppConfig): string {
+  const button =
+    activity.navigationType === 'drawer'
+      ? tappable(appShellTarget.menu, 'shell-leading-button app-shell-leading', glyph(materialGlyph('menu')))
+      : activity.navigationType !== 'none' && activity.path !== config.initialRoute
+        ? tappable(appShellTarget.back, 'shell-leading-button app-shell-leading', backArrow())
+        : '';
+  return button === '' ? '' : element('div', { class: 'shell-toolbar-leading app-shell-buttons' }, button);
+}
+
+function appBar(activity: ActivityConfig, config: AppConfig, theme: ThemeData, headerClass: string): string {
   const titleStyle = theme.appBarTheme?.titleTextStyle ?? theme.primaryTextTheme.headline6;
-  const { buttons, overflow } = presentActions(appBarActionsFor(dashboard));
+  const { buttons, overflow } = presentActions(appBarActionsFor(activity));
   const actions = [
     ...buttons.map((action) => iconGlyph(action.button.icon)),
     ...(overflow.length > 0 ? [materialGlyph('more_vert')] : []),
   ].map((icon, index) => tappable(appShellTarget.action(index), 'shell-icon-button', glyph(icon)));
-  const leading =
-    dashboard.navigationType === 'drawer'
-      ? element(
-          'div',
-          { class: 'shell-toolbar-leading app-shell-buttons' },
-          tappable(
-            appShellTarget.menu,
-            'shell-leading-button app-shell-leading',
-            glyph(materialGlyph('menu')),
-          ),
-        )
-      : '';
+  const leading = leadingButton(activity, config);
   return element(
     'header',
-    { class: dashboardAppBarClassName(theme) },
+    { class: headerClass },
     element(
       'div',
       { class: 'shell-toolbar app-shell-toolbar' },
@@ -112,7 +147,7 @@ function appBar(dashboard: DashboardActivityConfig, theme: ThemeData): string {
           element(
             'div',
             { class: 'app-shell-title-box' },
-            element('div', { class: 'shell-title-text' }, escapeHtml(dashboard.title)),
+            element('div', { class: 'shell-title-text' }, escapeHtml(activity.title)),
           ),
         ),
         element(
@@ -178,13 +213,17 @@ function tileCard(tile: DashboardTile, index: number, theme: ThemeData, columnCo
 }
 
 /**
- * Ionic's toolbar, title and buttons keep their looks in shadow roots (md mode): the few rules the picture
- * needs of them, below the app's own stylesheet, which comes later. The picture shows only on the dashboard.
+ * Ionic's header, toolbar, title and buttons keep their looks in shadow roots (md mode): the few rules the
+ * picture needs of them, below the app's own stylesheet, which comes later. The picture shows only on the
+ * screen it draws.
  */
 const appShellStyle = [
   `#${appShellId}{display:none}`,
   `.${appShellShownClass} #${appShellId}{display:flex;flex-direction:column;position:fixed;inset:0;z-index:99999;overflow:hidden;overscroll-behavior:none;touch-action:none;user-select:none;-webkit-user-select:none;-webkit-tap-highlight-color:transparent}`,
   '.app-shell-content{flex:1;min-height:0;overflow:hidden}',
+  '.app-shell-header{display:block;position:relative;order:-1;width:100%;z-index:10}',
+  '.app-shell-header-shadow{box-shadow:0 2px 4px -1px rgba(0,0,0,0.2),0 4px 5px 0 rgba(0,0,0,0.14),0 1px 10px 0 rgba(0,0,0,0.12)}',
+  '.app-shell-header .app-shell-toolbar{background:var(--ion-toolbar-background,var(--ion-background-color,#fff))}',
   '.app-shell-toolbar{display:block;position:relative;width:100%;box-sizing:border-box;padding-left:var(--ion-safe-area-left,0px);padding-right:var(--ion-safe-area-right,0px);font-family:var(--ion-font-family,inherit);-webkit-font-smoothing:antialiased;z-index:10}',
   '.app-shell-buttons{display:flex;align-items:center;transform:translateZ(0);z-index:99}',
   '.app-shell-leading{display:flex;align-items:center;justify-content:center;box-sizing:border-box;padding:0 8px}',
@@ -192,12 +231,93 @@ const appShellStyle = [
   '.app-shell-title-box{display:block;width:100%;overflow:hidden;white-space:nowrap;text-overflow:ellipsis}',
   // The real tile is a button: its texts take the button's line height.
   '.app-shell-card{line-height:1}',
+  '.app-shell-scroll{position:absolute;inset:0;overflow:hidden}',
 ].join('');
 
-/** The dashboard's first screen, or nothing when the first screen is not a dashboard. */
-export function appShellMarkup(config: AppConfig, base: string): string {
-  const dashboard = dashboardOf(config);
-  if (!dashboard) return '';
+/** The frame's bottom area as it is before an ad has loaded. */
+const bottomArea = element(
+  'div',
+  { class: 'shell-bottom-area' },
+  element('div', { class: 'shell-bottom-navigation' }),
+);
+
+const contentLayer = (layout: string, ...children: string[]): string =>
+  element(
+    'div',
+    { class: `shell-cross-fade ${layout}` },
+    element('div', { class: 'shell-fade-layer shell-content-layer', 'data-shown': 'true' }, ...children),
+  );
+
+function frame(
+  path: string,
+  theme: ThemeData,
+  backgroundImage: string | null,
+  base: string,
+  ...children: string[]
+) {
+  return element(
+    'div',
+    {
+      id: appShellId,
+      class: 'shell-frame',
+      'aria-hidden': 'true',
+      [appShellPathAttribute]: path,
+      style: frameStyle(theme, backgroundImage, base),
+    },
+    ...children,
+    bottomArea,
+  );
+}
+
+/** What a page needs to paint a screen before the app runs. */
+export interface FirstScreen {
+  /** The addresses the page shows the picture at. */
+  readonly paths: readonly string[];
+  readonly markup: string;
+  readonly script: string;
+}
+
+/** The pictures the page's script asks for at once: all, or a gallery's first screen for the screen's size. */
+interface ScriptPictures {
+  readonly background: string | null;
+  /** `srcset` and `sizes` of each tile's WebP copies. */
+  readonly tiles: readonly (readonly [string, string])[];
+  /** A grid's columns, from which the script counts the tiles that fill the screen; 0 asks for all. */
+  readonly columnCount: number;
+}
+
+/**
+ * Runs before the body is parsed: marks the page when it is opened at one of `paths`, asks for the screen's
+ * pictures at once (the picture's own images are lazy, as the markup may be hidden), and keeps the first tap
+ * on the picture for the app to perform once it has taken over (src/shell/appShell.ts). Later taps on the
+ * picture do nothing; once it is gone, taps are the app's. A grid's count is that of firstScreenTileCount.
+ */
+function appShellScript(paths: readonly string[], pictures: ScriptPictures): string {
+  const scriptText = (value: unknown) => JSON.stringify(value).replace(/</g, '\\u003c');
+  const { background, tiles, columnCount } = pictures;
+  return (
+    `(function(){var d=document.documentElement,c=${columnCount},g=${gridGap},t=${scriptText(tiles)},b=${scriptText(background)};` +
+    `if(${scriptText(paths)}.indexOf(location.pathname)<0)return;` +
+    `d.classList.add(${JSON.stringify(appShellShownClass)});` +
+    'function p(a){var l=document.createElement("link");a.rel="preload";a.as="image";a.type="image/webp";' +
+    'a.fetchpriority="high";for(var k in a)l.setAttribute(k,a[k]);document.head.appendChild(l)}' +
+    'if(b)p({href:b});' +
+    // Tiles past the screen are not drawn: a lazy image the picture clips would still be fetched.
+    'if(c){var n=c*Math.ceil(innerHeight/((innerWidth-g*(c-1))/c+g)),y=document.createElement("style");' +
+    `t=t.slice(0,n);y.textContent="#${appShellId} .gallery-tile:nth-child(n+"+(n+1)+"){display:none}";` +
+    'document.head.appendChild(y)}' +
+    't.forEach(function(s){p({imagesrcset:s[0],imagesizes:s[1]})});' +
+    'document.addEventListener("click",function(e){' +
+    `var s=document.getElementById(${JSON.stringify(appShellId)});` +
+    'if(!s||!s.contains(e.target))return;e.preventDefault();e.stopPropagation();' +
+    `var t=e.target.closest("[${appShellTargetAttribute}]");` +
+    `if(t&&!d.hasAttribute(${JSON.stringify(appShellTapAttribute)}))` +
+    `d.setAttribute(${JSON.stringify(appShellTapAttribute)},t.getAttribute(${JSON.stringify(appShellTargetAttribute)}))` +
+    '},true)})()'
+  );
+}
+
+function dashboardScreen(config: AppConfig, dashboard: DashboardActivityConfig, base: string): FirstScreen {
   const theme = dashboard.theme ?? config.theme;
   const tiles = resolveDashboardTiles(config, dashboard);
   const cells = dashboardCellStyles(tiles, dashboard.columnCount);
@@ -212,113 +332,216 @@ export function appShellMarkup(config: AppConfig, base: string): string {
       ),
     ),
   );
-  return element(
-    'div',
-    {
-      id: appShellId,
-      class: 'shell-frame',
-      'aria-hidden': 'true',
-      style: frameStyle(theme, dashboard.backgroundImage, base),
-    },
+  const markup = frame(
+    dashboard.path,
+    theme,
+    dashboard.backgroundImage,
+    base,
     element(
       'div',
       { class: 'app-shell-content' },
       element(
         'div',
         { class: 'dashboard-scrolled' },
-        appBar(dashboard, theme),
+        appBar(dashboard, config, theme, dashboardAppBarClassName(theme)),
+        element('main', { class: 'dashboard-main' }, contentLayer('shell-cross-fade-flow', grid)),
+      ),
+    ),
+  );
+  const pictures = tiles.map((tile) => {
+    const { source } = pictureCopyAttributes(
+      tile.backgroundImage,
+      tilePictureSizes(tile, dashboard.columnCount),
+      true,
+      base,
+    );
+    return [source.srcSet, source.sizes] as const;
+  });
+  // "/" is the dashboard too (the app replaces it with the dashboard's address).
+  const paths = ['/', config.initialRoute];
+  return {
+    paths,
+    markup,
+    script: appShellScript(paths, { background: null, tiles: pictures, columnCount: 0 }),
+  };
+}
+
+/** As many tiles as fill a tall, narrow phone; a shorter or wider screen clips the rest. */
+const drawnTileCount = (columnCount: number): number =>
+  firstScreenTileCount(columnCount, { width: 320, height: 1024 });
+
+function galleryScreen(config: AppConfig, gallery: PhotoGalleryActivityConfig, base: string): FirstScreen {
+  const theme = gallery.theme ?? config.theme;
+  const sizes = gridTileSizes(gallery.columnCount);
+  const pictures = gallery.content.pictures.slice(0, drawnTileCount(gallery.columnCount));
+  const tiles = pictures.map(({ image }, index) => {
+    const picture = pictureCopyAttributes(image, sizes, true, base);
+    return element(
+      'div',
+      {
+        class: 'gallery-tile',
+        'data-status': 'loaded',
+        'data-here-at-build': 'true',
+        [appShellTargetAttribute]: appShellTarget.picture(index),
+      },
+      element(
+        'picture',
+        {},
+        element('source', { type: picture.source.type, srcset: picture.source.srcSet, sizes }),
+        element('img', {
+          class: 'gallery-tile-image',
+          alt: '',
+          draggable: 'false',
+          loading: 'lazy',
+          decoding: picture.img.decoding,
+          sizes,
+          srcset: picture.img.srcSet,
+          src: picture.img.src,
+        }),
+      ),
+    );
+  });
+  const opaque = alphaOf(appBarColor(theme)) === 255;
+  const markup = frame(
+    gallery.path,
+    theme,
+    gallery.backgroundImage,
+    base,
+    appBar(
+      gallery,
+      config,
+      theme,
+      `shell-app-bar app-shell-header${opaque ? ' app-shell-header-shadow' : ''}`,
+    ),
+    contentLayer(
+      'shell-cross-fade-clipped',
+      element(
+        'div',
+        { class: 'app-shell-scroll' },
         element(
-          'main',
-          { class: 'dashboard-main' },
-          element(
-            'div',
-            { class: 'shell-cross-fade shell-cross-fade-flow' },
-            element('div', { class: 'shell-fade-layer shell-content-layer', 'data-shown': 'true' }, grid),
-          ),
+          'div',
+          { class: 'gallery-grid-frame' },
+          element('div', { class: 'gallery-grid', style: gridColumnsStyle(gallery.columnCount) }, ...tiles),
         ),
       ),
     ),
-    // The frame's bottom area as it is before an ad has loaded.
-    element('div', { class: 'shell-bottom-area' }, element('div', { class: 'shell-bottom-navigation' })),
   );
-}
-
-function dashboardOf(config: AppConfig): DashboardActivityConfig | undefined {
-  const first = config.activities.find((entry) => entry.config.path === config.initialRoute)?.config;
-  return first instanceof DashboardActivityConfig ? first : undefined;
-}
-
-/**
- * Runs before the body is parsed: marks the page when it is the dashboard's, and keeps the first tap on the
- * picture for the app to perform once it has taken over (src/shell/appShell.ts). Later taps on the picture
- * do nothing; once it is gone, taps are the app's.
- */
-function appShellScript(config: AppConfig, base: string): string | null {
-  const dashboard = dashboardOf(config);
-  if (!dashboard) return null;
-  const scriptText = (value: unknown) => JSON.stringify(value).replace(/</g, '\\u003c');
-  // "/" is the dashboard too (the app replaces it with the dashboard's address).
-  const paths = scriptText(['/', config.initialRoute]);
-  // The tiles' pictures are asked for at once, on the dashboard only: the picture's own images are lazy, as
-  // they are in every page's markup.
-  const pictures = scriptText(
-    resolveDashboardTiles(config, dashboard).map((tile) => {
-      const { source } = pictureCopyAttributes(
-        tile.backgroundImage,
-        tilePictureSizes(tile, dashboard.columnCount),
-        true,
-        base,
-      );
-      return [source.srcSet, source.sizes];
+  const background = gallery.backgroundImage;
+  const paths = [gallery.path];
+  return {
+    paths,
+    markup,
+    script: appShellScript(paths, {
+      background: background === null ? null : assetUrl(backgroundCopyPath(background), base),
+      tiles: pictures.map(({ image }) => [imageCopySrcSet(image, 'webp', base), sizes] as const),
+      columnCount: gallery.columnCount,
     }),
-  );
-  return (
-    `(function(){var d=document.documentElement;if(${paths}.indexOf(location.pathname)<0)return;` +
-    `d.classList.add(${JSON.stringify(appShellShownClass)});` +
-    `${pictures}.forEach(function(p){var l=document.createElement("link"),a={rel:"preload",as:"image",` +
-    'type:"image/webp",imagesrcset:p[0],imagesizes:p[1],fetchpriority:"high"};' +
-    'for(var k in a)l.setAttribute(k,a[k]);document.head.appendChild(l)});' +
-    'document.addEventListener("click",function(e){' +
-    `var s=document.getElementById(${JSON.stringify(appShellId)});` +
-    'if(!s||!s.contains(e.target))return;e.preventDefault();e.stopPropagation();' +
-    `var t=e.target.closest("[${appShellTargetAttribute}]");` +
-    `if(t&&!d.hasAttribute(${JSON.stringify(appShellTapAttribute)}))` +
-    `d.setAttribute(${JSON.stringify(appShellTapAttribute)},t.getAttribute(${JSON.stringify(appShellTargetAttribute)}))` +
-    '},true)})()'
-  );
+  };
 }
+
+/** The first screen of index.html: the dashboard's, or none when the first screen is not a dashboard. */
+export function dashboardFirstScreen(config: AppConfig, base: string): FirstScreen | null {
+  const first = config.activities.find((entry) => entry.config.path === config.initialRoute)?.config;
+  return first instanceof DashboardActivityConfig ? dashboardScreen(config, first, base) : null;
+}
+
+/** Each gallery's first screen, for the page it is opened by. */
+export const galleryFirstScreens = (config: AppConfig, base: string): FirstScreen[] =>
+  config.activities
+    .map((entry) => entry.config)
+    .filter(
+      (activity): activity is PhotoGalleryActivityConfig => activity instanceof PhotoGalleryActivityConfig,
+    )
+    .filter((gallery) => gallery.path !== config.initialRoute)
+    .map((gallery) => galleryScreen(config, gallery, base));
 
 /** The source a Content-Security-Policy names an inline script by. */
 const scriptHashSource = (script: string): string =>
   `'sha256-${createHash('sha256').update(script, 'utf8').digest('base64')}'`;
 
 /**
- * The plugin that writes the script and its style into the head, right after the title, and the picture
- * first in the body; and the hashes the page's policy must allow that script by.
+ * A page's first screen lies in two marked regions, its script and style after the title and its picture
+ * first in the body; the build marks them in index.html and fills them for each page it writes.
  */
-export function appShell(config: AppConfig, base: string): { plugin: Plugin; scriptHashes: string[] } {
-  const script = appShellScript(config, base);
+const region = (content: string) => `<!--first-screen-->${content}<!--/first-screen-->`;
+const regions = /<!--first-screen-->[\s\S]*?<!--\/first-screen-->/g;
+
+/** What goes in the head's region and in the body's. */
+const screenParts = (screen: FirstScreen | null): [string, string] =>
+  screen === null
+    ? ['', '']
+    : [`<script>${screen.script}</script><style>${appShellStyle}</style>`, screen.markup];
+
+function withFirstScreen(html: string, screen: FirstScreen | null): string {
+  const parts = screenParts(screen);
+  let found = 0;
+  const filled = html.replace(regions, () => parts[found++] ?? '');
+  if (found !== 2) throw new Error(`index.html has ${found} of the first screen's two regions`);
+  return filled;
+}
+
+function markRegions(html: string, screen: FirstScreen | null): string {
+  if (!html.includes('</title>') || !html.includes('<body>'))
+    throw new Error('index.html needs a <title> and a <body> tag for the first screen');
+  const [head, body] = screenParts(screen);
+  return html
+    .replace('</title>', `</title>\n    ${region(head)}`)
+    .replace('<body>', `<body>\n    ${region(body)}`);
+}
+
+/** The gallery's own grid code, whose styles its picture is drawn with. */
+const galleryModule = 'src/gallery/grid/GalleryScreen.tsx';
+
+/**
+ * The plugin that writes the dashboard's first screen into index.html, and a page of its own for each gallery
+ * (`<path>.html`, index.html with the gallery's first screen and its grid's code and styles named);
+ * and the hashes the pages' policy must allow their scripts by (one policy for all pages).
+ */
+export function appShell(
+  config: AppConfig,
+  base: string,
+  stages: readonly string[],
+): { plugin: Plugin; scriptHashes: string[] } {
+  const index = dashboardFirstScreen(config, base);
+  const galleries = galleryFirstScreens(config, base);
   const plugin: Plugin = {
     name: 'verdalune:app-shell',
     configResolved: (resolved) => {
-      // The script's hash is in the page's policy before the build starts: it is made for this base.
+      // The scripts' hashes are in the pages' policy before the build starts: they are made for this base.
       if (resolved.base !== base)
-        throw new Error(`The first screen is made for base ${base}, not ${resolved.base}`);
+        throw new Error(`The first screens are made for base ${base}, not ${resolved.base}`);
     },
     transformIndexHtml: {
       order: 'pre',
-      handler: (html) => {
-        if (script === null) return html;
-        if (!html.includes('</title>') || !html.includes('<body>'))
-          throw new Error('index.html needs a <title> and a <body> tag for the first screen');
-        return html
-          .replace(
-            '</title>',
-            `</title>\n    <script>${script}</script>\n    <style>${appShellStyle}</style>`,
-          )
-          .replace('<body>', `<body>\n    ${appShellMarkup(config, base)}`);
+      handler: (html) => markRegions(html, index),
+    },
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        const page = bundle['index.html'] as OutputAsset | undefined;
+        if (!page) return;
+        const html = String(page.source);
+        page.source = withFirstScreen(html, index);
+        const before = stageFiles(bundle, stages);
+        const withGrid = stageFiles(bundle, [...stages, galleryModule]);
+        const links = [
+          ...withGrid.css
+            .filter((file) => !before.css.includes(file))
+            .map((file) => `<link rel="stylesheet" href="${base}${file}">`),
+          ...withGrid.js
+            .filter((file) => !before.js.includes(file))
+            .map((file) => `<link rel="modulepreload" crossorigin href="${base}${file}">`),
+        ].join('\n    ');
+        for (const gallery of galleries) {
+          const source = withFirstScreen(html, gallery).replace('</head>', `  ${links}\n  </head>`);
+          // Servers find a page for an address without a file name as `<path>.html` or as `<path>/index.html`.
+          const name = gallery.paths[0].replace(/^\//, '');
+          for (const fileName of [`${name}.html`, `${name}/index.html`])
+            this.emitFile({ type: 'asset', fileName, source });
+        }
       },
     },
   };
-  return { plugin, scriptHashes: script === null ? [] : [scriptHashSource(script)] };
+  const scripts = [index, ...galleries].flatMap((screen) => (screen === null ? [] : [screen.script]));
+  return { plugin, scriptHashes: scripts.map(scriptHashSource) };
 }

@@ -1,27 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import type { OutputBundle } from 'rolldown';
+import { bundle } from './bundleFixture';
 import { stageFiles } from './stagePreload';
-
-type Chunk = { imports?: string[]; css?: string[]; entry?: boolean; dynamic?: string };
-
-/** A bundle of chunks by file name: what each imports, its styles, and the module a dynamic one starts at. */
-function bundle(chunks: Record<string, Chunk>): OutputBundle {
-  return Object.fromEntries(
-    Object.entries(chunks).map(([fileName, c]) => [
-      fileName,
-      {
-        type: 'chunk',
-        fileName,
-        imports: c.imports ?? [],
-        isEntry: c.entry ?? false,
-        isDynamicEntry: c.dynamic !== undefined,
-        facadeModuleId: c.dynamic ?? null,
-        viteMetadata: { importedCss: new Set(c.css ?? []), importedAssets: new Set() },
-      },
-    ]),
-  ) as unknown as OutputBundle;
-}
 
 describe('the files index.html names for the start-up steps', () => {
   const built = bundle({

@@ -108,6 +108,8 @@ function pwaOptions({ dir, data }: AppFolder): Partial<VitePWAOptions> {
     workbox: {
       // woff2 only: every browser that runs service workers reads it, the older font formats stay unused.
       globPatterns: ['**/*.{js,css,html,woff2}', '*.{png,ico,txt}', ...dashboardImagePaths(data)],
+      // A gallery's page is kept once, as `<path>.html`, which its address finds in the cache.
+      globIgnores: ['*/index.html'],
       navigateFallback: 'index.html',
       // A file asked for by its own URL is the file, not the app.
       navigateFallbackDenylist: [/\/[^/]+\.[a-z0-9]+$/i],

@@ -8,7 +8,7 @@ import type { ThemeData } from '../core/theme';
 import { useActivityNavigator } from '../analytics/useActivityNavigator';
 import { ActivityFrame } from './ActivityFrame';
 import { AppBarToolbar } from './AppBarToolbar';
-import { handOverFromAppShell } from './appShell';
+import { useAppShellHandOver } from './useAppShellHandOver';
 import { DashboardTileCard } from './DashboardTileCard';
 import { DeferredRender } from './DeferredRender';
 import { SearchCrossFade } from './SearchCrossFade';
@@ -112,10 +112,7 @@ function DashboardGrid({
   const navigator = useActivityNavigator();
   const grid = useRef<HTMLDivElement>(null);
   // The picture index.html painted gives way once the tiles are here.
-  useEffect(() => {
-    const page = grid.current?.closest<HTMLElement>('.ion-page');
-    if (page) void handOverFromAppShell(page);
-  }, []);
+  useAppShellHandOver(grid, '.dashboard-grid img');
   const cells = dashboardCellStyles(tiles, columnCount);
   return (
     <div ref={grid} className="dashboard-grid" style={dashboardGridStyle(columnCount)}>

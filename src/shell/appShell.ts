@@ -1,9 +1,11 @@
-// The hand-over from the picture of the dashboard that index.html paints (tools/appShell.ts) to the real one
-// laid out underneath: the picture goes once the real dashboard shows with its tile pictures decoded, so
-// nothing flashes or moves; a tap made on the picture meanwhile is then made on the real element, once.
+// The hand-over from the picture of the first screen that the page paints (tools/appShell.ts: the dashboard,
+// or a gallery's grid opened by its address) to the real one laid out underneath: the picture goes once the
+// real screen shows with its pictures decoded, so nothing flashes or moves; a tap made on the picture
+// meanwhile is then made on the real element, once.
 import type { NavigatorObserver } from '../core/routeTracking';
 import {
   appShellId,
+  appShellPathAttribute,
   appShellShownClass,
   appShellTapAttribute,
   appShellTargetElement,
@@ -25,9 +27,9 @@ function pageShown(page: HTMLElement): Promise<void> {
   });
 }
 
-function picturesDecoded(page: HTMLElement): Promise<unknown> {
-  const pictures = [...page.querySelectorAll<HTMLImageElement>('.dashboard-grid img')];
-  // A picture that fails shows as it does on the real dashboard: the picture need not wait for it.
+function picturesDecoded(page: HTMLElement, selector: string | undefined): Promise<unknown> {
+  const pictures = selector === undefined ? [] : [...page.querySelectorAll<HTMLImageElement>(selector)];
+  // A picture that fails shows as it does on the real screen: the picture need not wait for it.
   const decoded = Promise.all(pictures.map((picture) => picture.decode().catch(() => undefined)));
   return Promise.race([decoded, new Promise((resolve) => setTimeout(resolve, pictureWaitLimitMs))]);
 }
@@ -45,22 +47,24 @@ function removeAppShell(page: HTMLElement | null): void {
   if (target !== null && page) appShellTargetElement(page, target)?.click();
 }
 
-/** Called by the dashboard whenever its page enters; only the first call finds a picture to remove. */
-export async function handOverFromAppShell(page: HTMLElement): Promise<void> {
+/**
+ * Called by a screen the page may have painted once its content is in place (`pictures` selects the images
+ * of its first screen, if it shows any); only the first call finds a picture to remove.
+ */
+export async function handOverFromAppShell(page: HTMLElement, pictures?: string): Promise<void> {
   if (!document.getElementById(appShellId)) return;
   await pageShown(page);
-  await picturesDecoded(page);
-  // Removed in the frame that paints the real dashboard with its decoded pictures.
+  await picturesDecoded(page, pictures);
+  // Removed in the frame that paints the real screen with its decoded pictures.
   await nextFrame();
   removeAppShell(page);
 }
 
-/** Removes the picture when the app's first screen is another route than the dashboard. */
-export const appShellRouteObserver = (dashboardPath: string): NavigatorObserver => ({
-  didPush: (route) => {
-    if (route !== dashboardPath) removeAppShell(null);
-  },
-  didPop: (route) => {
-    if (route !== dashboardPath) removeAppShell(null);
-  },
-});
+/** Removes the picture when the app's first screen, or the next one, is another than the one it draws. */
+export function appShellRouteObserver(): NavigatorObserver {
+  const leftFor = (route: string) => {
+    const drawn = document.getElementById(appShellId)?.getAttribute(appShellPathAttribute);
+    if (drawn !== undefined && route !== drawn) removeAppShell(null);
+  };
+  return { didPush: leftFor, didPop: leftFor };
+}

@@ -1,9 +1,11 @@
-// What the first screen painted by index.html (written by tools/appShell.ts) and the app agree on: the
+// What the first screen painted by the page (written by tools/appShell.ts) and the app agree on: the
 // element's id, the mark that shows it, and the names of the things on it a tap may have been meant for.
 
 export const appShellId = 'app-shell';
-/** Set on the root element by the page's inline script when the page opened is the dashboard. */
+/** Set on the root element by the page's inline script when the page opened is the one the picture draws. */
 export const appShellShownClass = 'app-shell-shown';
+/** The picture's attribute that holds the path of the screen it draws. */
+export const appShellPathAttribute = 'data-path';
 /** The root element's attribute that holds the target of a tap on the picture, for the app to perform. */
 export const appShellTapAttribute = 'data-shell-tap';
 /** Each tappable part of the picture names its real counterpart in this attribute. */
@@ -11,9 +13,12 @@ export const appShellTargetAttribute = 'data-shell-target';
 
 export const appShellTarget = {
   menu: 'menu',
+  back: 'back',
   /** The n-th button of the app bar's actions (the overflow menu's button is the last one). */
   action: (index: number) => `action:${index}`,
   tile: (index: number) => `tile:${index}`,
+  /** A gallery grid's tile, by its picture's index. */
+  picture: (index: number) => `picture:${index}`,
 };
 
 /** The real element of a page that a picture's target names. */
@@ -23,10 +28,14 @@ export function appShellTargetElement(page: ParentNode, target: string): HTMLEle
   switch (kind) {
     case 'menu':
       return page.querySelector('ion-menu-button');
+    case 'back':
+      return page.querySelector('ion-back-button');
     case 'action':
       return page.querySelectorAll<HTMLElement>('.shell-app-bar-actions > button')[index] ?? null;
     case 'tile':
       return page.querySelectorAll<HTMLElement>('.dashboard-card')[index] ?? null;
+    case 'picture':
+      return page.querySelector<HTMLElement>(`.gallery-tile[data-hero-tag="${index}"]`);
     default:
       return null;
   }

@@ -4,7 +4,8 @@ import './GalleryGrid.css';
 import { useRef } from 'react';
 import type { Pictures } from './galleryState';
 import { GalleryTile } from './GalleryTile';
-import { gridGap } from '../../shell/gridGeometry';
+import { useAppShellHandOver } from '../../shell/useAppShellHandOver';
+import { gridColumnsStyle, gridGap } from '../../shell/gridGeometry';
 import { useGridWindow } from './useGridWindow';
 
 export interface GalleryGridProps {
@@ -20,15 +21,13 @@ export function GalleryGrid({ pictures, columnCount, onOpen }: GalleryGridProps)
     columnCount,
     gap: gridGap,
   });
+  // The picture of the grid that the page painted, when opened by its address, gives way once tiles are here.
+  useAppShellHandOver(grid, '.gallery-tile img[loading="eager"]');
   return (
     <div ref={grid} className="gallery-grid-frame" style={{ height: totalHeight ?? undefined }}>
       <div
         className="gallery-grid"
-        style={{
-          gridTemplateColumns: `repeat(${columnCount}, minmax(0, 1fr))`,
-          gap: gridGap,
-          transform: `translateY(${offsetTop}px)`,
-        }}
+        style={{ ...gridColumnsStyle(columnCount), transform: `translateY(${offsetTop}px)` }}
       >
         {pictures.slice(first, end).map((picture, i) => {
           const index = first + i;

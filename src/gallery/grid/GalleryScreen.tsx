@@ -17,6 +17,7 @@ import { useHolderListener, useHolderState } from '../../core/stateHolder';
 import { capacitorConnectivity } from '../../platform/network';
 import { useActivityNavigator } from '../../analytics/useActivityNavigator';
 import { nextPageEntered } from '../../shell/pageEntered';
+import { useAppShellHandOver } from '../../shell/useAppShellHandOver';
 import { AlertPanel } from './AlertPanel';
 import { gallerySource } from './contentSource';
 import { GalleryCubit, networkErrorTitle } from './galleryCubit';
@@ -212,7 +213,7 @@ function GalleryBody({ activity, cubit, onOpen }: GalleryBodyProps) {
       );
     case 'GalleryUnavailable':
       return (
-        <div className="gallery-centred">
+        <SettledPanel>
           <AlertPanel
             title={state.title}
             actions={
@@ -228,18 +229,29 @@ function GalleryBody({ activity, cubit, onOpen }: GalleryBodyProps) {
           >
             {state.message}
           </AlertPanel>
-        </div>
+        </SettledPanel>
       );
     default:
       return <UnknownState />;
   }
 }
 
+/** A gallery that has settled without a grid (an error) shows it at once, in place of a painted grid. */
+function SettledPanel({ children }: { readonly children: React.ReactNode }) {
+  const panel = useRef<HTMLDivElement>(null);
+  useAppShellHandOver(panel);
+  return (
+    <div ref={panel} className="gallery-centred">
+      {children}
+    </div>
+  );
+}
+
 function UnknownState() {
   useEffect(() => console.debug('Error, unknown GalleryCubit state.'), []);
   return (
-    <div className="gallery-centred">
+    <SettledPanel>
       <AlertPanel title="Critical error" />
-    </div>
+    </SettledPanel>
   );
 }
