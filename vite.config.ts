@@ -18,11 +18,9 @@ const app = appDir(import.meta.dirname);
 // The configuration is built from the asset manifest unchecked: a wrong shape stops here, with what is wrong.
 loadAssetManifest(app.dir);
 const base = '/';
-// The steps in which main.tsx imports the UI.
-const uiSteps = ['react-dom/client.js', 'src/app/uiToolkit.ts', 'src/app/renderApp.tsx'];
 // The first screens painted from the pages (the dashboard's, each gallery's); their inline scripts run by
 // their hashes.
-const firstScreen = appShell(buildAppConfig(app.data, buildConfig), base, uiSteps);
+const firstScreen = appShell(buildAppConfig(app.data, buildConfig), base);
 
 /** `vite build --mode bench` also writes what every chunk is made of (`npm run bench` prints a summary). */
 const bundleReport = (): PluginOption[] => [
@@ -39,7 +37,8 @@ export default defineConfig(({ mode }) => ({
     pureWrappers(),
     appFiles(import.meta.dirname, app),
     firstScreen.plugin,
-    stagePreload(uiSteps, base),
+    // The steps in which main.tsx imports the UI.
+    stagePreload(['react-dom/client.js', 'src/app/uiToolkit.ts', 'src/app/renderApp.tsx'], base),
     ...webAppPlugins({
       native: mode === 'native',
       policy: contentSecurityPolicy(buildConfig, firstScreen.scriptHashes),

@@ -28,11 +28,9 @@ function smallApp(): AppData {
 
 const configOf = (data: AppData) => buildAppConfig(data, example as unknown as BuildConfig);
 
-const stages = ['src/app/renderApp.tsx'];
-
 /** The pages as the build writes them after the first screens' plugin: index.html and each gallery's. */
 function builtPages(data: AppData) {
-  const shell = appShell(configOf(data), '/', stages);
+  const shell = appShell(configOf(data), '/');
   const { plugin } = shell;
   const transform = plugin.transformIndexHtml as { handler: IndexHtmlTransformHook };
   const source = readFileSync(join(root, 'index.html'), 'utf8');
@@ -52,8 +50,12 @@ function builtPages(data: AppData) {
     },
     'assets/hero.js': {},
   });
-  const page: OutputAsset = { type: 'asset', fileName: 'index.html', source: marked } as OutputAsset;
-  (built as Record<string, unknown>)['index.html'] = page;
+  const asset = (fileName: string, source: string) => ({ type: 'asset', fileName, source }) as OutputAsset;
+  const page = asset('index.html', marked);
+  Object.assign(built, {
+    'index.html': page,
+    'assets/grid.css': asset('assets/grid.css', '.gallery-grid{display:grid}'),
+  });
   const pages = new Map<string, string>();
   const generate = plugin.generateBundle as { handler: (this: unknown, o: unknown, b: OutputBundle) => void };
   const context = {
@@ -173,22 +175,17 @@ describe("a gallery's own page", () => {
   const gallery = appData.galleries[0];
   const pageOf = (data: AppData, path: string) => builtPages(data).pages.get(`${path.slice(1)}.html`)!;
 
-  it('is written for every gallery under both names servers look for, with the grid code and styles named', () => {
+  it('is written for every gallery under both names servers look for, with the grid styles in the page', () => {
     const { pages } = builtPages(appData);
     for (const { path } of appData.galleries) {
       const own = pages.get(`${path.slice(1)}.html`);
       expect(own).toContain(`data-path="${path}"`);
       expect(pages.get(`${path.slice(1)}/index.html`)).toBe(own);
     }
-    const links = [...pageOf(appData, gallery.path).matchAll(/<link rel="(\w+)"[^>]*href="([^"]+)"/g)]
-      .map(([, rel, href]) => `${rel} ${href}`)
-      .filter((link) => link.includes('/assets/'));
-    // The start-up steps' files are index.html's already; the page adds the grid's own.
-    expect(links).toEqual([
-      'stylesheet /assets/grid.css',
-      'modulepreload /assets/grid.js',
-      'modulepreload /assets/hero.js',
-    ]);
+    const own = pageOf(appData, gallery.path);
+    // The page's own styles hold the grid's: no stylesheet more for the first paint to wait for.
+    expect(own).toMatch(/<style>[^<]*\.gallery-grid\{display:grid\}<\/style>/);
+    expect(own).not.toContain('grid.css');
     expect(pages.get('index.html')).not.toContain('first-screen');
     expect(pages.get('index.html')).not.toContain('gallery-grid');
   });

@@ -5,7 +5,7 @@
 import { createHash } from 'node:crypto';
 import type { CSSProperties } from 'react';
 import type { Plugin } from 'vite';
-import type { OutputAsset } from 'rolldown';
+import type { OutputAsset, OutputBundle, OutputChunk } from 'rolldown';
 import { arrowBackSharp } from 'ionicons/icons';
 import {
   DashboardActivityConfig,
@@ -37,7 +37,6 @@ import {
 import { frameStyle } from '../src/shell/frameStyle.ts';
 import { firstScreenTileCount, gridColumnsStyle, gridGap, gridTileSizes } from '../src/shell/gridGeometry.ts';
 import { glyphClassName, iconGlyph, materialGlyph, type IconGlyph } from '../src/shell/iconGlyph.ts';
-import { stageFiles } from './stagePreload.ts';
 
 const escapeHtml = (text: string): string => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
@@ -466,14 +465,14 @@ const scriptHashSource = (script: string): string =>
 const region = (content: string) => `<!--first-screen-->${content}<!--/first-screen-->`;
 const regions = /<!--first-screen-->[\s\S]*?<!--\/first-screen-->/g;
 
-/** What goes in the head's region and in the body's. */
-const screenParts = (screen: FirstScreen | null): [string, string] =>
+/** What goes in the head's region and in the body's; `style` is more of the page's own. */
+const screenParts = (screen: FirstScreen | null, style = ''): [string, string] =>
   screen === null
     ? ['', '']
-    : [`<script>${screen.script}</script><style>${appShellStyle}</style>`, screen.markup];
+    : [`<script>${screen.script}</script><style>${appShellStyle}${style}</style>`, screen.markup];
 
-function withFirstScreen(html: string, screen: FirstScreen | null): string {
-  const parts = screenParts(screen);
+function withFirstScreen(html: string, screen: FirstScreen | null, style?: string): string {
+  const parts = screenParts(screen, style);
   let found = 0;
   const filled = html.replace(regions, () => parts[found++] ?? '');
   if (found !== 2) throw new Error(`index.html has ${found} of the first screen's two regions`);
@@ -493,15 +492,27 @@ function markRegions(html: string, screen: FirstScreen | null): string {
 const galleryModule = 'src/gallery/grid/GalleryScreen.tsx';
 
 /**
+ * The grid's styles, written into a gallery's page: a stylesheet of its own would be one more request that
+ * the first paint waits for. The grid's code is not named: it would share the network with the pictures.
+ */
+function gridStyles(bundle: OutputBundle): string {
+  const grid = Object.values(bundle).find(
+    (file): file is OutputChunk =>
+      file.type === 'chunk' && file.isDynamicEntry && (file.facadeModuleId?.endsWith(galleryModule) ?? false),
+  );
+  if (!grid)
+    throw new Error(`No chunk starts at ${galleryModule}: the gallery's first screen needs its styles`);
+  return [...(grid.viteMetadata?.importedCss ?? [])]
+    .map((file) => String((bundle[file] as OutputAsset).source))
+    .join('');
+}
+
+/**
  * The plugin that writes the dashboard's first screen into index.html, and a page of its own for each gallery
- * (`<path>.html`, index.html with the gallery's first screen and its grid's code and styles named);
+ * (`<path>.html`, index.html with the gallery's first screen and its grid's styles);
  * and the hashes the pages' policy must allow their scripts by (one policy for all pages).
  */
-export function appShell(
-  config: AppConfig,
-  base: string,
-  stages: readonly string[],
-): { plugin: Plugin; scriptHashes: string[] } {
+export function appShell(config: AppConfig, base: string): { plugin: Plugin; scriptHashes: string[] } {
   const index = dashboardFirstScreen(config, base);
   const galleries = galleryFirstScreens(config, base);
   const plugin: Plugin = {
@@ -522,18 +533,9 @@ export function appShell(
         if (!page) return;
         const html = String(page.source);
         page.source = withFirstScreen(html, index);
-        const before = stageFiles(bundle, stages);
-        const withGrid = stageFiles(bundle, [...stages, galleryModule]);
-        const links = [
-          ...withGrid.css
-            .filter((file) => !before.css.includes(file))
-            .map((file) => `<link rel="stylesheet" href="${base}${file}">`),
-          ...withGrid.js
-            .filter((file) => !before.js.includes(file))
-            .map((file) => `<link rel="modulepreload" crossorigin href="${base}${file}">`),
-        ].join('\n    ');
+        const css = gridStyles(bundle);
         for (const gallery of galleries) {
-          const source = withFirstScreen(html, gallery).replace('</head>', `  ${links}\n  </head>`);
+          const source = withFirstScreen(html, gallery, css);
           // Servers find a page for an address without a file name as `<path>.html` or as `<path>/index.html`.
           const name = gallery.paths[0].replace(/^\//, '');
           for (const fileName of [`${name}.html`, `${name}/index.html`])
