@@ -269,7 +269,7 @@ function frame(
 }
 
 /** What a page needs to paint a screen before the app runs. */
-export interface FirstScreen {
+interface FirstScreen {
   /** The addresses the page shows the picture at. */
   readonly paths: readonly string[];
   readonly markup: string;
@@ -439,13 +439,13 @@ function galleryScreen(config: AppConfig, gallery: PhotoGalleryActivityConfig, b
 }
 
 /** The first screen of index.html: the dashboard's, or none when the first screen is not a dashboard. */
-export function dashboardFirstScreen(config: AppConfig, base: string): FirstScreen | null {
+function dashboardFirstScreen(config: AppConfig, base: string): FirstScreen | null {
   const first = config.activities.find((entry) => entry.config.path === config.initialRoute)?.config;
   return first instanceof DashboardActivityConfig ? dashboardScreen(config, first, base) : null;
 }
 
 /** Each gallery's first screen, for the page it is opened by. */
-export const galleryFirstScreens = (config: AppConfig, base: string): FirstScreen[] =>
+const galleryFirstScreens = (config: AppConfig, base: string): FirstScreen[] =>
   config.activities
     .map((entry) => entry.config)
     .filter(
