@@ -18,9 +18,7 @@ const app = appDir(import.meta.dirname);
 // The configuration is built from the asset manifest unchecked: a wrong shape stops here, with what is wrong.
 loadAssetManifest(app.dir);
 const base = '/';
-// The first screens painted from the pages (the dashboard's, each gallery's); their inline scripts run by
-// their hashes.
-const firstScreen = appShell(buildAppConfig(app.data, buildConfig), base);
+const appConfig = buildAppConfig(app.data, buildConfig);
 
 /** `vite build --mode bench` also writes what every chunk is made of (`npm run bench` prints a summary). */
 const bundleReport = (): PluginOption[] => [
@@ -30,53 +28,58 @@ const bundleReport = (): PluginOption[] => [
 
 // The native shells' build (`--mode native`) has no manifest, service worker or policy: Capacitor's Android
 // shell injects its bridge into the page as an inline script, which the policy would refuse.
-export default defineConfig(({ mode }) => ({
-  base,
-  plugins: [
-    react(),
-    pureWrappers(),
-    appFiles(import.meta.dirname, app),
-    firstScreen.plugin,
-    // The steps in which main.tsx imports the UI.
-    stagePreload(['react-dom/client.js', 'src/app/uiToolkit.ts', 'src/app/renderApp.tsx'], base),
-    ...webAppPlugins({
-      native: mode === 'native',
-      policy: contentSecurityPolicy(buildConfig, firstScreen.scriptHashes),
-      app,
-    }),
-    ...(mode === 'bench' ? bundleReport() : []),
-  ],
-  publicDir: join(app.dir, 'public'),
-  define: { __BUILD_CONFIG__: JSON.stringify(buildConfig) },
-  build: {
-    target: 'es2022',
-    // Small fonts stay files too: the web build's policy takes fonts only from the app's origin.
-    assetsInlineLimit: (file: string) => (/\.(woff2?|ttf|eot)$/.test(file) ? false : undefined),
-    rolldownOptions: {
-      treeshake: {
-        // @ionic/core ships every component without side-effect hints; without this all of them are bundled.
-        moduleSideEffects: [
-          { test: /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]+\.js$/, sideEffects: false },
-        ],
+export default defineConfig(({ mode }) => {
+  // The first screens painted from the pages (the dashboard's, each gallery's); their inline scripts run by
+  // their hashes. The native shells always open at the first screen: they need no gallery pages.
+  const firstScreen = appShell(appConfig, base, { galleryPages: mode !== 'native' });
+  return {
+    base,
+    plugins: [
+      react(),
+      pureWrappers(),
+      appFiles(import.meta.dirname, app),
+      firstScreen.plugin,
+      // The steps in which main.tsx imports the UI.
+      stagePreload(['react-dom/client.js', 'src/app/uiToolkit.ts', 'src/app/renderApp.tsx'], base),
+      ...webAppPlugins({
+        native: mode === 'native',
+        policy: contentSecurityPolicy(buildConfig, firstScreen.scriptHashes),
+        app,
+      }),
+      ...(mode === 'bench' ? bundleReport() : []),
+    ],
+    publicDir: join(app.dir, 'public'),
+    define: { __BUILD_CONFIG__: JSON.stringify(buildConfig) },
+    build: {
+      target: 'es2022',
+      // Small fonts stay files too: the web build's policy takes fonts only from the app's origin.
+      assetsInlineLimit: (file: string) => (/\.(woff2?|ttf|eot)$/.test(file) ? false : undefined),
+      rolldownOptions: {
+        treeshake: {
+          // @ionic/core ships every component without side-effect hints; without this all of them are bundled.
+          moduleSideEffects: [
+            { test: /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]+\.js$/, sideEffects: false },
+          ],
+        },
       },
     },
-  },
-  worker: { format: 'es' },
-  preview: {
-    host: '127.0.0.1',
-    port: 4173,
-    strictPort: true,
-    headers: {
-      'Content-Security-Policy': contentSecurityPolicyHeader(buildConfig, firstScreen.scriptHashes),
+    worker: { format: 'es' },
+    preview: {
+      host: '127.0.0.1',
+      port: 4173,
+      strictPort: true,
+      headers: {
+        'Content-Security-Policy': contentSecurityPolicyHeader(buildConfig, firstScreen.scriptHashes),
+      },
     },
-  },
-  // The component tests run in jsdom: packages resolve to their browser builds there, as in the app. The
-  // server build of Ionic's element wrappers never sets an element's properties (slot, contentId, trigger).
-  ssr: { resolve: { conditions: [...defaultClientConditions] } },
-  test: {
-    environment: 'jsdom',
-    include: ['src/**/*.test.{ts,tsx}', 'tools/**/*.test.ts'],
-    setupFiles: ['src/testSetup.ts'],
-    restoreMocks: true,
-  },
-}));
+    // The component tests run in jsdom: packages resolve to their browser builds there, as in the app. The
+    // server build of Ionic's element wrappers never sets an element's properties (slot, contentId, trigger).
+    ssr: { resolve: { conditions: [...defaultClientConditions] } },
+    test: {
+      environment: 'jsdom',
+      include: ['src/**/*.test.{ts,tsx}', 'tools/**/*.test.ts'],
+      setupFiles: ['src/testSetup.ts'],
+      restoreMocks: true,
+    },
+  };
+});

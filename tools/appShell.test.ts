@@ -30,7 +30,7 @@ const configOf = (data: AppData) => buildAppConfig(data, example as unknown as B
 
 /** The pages as the build writes them after the first screens' plugin: index.html and each gallery's. */
 function builtPages(data: AppData) {
-  const shell = appShell(configOf(data), '/');
+  const shell = appShell(configOf(data), '/', { galleryPages: true });
   const { plugin } = shell;
   const transform = plugin.transformIndexHtml as { handler: IndexHtmlTransformHook };
   const source = readFileSync(join(root, 'index.html'), 'utf8');

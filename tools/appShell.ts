@@ -512,9 +512,13 @@ function gridStyles(bundle: OutputBundle): string {
  * (`<path>.html`, index.html with the gallery's first screen and its grid's styles);
  * and the hashes the pages' policy must allow their scripts by (one policy for all pages).
  */
-export function appShell(config: AppConfig, base: string): { plugin: Plugin; scriptHashes: string[] } {
+export function appShell(
+  config: AppConfig,
+  base: string,
+  { galleryPages }: { galleryPages: boolean },
+): { plugin: Plugin; scriptHashes: string[] } {
   const index = dashboardFirstScreen(config, base);
-  const galleries = galleryFirstScreens(config, base);
+  const galleries = galleryPages ? galleryFirstScreens(config, base) : [];
   const plugin: Plugin = {
     name: 'verdalune:app-shell',
     configResolved: (resolved) => {
