@@ -60,7 +60,8 @@ export function preloadActivityPictures(
 
 /**
  * A gallery opened by its address (a link, a reload) asks for its first screen of pictures as the app starts,
- * rather than once the screens' code has arrived and rendered it.
+ * rather than once the screens' code has arrived and rendered it. Its own page has asked for them already
+ * where the server sends that page; these requests then join those.
  */
 export function preloadOpenedActivityPictures(config: AppConfig, path: string = location.pathname): void {
   const opened = config.activities.find((entry) => entry.config.path === path)?.config;
