@@ -537,6 +537,7 @@ export function appShell(
         if (!page) return;
         const html = String(page.source);
         page.source = withFirstScreen(html, index);
+        if (galleries.length === 0) return;
         const css = gridStyles(bundle);
         for (const gallery of galleries) {
           const source = withFirstScreen(html, gallery, css);
