@@ -10,15 +10,19 @@ import java.util.Map;
 import java.util.function.Consumer;
 
 /**
- * The app sends the key first and the session options after it, all before its first event; the SDK takes
- * options only before it starts. So the options go into the builder, and the session starts with the first
- * event. Calls arrive one at a time, in the app's order, on Capacitor's plugin thread.
+ * The app sends, at launch: the key, the session options, the user id, the version name, then its events. The
+ * SDK takes options only through its builder, and ignores most FlurryAgent calls until the builder has built
+ * the agent. So the options go into the builder, the user id waits for the agent, and the agent is built at
+ * the version name, the app's last set-up call (or at the first event, should none come): then the user id
+ * and the version name are set on it. Calls arrive one at a time, in the app's order, on Capacitor's plugin
+ * thread.
  */
 @CapacitorPlugin(name = "Flurry")
 public class FlurryPlugin extends Plugin {
 
     private FlurryAgent.Builder builder;
     private String apiKey;
+    private String pendingUserId;
     private boolean started;
 
     @PluginMethod
@@ -60,12 +64,30 @@ public class FlurryPlugin extends Plugin {
 
     @PluginMethod
     public void setUserId(PluginCall call) {
-        setText(call, "userId", FlurryAgent::setUserId);
+        String userId = call.getString("userId");
+        if (userId == null) {
+            call.reject("userId is required");
+            return;
+        }
+        if (started) {
+            FlurryAgent.setUserId(userId);
+        } else {
+            pendingUserId = userId;
+        }
+        call.resolve();
     }
 
     @PluginMethod
     public void setVersionName(PluginCall call) {
-        setText(call, "versionName", FlurryAgent::setVersionName);
+        String versionName = call.getString("versionName");
+        if (versionName == null) {
+            call.reject("versionName is required");
+        } else if (!startSession()) {
+            call.reject("buildFlurryBuilder must come first");
+        } else {
+            FlurryAgent.setVersionName(versionName);
+            call.resolve();
+        }
     }
 
     @PluginMethod
@@ -85,11 +107,13 @@ public class FlurryPlugin extends Plugin {
         }
     }
 
-    /** Starts the session once the builder has its key; false while it cannot (no set-up was sent). */
+    /** Builds the agent once the builder has its key, then sets the user id; false while it cannot. */
     private boolean startSession() {
         if (!started && builder != null && apiKey != null) {
             builder.build(getContext(), apiKey);
             started = true;
+            if (pendingUserId != null) FlurryAgent.setUserId(pendingUserId);
+            pendingUserId = null;
         }
         return started;
     }
@@ -100,16 +124,6 @@ public class FlurryPlugin extends Plugin {
             call.reject(name + " is required");
         } else if (builderReady(call)) {
             option.accept(value);
-            call.resolve();
-        }
-    }
-
-    private void setText(PluginCall call, String name, Consumer<String> setter) {
-        String value = call.getString(name);
-        if (value == null) {
-            call.reject(name + " is required");
-        } else {
-            setter.accept(value);
             call.resolve();
         }
     }
