@@ -1,6 +1,6 @@
 // Just enough reading of Java and Swift text for the native checks: comments and the insides of strings
 // blanked (so that a name in a message or a comment is not taken for code), and a declaration's braced body.
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
 export interface SourceFile {
@@ -8,19 +8,18 @@ export interface SourceFile {
   readonly text: string;
 }
 
-export function sourceFiles(dir: string, extension: string): SourceFile[] {
-  let names: string[];
-  try {
-    names = readdirSync(dir);
-  } catch {
-    return [];
-  }
-  return names.flatMap((name) => {
+/** The files under `dir` (none when it does not exist) whose names end in `extension`, at any depth. */
+export function filesUnder(dir: string, extension: string): string[] {
+  if (!existsSync(dir)) return [];
+  return readdirSync(dir).flatMap((name) => {
     const path = join(dir, name);
-    if (statSync(path).isDirectory()) return sourceFiles(path, extension);
-    return path.endsWith(extension) ? [{ path, text: readFileSync(path, 'utf8') }] : [];
+    if (statSync(path).isDirectory()) return filesUnder(path, extension);
+    return path.endsWith(extension) ? [path] : [];
   });
 }
+
+export const sourceFiles = (dir: string, extension: string): SourceFile[] =>
+  filesUnder(dir, extension).map((path) => ({ path, text: readFileSync(path, 'utf8') }));
 
 /** The text with comments turned into spaces; with `blankStrings`, also what string literals hold. */
 export function codeOnly(text: string, blankStrings = false): string {
