@@ -44,8 +44,8 @@ describe('the plugins and their native halves', () => {
     [
       'flurry',
       'java',
-      'public void setVersionName(',
-      'public void setVersion(',
+      'public void setVersionName(PluginCall',
+      'public void setVersion(PluginCall',
       'flurry: Java: no @PluginMethod setVersionName, which the app calls',
     ],
     [

@@ -11,23 +11,35 @@ import java.util.function.Consumer;
 
 /**
  * The app sends, at launch: the key, the session options, the user id, the version name, then its events. The
- * SDK takes options only through its builder, and ignores most FlurryAgent calls until the builder has built
- * the agent. So the options go into the builder, the user id waits for the agent, and the agent is built at
- * the version name, the app's last set-up call (or at the first event, should none come): then the user id
- * and the version name are set on it. Calls arrive one at a time, in the app's order, on Capacitor's plugin
- * thread.
+ * SDK takes options only through its builder, before the agent is built; when the agent is built and given
+ * the rest is FlurrySession's. Calls arrive one at a time, in the app's order, on Capacitor's plugin thread.
  */
 @CapacitorPlugin(name = "Flurry")
 public class FlurryPlugin extends Plugin {
 
     private FlurryAgent.Builder builder;
-    private String apiKey;
-    private String pendingUserId;
-    private boolean started;
+    private final FlurrySession session = new FlurrySession(new SdkAgent());
+
+    private final class SdkAgent implements FlurrySession.Agent {
+        @Override
+        public void build(String apiKey) {
+            builder.build(getContext(), apiKey);
+        }
+
+        @Override
+        public void setUserId(String userId) {
+            FlurryAgent.setUserId(userId);
+        }
+
+        @Override
+        public void setVersionName(String versionName) {
+            FlurryAgent.setVersionName(versionName);
+        }
+    }
 
     @PluginMethod
     public void initializeFlurryBuilder(PluginCall call) {
-        if (started) {
+        if (session.isStarted()) {
             call.reject("Flurry has already started");
             return;
         }
@@ -42,7 +54,7 @@ public class FlurryPlugin extends Plugin {
         if (key == null || key.isEmpty()) {
             call.reject("apiKey is required");
         } else if (builderReady(call)) {
-            apiKey = key;
+            session.setApiKey(key);
             call.resolve();
         }
     }
@@ -69,11 +81,7 @@ public class FlurryPlugin extends Plugin {
             call.reject("userId is required");
             return;
         }
-        if (started) {
-            FlurryAgent.setUserId(userId);
-        } else {
-            pendingUserId = userId;
-        }
+        session.setUserId(userId);
         call.resolve();
     }
 
@@ -82,11 +90,10 @@ public class FlurryPlugin extends Plugin {
         String versionName = call.getString("versionName");
         if (versionName == null) {
             call.reject("versionName is required");
-        } else if (!startSession()) {
-            call.reject("buildFlurryBuilder must come first");
-        } else {
-            FlurryAgent.setVersionName(versionName);
+        } else if (session.setVersionName(versionName)) {
             call.resolve();
+        } else {
+            call.reject("buildFlurryBuilder must come first");
         }
     }
 
@@ -100,22 +107,11 @@ public class FlurryPlugin extends Plugin {
         try {
             Map<String, String> parameters = FlurryEvents.unpack(call.getString("keysStr"), call.getString("valuesStr"));
             JSObject answer = new JSObject();
-            answer.put("status", startSession() ? FlurryEvents.statusIndex(FlurryAgent.logEvent(eventId, parameters)) : FlurryEvents.FAILED);
+            answer.put("status", session.start() ? FlurryEvents.statusIndex(FlurryAgent.logEvent(eventId, parameters)) : FlurryEvents.FAILED);
             call.resolve(answer);
         } catch (IllegalArgumentException e) {
             call.reject(e.getMessage(), e);
         }
-    }
-
-    /** Builds the agent once the builder has its key, then sets the user id; false while it cannot. */
-    private boolean startSession() {
-        if (!started && builder != null && apiKey != null) {
-            builder.build(getContext(), apiKey);
-            started = true;
-            if (pendingUserId != null) FlurryAgent.setUserId(pendingUserId);
-            pendingUserId = null;
-        }
-        return started;
     }
 
     private void setOption(PluginCall call, String name, Consumer<Boolean> option) {
@@ -134,7 +130,7 @@ public class FlurryPlugin extends Plugin {
             call.reject("initializeFlurryBuilder must come first");
             return false;
         }
-        if (started) {
+        if (session.isStarted()) {
             call.reject("Flurry has already started");
             return false;
         }
