@@ -26,7 +26,7 @@ function changed(name: string, side: Side, from: string, to: string): PluginSour
 
 describe('the plugins and their native halves', () => {
   it.each([...plugins.keys()])(
-    '%s: both halves answer every method and read every key the app sends',
+    '%s: both halves answer every method, read every key the app sends and answer what it reads',
     (name) => {
       expect(contractProblems(plugins.get(name)!)).toEqual([]);
     },
@@ -132,6 +132,28 @@ describe('the plugins and their native halves', () => {
       'getInt("wallpaperLocation")',
       'getInt("location")',
       'wallpaper: Java: setWallpaperFromFile reads "location", which the app never sends',
+    ],
+    // An answer key renamed, put directly or by a function the method calls.
+    [
+      'flurry',
+      'java',
+      'answer.put("status"',
+      'answer.put("result"',
+      'flurry: Java: logEventWithParameters answers no "status", which the app reads',
+    ],
+    [
+      'flurry',
+      'swift',
+      'call.resolve(["status": FlurryPlugin.statusIndex(status)])',
+      'call.resolve(["state": FlurryPlugin.statusIndex(status)])',
+      'flurry: Swift: logEventWithParameters answers "state", which the definitions lack',
+    ],
+    [
+      'wallpaper',
+      'java',
+      '.put("which"',
+      '.put("screens"',
+      'wallpaper: Java: setWallpaperFromFile answers "screens", which the definitions lack',
     ],
     // A half that answers without reading what it is sent, and a plugin registered under another name.
     [
