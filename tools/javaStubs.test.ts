@@ -1,20 +1,14 @@
 // @vitest-environment node
 // The plugins' Java is compiled here against compile-only declarations of Capacitor's classes; each one
 // must exist in Capacitor's own sources with the same types, or the check would pass code that cannot build.
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { filesUnder } from './native/codeText';
 
 const root = resolve(import.meta.dirname, '..');
 const stubs = join(root, 'plugins/stubs');
 const capacitorSources = join(root, 'node_modules/@capacitor/android/capacitor/src/main/java');
-
-const javaFiles = (dir: string): string[] =>
-  readdirSync(dir).flatMap((name) => {
-    const path = join(dir, name);
-    if (statSync(path).isDirectory()) return javaFiles(path);
-    return path.endsWith('.java') ? [path] : [];
-  });
 
 /** "returnType name(parameter types)" of every public or protected method, and each annotation element. */
 function signatures(source: string): string[] {
@@ -41,7 +35,7 @@ function signatures(source: string): string[] {
 }
 
 describe('compile-only Capacitor declarations', () => {
-  const files = javaFiles(join(stubs, 'com/getcapacitor'));
+  const files = filesUnder(join(stubs, 'com/getcapacitor'), '.java');
 
   it.each(files.map((file) => [relative(stubs, file)]))('%s matches Capacitor 7', (path) => {
     const stub = signatures(readFileSync(join(stubs, path), 'utf8'));

@@ -1,10 +1,11 @@
 // The checks of the plugins' native halves that run without a mobile SDK: the Java compiles with the JDK
-// against compile-only declarations, its plain logic runs under JUnit, and the Swift is parsed where a Swift
-// compiler exists (Debian 12 has none).
+// against compile-only declarations, its plain logic runs under JUnit, and the Swift is parsed by swiftc where
+// a Swift compiler exists (Debian 12 has none; the unit tests in tools/native parse it with tree-sitter).
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative, sep } from 'node:path';
+import { filesUnder } from './native/codeText';
 import { run } from './run.mjs';
 
 const pluginsDir = 'plugins';
@@ -12,15 +13,6 @@ const sharedStubs = join(pluginsDir, 'stubs');
 const junitJars = ['/usr/share/java/junit4.jar', '/usr/share/java/hamcrest-core.jar'];
 
 const has = (command: string): boolean => spawnSync('sh', ['-c', `command -v ${command}`]).status === 0;
-
-function filesUnder(dir: string, extension: string): string[] {
-  if (!existsSync(dir)) return [];
-  return readdirSync(dir).flatMap((name) => {
-    const path = join(dir, name);
-    if (statSync(path).isDirectory()) return filesUnder(path, extension);
-    return path.endsWith(extension) ? [path] : [];
-  });
-}
 
 /** javac and JUnit from Debian: installed when missing and we are root, else a clear way to get them. */
 function ensureJavaTools(): void {
@@ -67,7 +59,7 @@ function checkSwift(plugins: string[]): void {
   const sources = plugins.flatMap((plugin) => filesUnder(join(pluginsDir, plugin, 'ios'), '.swift'));
   if (!has('swiftc')) {
     console.log(
-      `\nSwift: ${sources.length} source file(s) not parsed, no Swift compiler here (Debian 12 packages none).`,
+      `\nSwift: ${sources.length} source file(s) not compiled, no Swift compiler here; the unit tests parse them.`,
     );
     return;
   }

@@ -101,7 +101,7 @@ describe('the synced native projects', () => {
     }
     expect(JSON.parse(read('plugins/flurry/VerdaluneFlurry.podspec.json')).dependencies).toEqual({
       Capacitor: [],
-      'Flurry-iOS-SDK/FlurrySDK': ['~> 12.4'],
+      'Flurry-iOS-SDK/FlurrySDK': ['~> 12.1'],
     });
   });
 

@@ -1,6 +1,7 @@
 /**
- * The Flurry channel: set-up messages go into the SDK's session builder, which starts the session when the
- * first event is logged; each call answers once the native side has taken it.
+ * The Flurry channel, sent in this order at launch: the key, the options (into the SDK's session builder), the
+ * user id and the version name, at which the session starts (or at the first event, should it come first).
+ * Each call answers once the native side has taken it; an option sent after the start is refused.
  */
 export interface FlurryPlugin {
   initializeFlurryBuilder(): Promise<void>;

@@ -3,7 +3,7 @@ import type { WallpaperPlugin } from './definitions';
 
 /** No browser lets a page set the device's wallpaper; the app hands the picture over instead. */
 export class WallpaperWeb extends WebPlugin implements WallpaperPlugin {
-  setWallpaperFromFile(): Promise<{ value: number }> {
+  setWallpaperFromFile(): Promise<never> {
     return Promise.reject(this.unavailable('Browsers cannot set the wallpaper.'));
   }
 }

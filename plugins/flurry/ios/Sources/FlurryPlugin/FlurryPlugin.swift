@@ -2,9 +2,11 @@ import Capacitor
 import Flurry_iOS_SDK
 import Foundation
 
-/// The app sends the key first and the session options after it, all before its first event; the SDK takes
-/// options only before the session starts. So the options go into the session builder, and the session
-/// starts with the first event.
+/// The app sends, at launch: the key, the session options, the user id, the version name, then its events.
+/// The SDK takes the options and the app version only through its session builder, before the session starts;
+/// so they go into the builder, and the session starts at the version name, the app's last set-up call (or at
+/// the first event, should none come), and is given the user id then. Everything touching the SDK runs on the
+/// main queue, where the vendor starts sessions; the bridge's queue is serial, so the calls keep their order.
 @objc(FlurryPlugin)
 public class FlurryPlugin: CAPPlugin, CAPBridgedPlugin {
     public let identifier = "FlurryPlugin"
@@ -23,14 +25,13 @@ public class FlurryPlugin: CAPPlugin, CAPBridgedPlugin {
     // The app's status indices, in its order: 0 failed … 6 parameters mismatched.
     private static let failed = 0
 
-    // Calls come from the bridge's queue; this one keeps them in order and away from each other.
-    private let queue = DispatchQueue(label: "quillbrook.verdaluneapp.flurry")
     private var builder: FlurrySessionBuilder?
     private var apiKey: String?
+    private var pendingUserId: String?
     private var started = false
 
     @objc func initializeFlurryBuilder(_ call: CAPPluginCall) {
-        queue.async {
+        DispatchQueue.main.async {
             guard !self.started else { return call.reject("Flurry has already started") }
             // Crashes go to the app's crash reporter; two handlers would report each crash twice.
             self.builder = FlurrySessionBuilder().build(crashReportingEnabled: false)
@@ -46,8 +47,10 @@ public class FlurryPlugin: CAPPlugin, CAPBridgedPlugin {
         }
     }
 
-    /// The app does not send this on iOS, where location follows the app's permissions.
+    /// iOS reports location by the app's own permissions: the SDK has no switch for it, so the call is taken and
+    /// changes nothing (the app does not send it on iOS).
     @objc func setReportLocation(_ call: CAPPluginCall) {
+        guard call.getBool("reportLocation") != nil else { return call.reject("reportLocation is required") }
         call.resolve()
     }
 
@@ -55,28 +58,37 @@ public class FlurryPlugin: CAPPlugin, CAPBridgedPlugin {
         guard let value = call.getBool("includeBackgroundSessionsInMetrics") else {
             return call.reject("includeBackgroundSessionsInMetrics is required")
         }
-        updateBuilder(call) { $0.build(includeBackgroundSessionsInMetrics: value) }
+        updateBuilder(call) { $0.build(includeBackgroundSessionInMetrics: value) }
     }
 
     @objc func setDataSaleOptOut(_ call: CAPPluginCall) {
         guard let value = call.getBool("isOptOut") else { return call.reject("isOptOut is required") }
-        queue.async {
-            Flurry.setDataSaleOptOut(value)
-            call.resolve()
-        }
+        updateBuilder(call) { $0.build(dataSaleOptOut: value) }
     }
 
     @objc func setUserId(_ call: CAPPluginCall) {
         guard let userId = call.getString("userId") else { return call.reject("userId is required") }
-        queue.async {
-            Flurry.setUserID(userId)
+        DispatchQueue.main.async {
+            if self.started {
+                Flurry.set(userId: userId)
+            } else {
+                self.pendingUserId = userId
+            }
             call.resolve()
         }
     }
 
     @objc func setVersionName(_ call: CAPPluginCall) {
         guard let versionName = call.getString("versionName") else { return call.reject("versionName is required") }
-        updateBuilder(call) { $0.build(appVersion: versionName) }
+        DispatchQueue.main.async {
+            if self.started {
+                Flurry.set(appVersion: versionName)
+            } else if let builder = self.builder {
+                self.builder = builder.build(appVersion: versionName)
+            }
+            guard self.startSession() else { return call.reject("buildFlurryBuilder must come first") }
+            call.resolve()
+        }
     }
 
     @objc func logEventWithParameters(_ call: CAPPluginCall) {
@@ -84,24 +96,27 @@ public class FlurryPlugin: CAPPlugin, CAPBridgedPlugin {
         guard let parameters = FlurryPlugin.unpack(call.getString("keysStr"), call.getString("valuesStr")) else {
             return call.reject("keysStr and valuesStr must hold as many lines each")
         }
-        queue.async {
+        DispatchQueue.main.async {
             guard self.startSession() else { return call.resolve(["status": FlurryPlugin.failed]) }
             let status = Flurry.log(eventName: eventId, parameters: parameters)
             call.resolve(["status": FlurryPlugin.statusIndex(status)])
         }
     }
 
-    /// Starts the session once the builder has its key; false while it cannot (no set-up was sent).
+    /// Starts the session once the builder has its key, then sets the user id; false while it cannot.
     private func startSession() -> Bool {
         if !started, let builder = builder, let apiKey = apiKey {
             Flurry.startSession(apiKey: apiKey, sessionBuilder: builder)
             started = true
+            if let userId = pendingUserId { Flurry.set(userId: userId) }
+            pendingUserId = nil
         }
         return started
     }
 
+    /// Options count only before the session starts and after the builder exists; otherwise the call fails.
     private func updateBuilder(_ call: CAPPluginCall, _ change: @escaping (FlurrySessionBuilder) -> FlurrySessionBuilder) {
-        queue.async {
+        DispatchQueue.main.async {
             guard let builder = self.builder else { return call.reject("initializeFlurryBuilder must come first") }
             guard !self.started else { return call.reject("Flurry has already started") }
             self.builder = change(builder)
@@ -127,7 +142,7 @@ public class FlurryPlugin: CAPPlugin, CAPBridgedPlugin {
         case .paramsCountExceeded: return 3
         case .loggingDelayed: return 4
         case .analyticsDisabled: return 5
-        case .paramsMismatched: return 6
+        case .parametersMismatched: return 6
         default: return failed
         }
     }

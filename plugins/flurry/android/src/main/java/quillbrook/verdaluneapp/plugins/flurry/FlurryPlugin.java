@@ -10,20 +10,36 @@ import java.util.Map;
 import java.util.function.Consumer;
 
 /**
- * The app sends the key first and the session options after it, all before its first event; the SDK takes
- * options only before it starts. So the options go into the builder, and the session starts with the first
- * event. Calls arrive one at a time, in the app's order, on Capacitor's plugin thread.
+ * The app sends, at launch: the key, the session options, the user id, the version name, then its events. The
+ * SDK takes options only through its builder, before the agent is built; when the agent is built and given
+ * the rest is FlurrySession's. Calls arrive one at a time, in the app's order, on Capacitor's plugin thread.
  */
 @CapacitorPlugin(name = "Flurry")
 public class FlurryPlugin extends Plugin {
 
     private FlurryAgent.Builder builder;
-    private String apiKey;
-    private boolean started;
+    private final FlurrySession session = new FlurrySession(new SdkAgent());
+
+    private final class SdkAgent implements FlurrySession.Agent {
+        @Override
+        public void build(String apiKey) {
+            builder.build(getContext(), apiKey);
+        }
+
+        @Override
+        public void setUserId(String userId) {
+            FlurryAgent.setUserId(userId);
+        }
+
+        @Override
+        public void setVersionName(String versionName) {
+            FlurryAgent.setVersionName(versionName);
+        }
+    }
 
     @PluginMethod
     public void initializeFlurryBuilder(PluginCall call) {
-        if (started) {
+        if (session.isStarted()) {
             call.reject("Flurry has already started");
             return;
         }
@@ -38,7 +54,7 @@ public class FlurryPlugin extends Plugin {
         if (key == null || key.isEmpty()) {
             call.reject("apiKey is required");
         } else if (builderReady(call)) {
-            apiKey = key;
+            session.setApiKey(key);
             call.resolve();
         }
     }
@@ -60,12 +76,25 @@ public class FlurryPlugin extends Plugin {
 
     @PluginMethod
     public void setUserId(PluginCall call) {
-        setText(call, "userId", FlurryAgent::setUserId);
+        String userId = call.getString("userId");
+        if (userId == null) {
+            call.reject("userId is required");
+            return;
+        }
+        session.setUserId(userId);
+        call.resolve();
     }
 
     @PluginMethod
     public void setVersionName(PluginCall call) {
-        setText(call, "versionName", FlurryAgent::setVersionName);
+        String versionName = call.getString("versionName");
+        if (versionName == null) {
+            call.reject("versionName is required");
+        } else if (session.setVersionName(versionName)) {
+            call.resolve();
+        } else {
+            call.reject("buildFlurryBuilder must come first");
+        }
     }
 
     @PluginMethod
@@ -78,20 +107,11 @@ public class FlurryPlugin extends Plugin {
         try {
             Map<String, String> parameters = FlurryEvents.unpack(call.getString("keysStr"), call.getString("valuesStr"));
             JSObject answer = new JSObject();
-            answer.put("status", startSession() ? FlurryEvents.statusIndex(FlurryAgent.logEvent(eventId, parameters)) : FlurryEvents.FAILED);
+            answer.put("status", session.start() ? FlurryEvents.statusIndex(FlurryAgent.logEvent(eventId, parameters)) : FlurryEvents.FAILED);
             call.resolve(answer);
         } catch (IllegalArgumentException e) {
             call.reject(e.getMessage(), e);
         }
-    }
-
-    /** Starts the session once the builder has its key; false while it cannot (no set-up was sent). */
-    private boolean startSession() {
-        if (!started && builder != null && apiKey != null) {
-            builder.build(getContext(), apiKey);
-            started = true;
-        }
-        return started;
     }
 
     private void setOption(PluginCall call, String name, Consumer<Boolean> option) {
@@ -104,23 +124,13 @@ public class FlurryPlugin extends Plugin {
         }
     }
 
-    private void setText(PluginCall call, String name, Consumer<String> setter) {
-        String value = call.getString(name);
-        if (value == null) {
-            call.reject(name + " is required");
-        } else {
-            setter.accept(value);
-            call.resolve();
-        }
-    }
-
     /** Options count only before the session starts and after the builder exists; otherwise the call fails. */
     private boolean builderReady(PluginCall call) {
         if (builder == null) {
             call.reject("initializeFlurryBuilder must come first");
             return false;
         }
-        if (started) {
+        if (session.isStarted()) {
             call.reject("Flurry has already started");
             return false;
         }
