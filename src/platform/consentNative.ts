@@ -38,4 +38,15 @@ export const nativeConsentService: ConsentService = {
       return false;
     }
   },
+
+  async showPrivacyOptionsForm() {
+    try {
+      // The SDK shows its privacy options form only with fresh consent information.
+      await AdMob.requestConsentInfo();
+      await AdMob.showPrivacyOptionsForm();
+      return true;
+    } catch {
+      return false;
+    }
+  },
 };
