@@ -17,6 +17,7 @@ function service(state: ConsentState | Error, formAnswer: boolean | Error = true
       return formAnswer;
     }),
     showPrivacyOptionsForm: vi.fn(async () => true),
+    privacyOptionsRequired: vi.fn(async () => true),
   } satisfies ConsentService;
 }
 
@@ -102,11 +103,29 @@ describe('ConsentCoordinator.showPrivacyOptions', () => {
     expect(consent.showPrivacyOptionsForm).toHaveBeenCalledTimes(1);
     closeOptions(true);
     expect(await Promise.all([first, second])).toEqual([true, true]);
+    expect(consent.privacyOptionsRequired).not.toHaveBeenCalled();
 
     // Closed: the next tap shows it again.
     void coordinator.showPrivacyOptions();
     await settle();
     expect(consent.showPrivacyOptionsForm).toHaveBeenCalledTimes(2);
+  });
+
+  it('asks whether to offer the entry point once the start-up flow has fetched the consent information', async () => {
+    let answerStartUp = (_value: boolean) => {};
+    const consent = {
+      ...service('required'),
+      showConsentForm: () => new Promise<boolean>((resolve) => (answerStartUp = resolve)),
+      privacyOptionsRequired: vi.fn(async () => false),
+    };
+    captureConsoleLines();
+    const coordinator = new ConsentCoordinator('ios', consent, testDeviceId);
+    void coordinator.requestConsent();
+    const required = coordinator.privacyOptionsRequired();
+    await settle();
+    expect(consent.privacyOptionsRequired).not.toHaveBeenCalled();
+    answerStartUp(true);
+    expect(await required).toBe(false);
   });
 
   it('passes on that the form could not be shown', async () => {

@@ -35,6 +35,11 @@ export class ConsentCoordinator {
     return this.privacyOptions;
   }
 
+  /** Whether to offer the privacy options, known once the start-up flow has fetched the consent information. */
+  privacyOptionsRequired(): Promise<boolean> {
+    return this.request.then(() => this.service.privacyOptionsRequired());
+  }
+
   private async askOnce(): Promise<void> {
     try {
       if (this.platform === 'android') {

@@ -15,4 +15,6 @@ export interface ConsentService {
    * options entry point). True once it has been shown; false when it could not be.
    */
   showPrivacyOptionsForm(): Promise<boolean>;
+  /** Whether the app is to offer that entry point to this user; a failed query yields false. */
+  privacyOptionsRequired(): Promise<boolean>;
 }

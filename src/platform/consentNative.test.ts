@@ -71,4 +71,21 @@ describe('nativeConsentService', () => {
     expect(await nativeConsentService.showPrivacyOptionsForm()).toBe(answer);
     expect(admob.showPrivacyOptionsForm).toHaveBeenCalledTimes(infoError ? 0 : 1);
   });
+
+  it.each([
+    ['REQUIRED', true],
+    ['NOT_REQUIRED', false],
+    ['UNKNOWN', false],
+  ])('offers the privacy options when their requirement status is %s: %s', async (status, offered) => {
+    admob.requestConsentInfo.mockResolvedValue({
+      ...info('OBTAINED'),
+      privacyOptionsRequirementStatus: status,
+    });
+    expect(await nativeConsentService.privacyOptionsRequired()).toBe(offered);
+  });
+
+  it('offers no privacy options when the consent information cannot be fetched', async () => {
+    admob.requestConsentInfo.mockRejectedValue(new Error('offline'));
+    expect(await nativeConsentService.privacyOptionsRequired()).toBe(false);
+  });
 });

@@ -39,6 +39,16 @@ export const nativeConsentService: ConsentService = {
     }
   },
 
+  // The SDK asks for the entry point where its regulations require one (e.g. in the EEA and the UK).
+  async privacyOptionsRequired() {
+    try {
+      const info = await AdMob.requestConsentInfo();
+      return String(info.privacyOptionsRequirementStatus) === 'REQUIRED';
+    } catch {
+      return false;
+    }
+  },
+
   async showPrivacyOptionsForm() {
     try {
       // The SDK shows its privacy options form only with fresh consent information.

@@ -71,6 +71,11 @@ export class WebConsentService implements ConsentService {
     }
   }
 
+  /** The browser's own dialog can always be shown again. */
+  async privacyOptionsRequired() {
+    return true;
+  }
+
   /** Escape keeps the answer there was. */
   private async askAndStore(): Promise<void> {
     const choice = await this.ask();

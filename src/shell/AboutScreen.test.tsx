@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { cleanup, screen } from '@testing-library/react';
+import { act, cleanup, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { appConfig } from '../core/appConfig';
 import type { AppConfig } from '../core/config';
@@ -7,13 +7,20 @@ import { aboutActivity } from '../testing/configRecords';
 import { fakeScreenServices, renderScreen } from '../testing/renderScreen';
 import { AboutScreen, privacyOptionsFailure } from './AboutScreen';
 
-function renderAbout(config: AppConfig, showPrivacyOptions = vi.fn(async () => true)) {
+function renderAbout(
+  config: AppConfig,
+  { shows = true, required = true }: { shows?: boolean; required?: boolean } = {},
+) {
   const about = aboutActivity(config);
+  const consentCoordinator = {
+    showPrivacyOptions: vi.fn(async () => shows),
+    privacyOptionsRequired: vi.fn(async () => required),
+  };
   renderScreen(about.path, <AboutScreen activity={about} />, {
     config,
-    services: { ...fakeScreenServices(), consentCoordinator: { showPrivacyOptions } },
+    services: { ...fakeScreenServices(), consentCoordinator },
   });
-  return showPrivacyOptions;
+  return consentCoordinator.showPrivacyOptions;
 }
 
 afterEach(cleanup);
@@ -32,18 +39,20 @@ describe('About privacy options', () => {
   });
 
   it('says so when the form cannot be shown', async () => {
-    renderAbout(
-      appConfig(),
-      vi.fn(async () => false),
-    );
+    renderAbout(appConfig(), { shows: false });
     await userEvent.click(await screen.findByRole('button', { name: 'PRIVACY OPTIONS' }));
     await vi.waitFor(() => expect(document.querySelector('ion-toast')).not.toBeNull());
     expect((document.querySelector('ion-toast') as HTMLIonToastElement).message).toBe(privacyOptionsFailure);
   });
 
-  it('an app without ads asks for no consent and still links its privacy policy', async () => {
-    renderAbout({ ...appConfig(), bannerPlacements: [], interstitialPlacements: [] });
+  it.each([
+    ['an app without ads', { ...appConfig(), bannerPlacements: [], interstitialPlacements: [] }, true],
+    ['a user the consent service asks no entry point of', appConfig(), false],
+  ])('%s gets no PRIVACY OPTIONS, and still the privacy policy', async (_case, config, required) => {
+    renderAbout(config, { required });
     expect(await screen.findByRole('link', { name: 'Privacy policy' })).toBeVisible();
-    expect(screen.queryByRole('button', { name: 'PRIVACY OPTIONS' })).toBeNull();
+    // The answer of the consent service has arrived: a developer's page button and no other.
+    await act(() => Promise.resolve());
+    expect(screen.getAllByRole('button', { name: /PAGE|OPTIONS/ })).toHaveLength(1);
   });
 });

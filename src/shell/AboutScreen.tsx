@@ -1,7 +1,7 @@
 // The About screen: versions, the app's and the developer's names, the developer's web page, and the privacy
 // options (the consent form again, and the privacy policy).
 import './AboutScreen.css';
-import type { CSSProperties, MouseEvent } from 'react';
+import { useEffect, useState, type CSSProperties, type MouseEvent } from 'react';
 import { IonContent, IonRippleEffect } from '@ionic/react';
 import { useConsentCoordinator } from '../ads/useConsentCoordinator';
 import type { AboutActivityConfig, AppConfig } from '../core/config';
@@ -54,12 +54,28 @@ const outlinedButtonStyle = (button: TextStyle): CSSProperties =>
 
 export const privacyOptionsFailure = 'The privacy options could not be shown. Please, try again later.';
 
-/** The consent form is asked for only where there are ads; the privacy policy is linked wherever it is set. */
+/** Where there are ads and the consent service asks for one, or nothing at all. */
+function usePrivacyOptionsOffered(config: AppConfig): boolean {
+  const consent = useConsentCoordinator();
+  const hasAds = config.bannerPlacements.length > 0 || config.interstitialPlacements.length > 0;
+  const [offered, setOffered] = useState(false);
+  useEffect(() => {
+    if (!hasAds) return;
+    let shown = true;
+    void consent.privacyOptionsRequired().then((required) => shown && setOffered(required));
+    return () => {
+      shown = false;
+    };
+  }, [consent, hasAds]);
+  return offered;
+}
+
+/** The consent form again where it is offered; the privacy policy is linked wherever it is set. */
 function PrivacyOptions({ config, text }: { readonly config: AppConfig; readonly text: TextTheme }) {
   const consent = useConsentCoordinator();
   const snackBar = useOverlaySlot('ion-toast');
   const policy = config.consentSettings.privacyPolicyUrl;
-  const hasAds = config.bannerPlacements.length > 0 || config.interstitialPlacements.length > 0;
+  const offered = usePrivacyOptionsOffered(config);
   const showOptions = async () => {
     if (await consent.showPrivacyOptions()) return;
     void snackBar.present({
@@ -76,7 +92,7 @@ function PrivacyOptions({ config, text }: { readonly config: AppConfig; readonly
   };
   return (
     <>
-      {hasAds && (
+      {offered && (
         <button
           type="button"
           className="about-button ion-activatable"

@@ -27,7 +27,7 @@ export interface ScreenServices {
   >;
   readonly ratingPromptManager: Pick<RatingPromptManager, 'checkRatingPrompt'>;
   readonly bannerAdManager: BannerAdManager;
-  readonly consentCoordinator: Pick<ConsentCoordinator, 'showPrivacyOptions'>;
+  readonly consentCoordinator: Pick<ConsentCoordinator, 'showPrivacyOptions' | 'privacyOptionsRequired'>;
 }
 
 /** Fakes that record the calls; a banner manager without placements keeps every banner slot empty. */
@@ -44,7 +44,10 @@ export const fakeScreenServices = (): ScreenServices => ({
   },
   ratingPromptManager: { checkRatingPrompt: vi.fn() },
   bannerAdManager: new BannerAdManager(recordingAnalytics().sink),
-  consentCoordinator: { showPrivacyOptions: vi.fn(async () => true) },
+  consentCoordinator: {
+    showPrivacyOptions: vi.fn(async () => true),
+    privacyOptionsRequired: vi.fn(async () => true),
+  },
 });
 
 /** Where the router is, as the screen's pushes leave it. */
