@@ -31,9 +31,7 @@ test.describe('banners', () => {
     await openApp(page);
     // 8 px under the box, then the 16 px of the empty bottom navigation bar.
     await expectBannerAtFoot(page, 8 + 16);
-    const strip = page.getByTestId('banner-strip').filter({ visible: true });
-    const border = await strip.evaluate((element) => getComputedStyle(element).borderTopStyle);
-    expect(border).toBe('solid');
+    // The strip's hairline on top is measured on screen in hairlines.test.ts.
     await expect
       .poll(() => consoleLines.filter((line) => line.startsWith('Admob banner imp ')))
       .toEqual([

@@ -121,6 +121,82 @@ test.describe('crop and set as wallpaper', () => {
     expect(await temporaryFiles(page)).toEqual([]);
   });
 
+  test('the first SET AS WALLPAPER keeps the spinner up until the editor, whose code comes late, is there', async ({
+    page,
+  }) => {
+    let releaseCode: () => void = () => undefined;
+    const codeHeld = new Promise<void>((resolve) => (releaseCode = resolve));
+    await page.route(/\/assets\/CropEditor-[^/]+\.(js|css)$/, async (route) => {
+      await codeHeld;
+      await route.continue();
+    });
+    // Tells when the picture has been read and decoded, the last step before the editor can show.
+    await page.addInitScript(() => {
+      const decode = window.createImageBitmap.bind(window) as (source: Blob) => Promise<ImageBitmap>;
+      Object.assign(window, {
+        picturesDecoded: 0,
+        createImageBitmap: async (source: Blob) => {
+          const bitmap = await decode(source);
+          (window as unknown as { picturesDecoded: number }).picturesDecoded++;
+          return bitmap;
+        },
+      });
+    });
+    await openViewer(page);
+    // Every frame from the tap on: is either the spinner or the editor on screen?
+    await page.evaluate(() => {
+      const watch = { blankFrames: 0, frames: 0 };
+      Object.assign(window, { editorWatch: watch });
+      const frame = () => {
+        const spinner = document.querySelector('.photo-viewer-busy ion-spinner');
+        const editor = document.querySelector('.crop-editor');
+        watch.frames++;
+        if (!editor && !spinner?.checkVisibility()) watch.blankFrames++;
+        if (!editor) requestAnimationFrame(frame);
+      };
+      const start = () => {
+        Object.assign(window, { picturesDecoded: 0 });
+        requestAnimationFrame(frame);
+      };
+      document.addEventListener('click', start, { capture: true, once: true });
+    });
+    await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+    await expect(page.getByLabel('Working')).toBeVisible();
+    await page.waitForFunction(() => (window as unknown as { picturesDecoded: number }).picturesDecoded > 0);
+    // Two frames more: what the screen shows once the picture is ready but the code is not.
+    await page.evaluate(
+      () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+    );
+    releaseCode();
+    await expect(cropButton(page)).toBeEnabled();
+    const watch = await page.evaluate(
+      () => (window as unknown as { editorWatch: { blankFrames: number; frames: number } }).editorWatch,
+    );
+    expect(watch.frames).toBeGreaterThan(0);
+    expect(watch.blankFrames).toBe(0);
+  });
+
+  test("the editor's corner handle shows its double arrow, tilted, over the white disc", async ({ page }) => {
+    await openViewer(page);
+    await openEditor(page);
+    const handle = page.locator('.ReactCrop__drag-handle.ord-se');
+    const arrow = page.locator('.crop-editor-area svg[data-icon="fa-f338"]');
+    await expect(arrow).toBeVisible();
+    const centre = (box: { x: number; y: number; width: number; height: number } | null) => ({
+      x: box!.x + box!.width / 2,
+      y: box!.y + box!.height / 2,
+    });
+    const [onHandle, ofArrow] = [centre(await handle.boundingBox()), centre(await arrow.boundingBox())];
+    expect(Math.abs(onHandle.x - ofArrow.x)).toBeLessThan(1);
+    expect(Math.abs(onHandle.y - ofArrow.y)).toBeLessThan(1);
+    expect(await arrow.evaluate((svg) => getComputedStyle(svg.parentElement!).transform)).toMatch(/^matrix/);
+    // The arrow lets a drag through to the handle under it.
+    const before = (await cropGeometry(page)).selection;
+    await dragHandle(page, -60, -120);
+    expect((await cropGeometry(page)).selection.width).toBeLessThan(before.width - 30);
+    await handle.screenshot({ path: test.info().outputPath('crop-handle.png') });
+  });
+
   test('the crop is saved as a PNG of the picture pixels, then handed over as a download named after it', async ({
     page,
   }) => {

@@ -327,8 +327,11 @@ test.describe('About', () => {
     const button = page.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" });
     await expect(button).not.toBeInViewport({ ratio: 1 });
     await page.mouse.move(370, 120);
-    await page.mouse.wheel(0, 400);
-    await expect(button).toBeInViewport({ ratio: 1 });
+    // Step by step, as a user scrolls until the button shows: the column goes on below it.
+    await expect(async () => {
+      await page.mouse.wheel(0, 60);
+      await expect(button).toBeInViewport({ ratio: 1, timeout: 500 });
+    }).toPass();
     await page.screenshot({ path: 'test-results/shell-about-short.png' });
   });
 });

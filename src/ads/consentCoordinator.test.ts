@@ -16,6 +16,8 @@ function service(state: ConsentState | Error, formAnswer: boolean | Error = true
       if (formAnswer instanceof Error) throw formAnswer;
       return formAnswer;
     }),
+    showPrivacyOptionsForm: vi.fn(async () => true),
+    privacyOptionsRequired: vi.fn(async () => true),
   } satisfies ConsentService;
 }
 
@@ -62,7 +64,7 @@ describe('ConsentCoordinator.requestConsent', () => {
   it('tells when the form has been answered, and at once when none was asked for', async () => {
     let answer = (_value: boolean) => {};
     const consent = {
-      queryConsentState: async () => 'required' as const,
+      ...service('required'),
       showConsentForm: () => new Promise<boolean>((resolve) => (answer = resolve)),
     };
     const coordinator = new ConsentCoordinator('web', consent, testDeviceId);
@@ -75,5 +77,59 @@ describe('ConsentCoordinator.requestConsent', () => {
     answer(true);
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(answered).toBe(true);
+  });
+});
+
+describe('ConsentCoordinator.showPrivacyOptions', () => {
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it('shows the form again only once the start-up form is answered, and once for two taps', async () => {
+    let answerStartUp = (_value: boolean) => {};
+    let closeOptions = (_value: boolean) => {};
+    const consent = {
+      ...service('required'),
+      showConsentForm: vi.fn(() => new Promise<boolean>((resolve) => (answerStartUp = resolve))),
+      showPrivacyOptionsForm: vi.fn(() => new Promise<boolean>((resolve) => (closeOptions = resolve))),
+    };
+    captureConsoleLines();
+    const coordinator = new ConsentCoordinator('web', consent, testDeviceId);
+    void coordinator.requestConsent();
+    const first = coordinator.showPrivacyOptions();
+    const second = coordinator.showPrivacyOptions();
+    await settle();
+    expect(consent.showPrivacyOptionsForm).not.toHaveBeenCalled();
+    answerStartUp(true);
+    await settle();
+    expect(consent.showPrivacyOptionsForm).toHaveBeenCalledTimes(1);
+    closeOptions(true);
+    expect(await Promise.all([first, second])).toEqual([true, true]);
+    expect(consent.privacyOptionsRequired).not.toHaveBeenCalled();
+
+    // Closed: the next tap shows it again.
+    void coordinator.showPrivacyOptions();
+    await settle();
+    expect(consent.showPrivacyOptionsForm).toHaveBeenCalledTimes(2);
+  });
+
+  it('asks whether to offer the entry point once the start-up flow has fetched the consent information', async () => {
+    let answerStartUp = (_value: boolean) => {};
+    const consent = {
+      ...service('required'),
+      showConsentForm: () => new Promise<boolean>((resolve) => (answerStartUp = resolve)),
+      privacyOptionsRequired: vi.fn(async () => false),
+    };
+    captureConsoleLines();
+    const coordinator = new ConsentCoordinator('ios', consent, testDeviceId);
+    void coordinator.requestConsent();
+    const required = coordinator.privacyOptionsRequired();
+    await settle();
+    expect(consent.privacyOptionsRequired).not.toHaveBeenCalled();
+    answerStartUp(true);
+    expect(await required).toBe(false);
+  });
+
+  it('passes on that the form could not be shown', async () => {
+    const consent = { ...service('obtained'), showPrivacyOptionsForm: vi.fn(async () => false) };
+    expect(await new ConsentCoordinator('ios', consent, testDeviceId).showPrivacyOptions()).toBe(false);
   });
 });

@@ -4,6 +4,7 @@ import type { PlatformName } from '../platform/platform';
 
 export class ConsentCoordinator {
   private request: Promise<void> = Promise.resolve();
+  private privacyOptions: Promise<boolean> | null = null;
 
   constructor(
     private readonly platform: PlatformName,
@@ -21,6 +22,22 @@ export class ConsentCoordinator {
   /** Settles once the consent flow started at start-up has finished (at once if none was started). */
   whenAnswered(): Promise<void> {
     return this.request;
+  }
+
+  /**
+   * The privacy options entry point: the consent form again, once the start-up flow has finished, so that the
+   * answer can be changed. A second call while the form is up gets the same answer instead of a second form.
+   */
+  showPrivacyOptions(): Promise<boolean> {
+    this.privacyOptions ??= this.request
+      .then(() => this.service.showPrivacyOptionsForm())
+      .finally(() => (this.privacyOptions = null));
+    return this.privacyOptions;
+  }
+
+  /** Whether to offer the privacy options, known once the start-up flow has fetched the consent information. */
+  privacyOptionsRequired(): Promise<boolean> {
+    return this.request.then(() => this.service.privacyOptionsRequired());
   }
 
   private async askOnce(): Promise<void> {

@@ -2,14 +2,17 @@
 import type { ReactNode } from 'react';
 import { ActivityNavigatorProvider } from '../analytics/useActivityNavigator';
 import { BannerAdManagerProvider } from '../ads/useBannerAdManager';
+import { ConsentCoordinatorProvider } from '../ads/useConsentCoordinator';
 import { RatingPromptManagerProvider } from '../rating/useRatingPromptManager';
-import { activityNavigator, bannerAdManager, ratingPromptManager } from './services';
+import { activityNavigator, bannerAdManager, consentCoordinator, ratingPromptManager } from './services';
 
 export function ServicesProvider({ children }: { readonly children: ReactNode }) {
   return (
     <ActivityNavigatorProvider value={activityNavigator()}>
       <BannerAdManagerProvider value={bannerAdManager()}>
-        <RatingPromptManagerProvider value={ratingPromptManager()}>{children}</RatingPromptManagerProvider>
+        <RatingPromptManagerProvider value={ratingPromptManager()}>
+          <ConsentCoordinatorProvider value={consentCoordinator()}>{children}</ConsentCoordinatorProvider>
+        </RatingPromptManagerProvider>
       </BannerAdManagerProvider>
     </ActivityNavigatorProvider>
   );

@@ -10,4 +10,11 @@ export interface ConsentService {
    * required; false otherwise, also when the call fails.
    */
   showConsentForm(forTest: boolean, testDeviceId: string): Promise<boolean>;
+  /**
+   * Shows the form again, whatever was answered before, so that the answer can be changed (the privacy
+   * options entry point). True once it has been shown; false when it could not be.
+   */
+  showPrivacyOptionsForm(): Promise<boolean>;
+  /** Whether the app is to offer that entry point to this user; a failed query yields false. */
+  privacyOptionsRequired(): Promise<boolean>;
 }

@@ -1,6 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-const admob = vi.hoisted(() => ({ requestConsentInfo: vi.fn(), showConsentForm: vi.fn() }));
+const admob = vi.hoisted(() => ({
+  requestConsentInfo: vi.fn(),
+  showConsentForm: vi.fn(),
+  showPrivacyOptionsForm: vi.fn(),
+}));
 vi.mock('@capacitor-community/admob', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@capacitor-community/admob')>()),
   AdMob: admob,
@@ -18,6 +22,7 @@ describe('nativeConsentService', () => {
   beforeEach(() => {
     admob.requestConsentInfo.mockReset();
     admob.showConsentForm.mockReset();
+    admob.showPrivacyOptionsForm.mockReset();
   });
 
   it.each([
@@ -52,5 +57,35 @@ describe('nativeConsentService', () => {
     else admob.requestConsentInfo.mockResolvedValue(consentInfo);
     admob.showConsentForm.mockRejectedValue(new Error('form error'));
     expect(await nativeConsentService.showConsentForm(false, 'ABC')).toBe(answer);
+  });
+
+  it.each([
+    ['shown after fresh consent information', undefined, undefined, true],
+    ['the consent information cannot be fetched', new Error('offline'), undefined, false],
+    ['the form cannot be shown', undefined, new Error('no privacy options form'), false],
+  ])('answers the privacy options when %s', async (_case, infoError, formError, answer) => {
+    if (infoError) admob.requestConsentInfo.mockRejectedValue(infoError);
+    else admob.requestConsentInfo.mockResolvedValue(info('OBTAINED'));
+    if (formError) admob.showPrivacyOptionsForm.mockRejectedValue(formError);
+    else admob.showPrivacyOptionsForm.mockResolvedValue(undefined);
+    expect(await nativeConsentService.showPrivacyOptionsForm()).toBe(answer);
+    expect(admob.showPrivacyOptionsForm).toHaveBeenCalledTimes(infoError ? 0 : 1);
+  });
+
+  it.each([
+    ['REQUIRED', true],
+    ['NOT_REQUIRED', false],
+    ['UNKNOWN', false],
+  ])('offers the privacy options when their requirement status is %s: %s', async (status, offered) => {
+    admob.requestConsentInfo.mockResolvedValue({
+      ...info('OBTAINED'),
+      privacyOptionsRequirementStatus: status,
+    });
+    expect(await nativeConsentService.privacyOptionsRequired()).toBe(offered);
+  });
+
+  it('offers no privacy options when the consent information cannot be fetched', async () => {
+    admob.requestConsentInfo.mockRejectedValue(new Error('offline'));
+    expect(await nativeConsentService.privacyOptionsRequired()).toBe(false);
   });
 });

@@ -38,4 +38,25 @@ export const nativeConsentService: ConsentService = {
       return false;
     }
   },
+
+  // The SDK asks for the entry point where its regulations require one (e.g. in the EEA and the UK).
+  async privacyOptionsRequired() {
+    try {
+      const info = await AdMob.requestConsentInfo();
+      return String(info.privacyOptionsRequirementStatus) === 'REQUIRED';
+    } catch {
+      return false;
+    }
+  },
+
+  async showPrivacyOptionsForm() {
+    try {
+      // The SDK shows its privacy options form only with fresh consent information.
+      await AdMob.requestConsentInfo();
+      await AdMob.showPrivacyOptionsForm();
+      return true;
+    } catch {
+      return false;
+    }
+  },
 };

@@ -47,6 +47,19 @@ describe('WebConsentService', () => {
     const service = new WebConsentService(failingStore, async () => 'personalised');
     expect(await service.queryConsentState()).toBe('unknown');
     expect(await service.showConsentForm()).toBe(false);
+    expect(await service.showPrivacyOptionsForm()).toBe(false);
+  });
+
+  it.each<[string, ConsentChoice | null, ConsentChoice]>([
+    ['changes the stored answer to the new choice', 'personalised', 'personalised'],
+    ['keeps the stored answer when the dialog is put off', null, 'nonPersonalised'],
+  ])('the privacy options ask again though an answer is stored, and %s', async (_case, choice, stored) => {
+    const store = new MemoryStore();
+    store.values.set(consentChoiceKey, 'nonPersonalised');
+    const ask = vi.fn(async () => choice);
+    expect(await new WebConsentService(store, ask).showPrivacyOptionsForm()).toBe(true);
+    expect(ask).toHaveBeenCalledTimes(1);
+    expect(store.values.get(consentChoiceKey)).toBe(stored);
   });
 });
 

@@ -55,11 +55,30 @@ export class WebConsentService implements ConsentService {
   async showConsentForm() {
     try {
       if (isChoice(await this.store.get(consentChoiceKey))) return true;
-      const choice = await this.ask();
-      if (choice !== null) await this.store.set(consentChoiceKey, choice);
+      await this.askAndStore();
       return true;
     } catch {
       return false;
     }
+  }
+
+  async showPrivacyOptionsForm() {
+    try {
+      await this.askAndStore();
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  /** The browser's own dialog can always be shown again. */
+  async privacyOptionsRequired() {
+    return true;
+  }
+
+  /** Escape keeps the answer there was. */
+  private async askAndStore(): Promise<void> {
+    const choice = await this.ask();
+    if (choice !== null) await this.store.set(consentChoiceKey, choice);
   }
 }

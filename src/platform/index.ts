@@ -1,5 +1,5 @@
 // The one place that picks each device facility's implementation for the running platform.
-import { capacitorPreferences, MemoryStore, webPreferences, type KeyValueStore } from './preferences';
+import { capacitorPreferences, webPreferences, type KeyValueStore } from './preferences';
 import { currentPlatform, isNativePlatform } from './platform';
 import { runRegistrations } from './registration';
 import type { AdsSdk } from './ads';
@@ -29,25 +29,12 @@ export const preferences: KeyValueStore = {
   set: (key, value) => preferenceStore.set(key, value),
 };
 
-/** A browser that refuses storage (private modes, disabled cookies) keeps preferences for the session only. */
-function webStorageUsable(): boolean {
-  try {
-    const probe = '__verdalune_probe__';
-    localStorage.setItem(probe, probe);
-    localStorage.removeItem(probe);
-    return true;
-  } catch {
-    return false;
-  }
-}
-
 export function registerPlatformImplementations(): void {
   runRegistrations([
     [
       'key-value preference store',
       () => {
-        if (isNativePlatform()) preferenceStore = capacitorPreferences;
-        else preferenceStore = webStorageUsable() ? webPreferences() : new MemoryStore();
+        preferenceStore = isNativePlatform() ? capacitorPreferences : webPreferences();
       },
     ],
     [

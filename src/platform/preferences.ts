@@ -17,16 +17,31 @@ export const capacitorPreferences: KeyValueStore = {
 
 /**
  * The browser side of the same store: the plugin's keys in localStorage, read at once rather than after the
- * plugin's web code has been fetched (which held up the first screen by a round trip).
+ * plugin's web code has been fetched (which held up the first screen by a round trip). A write the browser
+ * refuses (storage full, private mode, storage disabled) is kept for the session only; what is stored can
+ * still be read.
  */
-export function webPreferences(storage: Storage = localStorage): KeyValueStore {
+export function webPreferences(storage: () => Storage = () => localStorage): KeyValueStore {
   const stored = (key: string) => `CapacitorStorage.${key}`;
+  const unsaved = new Map<string, string>();
   return {
     async get(key) {
-      return storage.getItem(stored(key));
+      const kept = unsaved.get(key);
+      if (kept !== undefined) return kept;
+      try {
+        return storage().getItem(stored(key));
+      } catch {
+        return null;
+      }
     },
     async set(key, value) {
-      storage.setItem(stored(key), value);
+      try {
+        storage().setItem(stored(key), value);
+        unsaved.delete(key);
+      } catch (error) {
+        console.debug(`Preference ${key} kept for this session only: ${String(error)}`);
+        unsaved.set(key, value);
+      }
     },
   };
 }

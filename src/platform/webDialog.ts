@@ -26,15 +26,26 @@ dialog.web-sdk-dialog.test-ad-interstitial {
   position: absolute; top: calc(env(safe-area-inset-top) + 12px); right: 12px; background: #fff; color: #202124;
 }
 dialog.web-sdk-dialog.consent-dialog {
-  width: min(360px, calc(100vw - 48px)); border-radius: 8px; background: #fff;
+  width: min(360px, calc(100vw - 32px)); box-sizing: border-box; border-radius: 8px; background: #fff;
   box-shadow: 0 11px 15px rgba(0, 0, 0, 0.2), 0 24px 38px rgba(0, 0, 0, 0.14);
 }
 .consent-dialog .consent-body { padding: 24px 24px 8px; }
 .consent-dialog h2 { font-size: 1.25rem; font-weight: 500; margin: 0 0 12px; }
 .consent-dialog p { font-size: 0.9375rem; line-height: 1.45; margin: 0; color: #5f6368; }
-.consent-dialog .consent-actions { display: flex; justify-content: flex-end; gap: 8px; padding: 16px; }
-.consent-dialog .consent-actions button { background: transparent; color: #1a73e8; }
+.consent-dialog .consent-actions {
+  display: flex; flex-wrap: wrap; justify-content: flex-end; gap: 8px; padding: 16px;
+}
+.consent-dialog .consent-actions button {
+  max-width: 100%; overflow-wrap: break-word; line-height: 1.25; background: transparent; color: #1a73e8;
+}
 .consent-dialog .consent-actions button.primary { background: #1a73e8; color: #fff; }
+/* A phone at high page zoom: margins give way before words have to break. */
+@media (max-width: 240px) {
+  dialog.web-sdk-dialog.consent-dialog { width: calc(100vw - 16px); max-width: none; }
+  .consent-dialog .consent-body { padding: 16px 12px 8px; }
+  .consent-dialog .consent-actions { padding: 8px; }
+  .consent-dialog .consent-actions button { padding: 10px 8px; }
+}
 `;
 
 function ensureStyles(): void {

@@ -8,6 +8,8 @@ import type { ActivityNavigator } from '../analytics/activityNavigator';
 import { ActivityNavigatorProvider } from '../analytics/useActivityNavigator';
 import { BannerAdManager } from '../ads/bannerAdManager';
 import { BannerAdManagerProvider } from '../ads/useBannerAdManager';
+import type { ConsentCoordinator } from '../ads/consentCoordinator';
+import { ConsentCoordinatorProvider } from '../ads/useConsentCoordinator';
 import type { AppConfig } from '../core/config';
 import { AppContext } from '../core/AppConfigContext';
 import { appConfig } from '../core/appConfig';
@@ -25,6 +27,7 @@ export interface ScreenServices {
   >;
   readonly ratingPromptManager: Pick<RatingPromptManager, 'checkRatingPrompt'>;
   readonly bannerAdManager: BannerAdManager;
+  readonly consentCoordinator: Pick<ConsentCoordinator, 'showPrivacyOptions' | 'privacyOptionsRequired'>;
 }
 
 /** Fakes that record the calls; a banner manager without placements keeps every banner slot empty. */
@@ -41,6 +44,10 @@ export const fakeScreenServices = (): ScreenServices => ({
   },
   ratingPromptManager: { checkRatingPrompt: vi.fn() },
   bannerAdManager: new BannerAdManager(recordingAnalytics().sink),
+  consentCoordinator: {
+    showPrivacyOptions: vi.fn(async () => true),
+    privacyOptionsRequired: vi.fn(async () => true),
+  },
 });
 
 /** Where the router is, as the screen's pushes leave it. */
@@ -69,7 +76,11 @@ export function renderScreen(path: string, screen: ReactElement, options: Render
           {/* The fakes stand in for the whole services: the screens call only what ScreenServices names. */}
           <ActivityNavigatorProvider value={services.activityNavigator as ActivityNavigator}>
             <RatingPromptManagerProvider value={services.ratingPromptManager as RatingPromptManager}>
-              <BannerAdManagerProvider value={services.bannerAdManager}>{screen}</BannerAdManagerProvider>
+              <BannerAdManagerProvider value={services.bannerAdManager}>
+                <ConsentCoordinatorProvider value={services.consentCoordinator as ConsentCoordinator}>
+                  {screen}
+                </ConsentCoordinatorProvider>
+              </BannerAdManagerProvider>
             </RatingPromptManagerProvider>
           </ActivityNavigatorProvider>
         </IonReactMemoryRouter>

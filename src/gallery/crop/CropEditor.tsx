@@ -17,13 +17,17 @@ import { useHolderState } from '../../core/stateHolder';
 import { useAppConfig } from '../../core/AppConfigContext';
 import { cssTextStyle } from '../../core/theme';
 import { focusWhenShown, keepTabInside } from '../../platform/focus';
-import { MaterialGlyph } from '../../shell/AppIcon';
+import { fontAwesomeIcon } from '../../core/config';
+import { AppIcon, MaterialGlyph } from '../../shell/AppIcon';
 import { isCropEditing, type CropCubit, type CropEditingState } from './cropCubit';
 
 interface Size {
   readonly width: number;
   readonly height: number;
 }
+
+/** Font Awesome's arrows-alt-v, drawn on the crop rectangle's resize handle. */
+const handleIcon = fontAwesomeIcon(0xf338);
 
 /** The largest rectangle of `aspect` (width ÷ height) that fits the picture, centred on it. */
 export function initialCrop(picture: Size, aspect: number): PercentCrop {
@@ -106,6 +110,7 @@ function CropArea(props: {
           keepSelection
           minWidth={48}
           onChange={(_pixels, percent) => onChange(percent)}
+          renderSelectionAddon={() => <AppIcon icon={handleIcon} size={20} />}
         >
           <img
             src={source}

@@ -20,6 +20,7 @@ const crop: PercentCrop = { unit: '%', x: 10, y: 0, width: 80, height: 100 };
 
 function cubitWith(overrides: Partial<CropServices> = {}) {
   const services: CropServices = {
+    prepareEditor: vi.fn(async () => undefined),
     readAsset: vi.fn(async () => pictureBytes),
     checkDecodes: vi.fn(async () => undefined),
     cutRegion: vi.fn(async () => png),
@@ -43,6 +44,7 @@ afterEach(() => vi.unstubAllGlobals());
 
 const socketFailure = new SocketError('connection refused');
 const httpFailure = new Error('HTTP 500');
+const chunkFailure = new TypeError('Failed to fetch dynamically imported module');
 
 describe('CropCubit.prepareCrop', () => {
   it('goes busy, then edits the asset bytes unchanged', async () => {
@@ -52,6 +54,20 @@ describe('CropCubit.prepareCrop', () => {
     expect(services.checkDecodes).toHaveBeenCalledWith(pictureBytes);
     expect(states).toEqual([{ type: 'CropBusy' }, { type: 'CropEditing', bytes: pictureBytes, picture }]);
     expect((cubit.state as { bytes: Uint8Array }).bytes).toBe(pictureBytes);
+  });
+
+  it('stays busy until the editor can show, however soon the picture is read', async () => {
+    let editorReady!: () => void;
+    const prepareEditor = () => new Promise<void>((resolve) => (editorReady = resolve));
+    const { cubit, services, states } = cubitWith({ prepareEditor });
+    const preparing = cubit.prepareCrop(picture);
+    await vi.waitFor(() => expect(services.checkDecodes).toHaveBeenCalledWith(pictureBytes));
+    // Every pending promise settles before a new task starts.
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(states).toEqual([{ type: 'CropBusy' }]);
+    editorReady();
+    await preparing;
+    expect(states).toEqual([{ type: 'CropBusy' }, { type: 'CropEditing', bytes: pictureBytes, picture }]);
   });
 
   const undecodable = new DOMException('The source image could not be decoded.', 'InvalidStateError');
@@ -66,6 +82,12 @@ describe('CropCubit.prepareCrop', () => {
       'any other failure',
       { readAsset: async () => Promise.reject(httpFailure) },
       httpFailure,
+      cropFailureMessage,
+    ],
+    [
+      'an editor whose code cannot be fetched',
+      { prepareEditor: async () => Promise.reject(chunkFailure) },
+      chunkFailure,
       cropFailureMessage,
     ],
     [

@@ -32,6 +32,8 @@ export const connectionFailureMessage =
 export const cropFailureMessage = 'An error has occurred while trying to set wallpaper.';
 
 export interface CropServices {
+  /** Resolves once the editor can be shown (its code has loaded). */
+  prepareEditor(): Promise<unknown>;
   /** Bytes of an asset by its path. */
   readAsset(path: string): Promise<Uint8Array>;
   /** Rejects when the bytes are not a picture that can be shown. */
@@ -49,15 +51,20 @@ export class CropCubit extends StateHolder<CropState> {
   async prepareCrop(picture: GalleryPicture): Promise<void> {
     this.emit(CropBusy);
     try {
-      const bytes = await this.services.readAsset(picture.image);
-      // An editor without a picture would leave nothing to crop and say nothing about why.
-      await this.services.checkDecodes(bytes);
+      const [bytes] = await Promise.all([this.readShowable(picture.image), this.services.prepareEditor()]);
       this.emit({ type: 'CropEditing', bytes, picture });
     } catch (error) {
       console.debug(String(error));
       const message = error instanceof SocketError ? connectionFailureMessage : cropFailureMessage;
       this.emit({ type: 'CropFailed', message });
     }
+  }
+
+  private async readShowable(path: string): Promise<Uint8Array> {
+    const bytes = await this.services.readAsset(path);
+    // An editor without a picture would leave nothing to crop and say nothing about why.
+    await this.services.checkDecodes(bytes);
+    return bytes;
   }
 
   /** The close button: back to the viewer, nothing saved. */

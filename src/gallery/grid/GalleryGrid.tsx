@@ -1,21 +1,33 @@
 // The gallery's pictures as a grid of square tiles, drawn only around what is on screen: the grid keeps the
 // height of all its rows, and the drawn rows sit where they would be in the full grid.
 import './GalleryGrid.css';
-import { useRef } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import type { Pictures } from './galleryState';
 import { GalleryTile } from './GalleryTile';
 import { useAppShellHandOver } from '../../shell/useAppShellHandOver';
-import { gridColumnsStyle, gridGap } from '../../shell/gridGeometry';
+import { firstScreenTileCount, gridColumnsStyle, gridGap } from '../../shell/gridGeometry';
+import { FirstScreenOutcome, type TileStatus } from './firstScreenOutcome';
 import { useGridWindow } from './useGridWindow';
 
 export interface GalleryGridProps {
   readonly pictures: Pictures;
   readonly columnCount: number;
   readonly onOpen: (tile: HTMLElement, index: number) => void;
+  /** None of the pictures of the first screen could be loaded. */
+  readonly onFirstScreenFailed: () => void;
 }
 
-export function GalleryGrid({ pictures, columnCount, onOpen }: GalleryGridProps) {
+export function GalleryGrid({ pictures, columnCount, onOpen, onFirstScreenFailed }: GalleryGridProps) {
   const grid = useRef<HTMLDivElement>(null);
+  const [outcome] = useState(() => {
+    const screen = { width: innerWidth, height: innerHeight };
+    const count = Math.min(pictures.length, firstScreenTileCount(columnCount, screen));
+    return new FirstScreenOutcome(count, onFirstScreenFailed);
+  });
+  const onStatus = useCallback(
+    (index: number, status: TileStatus) => outcome.report(index, status),
+    [outcome],
+  );
   const { first, end, offsetTop, totalHeight } = useGridWindow(grid, {
     itemCount: pictures.length,
     columnCount,
@@ -39,6 +51,7 @@ export function GalleryGrid({ pictures, columnCount, onOpen }: GalleryGridProps)
               index={index}
               columnCount={columnCount}
               onOpen={(tile) => onOpen(tile, index)}
+              onStatus={onStatus}
             />
           );
         })}

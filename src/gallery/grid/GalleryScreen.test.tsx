@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { PhotoGalleryActivityConfig, type AppConfig } from '../../core/config';
 import { appConfig } from '../../core/appConfig';
@@ -88,6 +88,21 @@ describe('GalleryScreen', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Try again' }));
     expect(load).toHaveBeenCalledTimes(loadsBefore + 1);
     expect(await screen.findByRole('alert')).toHaveTextContent('No pictures found');
+  });
+
+  it('a first screen whose pictures all fail to arrive shows "Network error", whose "Try again" loads again', async () => {
+    const gallery = firstGallery(appConfig());
+    renderGallery(gallery);
+    await screen.findAllByRole('button', { name: /^a \(\d+\)$/ });
+    const load = vi.spyOn(GalleryCubit.prototype, 'load');
+    for (const image of document.querySelectorAll('.gallery-tile img')) fireEvent.error(image);
+    const panel = await screen.findByRole('alert');
+    expect(panel).toHaveTextContent('Network error');
+    expect(panel).toHaveTextContent('Failed to download pictures. Is the device online?');
+    expect(document.querySelector('.gallery-tile')).toBeNull();
+    await userEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(await screen.findAllByRole('button', { name: /^a \(\d+\)$/ })).toHaveLength(15);
   });
 
   it('shows the progress indicator while loading', async () => {

@@ -208,7 +208,12 @@ function GalleryBody({ activity, cubit, onOpen }: GalleryBodyProps) {
       return (
         <>
           <PullToRefresh onRefresh={() => cubit.refresh()} />
-          <GalleryGrid pictures={state.pictures} columnCount={activity.columnCount} onOpen={onOpen} />
+          <GalleryGrid
+            pictures={state.pictures}
+            columnCount={activity.columnCount}
+            onOpen={onOpen}
+            onFirstScreenFailed={() => cubit.firstScreenFailed()}
+          />
         </>
       );
     case 'GalleryUnavailable':

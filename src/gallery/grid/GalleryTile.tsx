@@ -8,6 +8,7 @@ import { MaterialGlyph } from '../../shell/AppIcon';
 import { PictureCopy } from '../../shell/PictureCopy';
 import { firstScreenTileCount, gridTileSizes } from '../../shell/gridGeometry';
 import { Spinner } from '../Spinner';
+import type { TileStatus } from './firstScreenOutcome';
 import { useRetryWhenFailed } from './useRetryWhenFailed';
 
 export interface GalleryTileProps {
@@ -17,12 +18,19 @@ export interface GalleryTileProps {
   readonly index: number;
   readonly columnCount: number;
   readonly onOpen: (tile: HTMLElement) => void;
+  /** Hears each change of the picture's status, with the tile's index. */
+  readonly onStatus?: (index: number, status: TileStatus) => void;
 }
 
-type ImageStatus = 'loading' | 'loaded' | 'failed';
-
-export function GalleryTile({ picture, tag, index, columnCount, onOpen }: GalleryTileProps) {
-  const [status, setStatus] = useState<ImageStatus>('loading');
+export function GalleryTile({ picture, tag, index, columnCount, onOpen, onStatus }: GalleryTileProps) {
+  const [status, setStatusOnly] = useState<TileStatus>('loading');
+  const setStatus = useCallback(
+    (next: TileStatus) => {
+      setStatusOnly(next);
+      onStatus?.(index, next);
+    },
+    [index, onStatus],
+  );
   // A picture already here when the tile is built (asked for ahead of the screen, or cached) shows at once, as
   // a loaded image does when a screen is built: the fade is for pictures that arrive while the tile shows.
   const [hereAtBuild, setHereAtBuild] = useState(false);
@@ -32,9 +40,9 @@ export function GalleryTile({ picture, tag, index, columnCount, onOpen }: Galler
     if (!element?.complete || element.naturalWidth === 0) return;
     setHereAtBuild(true);
     setStatus('loaded');
-  }, []);
+  }, [setStatus]);
   // A new image element asks for the picture again.
-  const retry = useCallback(() => setStatus('loading'), []);
+  const retry = useCallback(() => setStatus('loading'), [setStatus]);
   useRetryWhenFailed(status === 'failed', retry);
   const open = (event: MouseEvent<HTMLButtonElement>) => onOpen(event.currentTarget);
 

@@ -290,6 +290,25 @@ describe('GalleryCubit connectivity watch', () => {
   });
 });
 
+describe('GalleryCubit firstScreenFailed', () => {
+  it.each([
+    ['GalleryLoaded', { kind: 'GalleryLoaded', pictures }, [{ kind: 'GalleryUnavailable', ...networkError }]],
+    [
+      'GalleryRefreshFailed',
+      { kind: 'GalleryRefreshFailed', ...networkError, pictures },
+      [{ kind: 'GalleryUnavailable', ...networkError }],
+    ],
+    ['GalleryLoading', { kind: 'GalleryLoading' }, []],
+    ['GalleryUnavailable', { kind: 'GalleryUnavailable', ...noPictures }, []],
+  ] as const)('from %s publishes %j', (_case, state, expected) => {
+    const { cubit, published } = setUp([]);
+    cubit.emit(state as GalleryState);
+    published.length = 0;
+    cubit.firstScreenFailed();
+    expect(published).toEqual(expected);
+  });
+});
+
 describe('GalleryCubit loadMore', () => {
   it('changes nothing and publishes nothing', async () => {
     const { cubit, published } = setUp([pictures]);

@@ -94,6 +94,15 @@ export class GalleryCubit extends StateHolder<GalleryState> {
     }
   }
 
+  /**
+   * None of the first screen's pictures arrived, though the source answered (the browser thinks it is
+   * online): the same as a lost network, with its retry.
+   */
+  firstScreenFailed(): void {
+    // Only while the grid is shown: a load under way or a panel on screen stays as it is.
+    if ('pictures' in this.state) this.emit(galleryUnavailable(networkErrorTitle, networkErrorMessage));
+  }
+
   /** The configured source delivers every picture in its first answer: there is nothing further to fetch. */
   loadMore(): void {}
 

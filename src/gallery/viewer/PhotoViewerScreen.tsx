@@ -1,8 +1,6 @@
 // The full-screen viewer over a gallery: paged, zoomable pictures, the title bar, and the picture actions.
 import './PhotoViewerScreen.css';
 import {
-  lazy,
-  Suspense,
   useEffect,
   useRef,
   useState,
@@ -38,11 +36,8 @@ import { ScaleStateController } from './photoScale';
 import { sharePicture } from './sharePicture';
 import { useProgressDialog } from './useProgressDialog';
 import { isCropBusy, isCropEditing } from '../crop/cropCubit';
+import { loadCropEditor, loadedCropEditor } from '../crop/cropEditorCode';
 import { useWallpaperFeature } from '../wallpaper/useWallpaperFeature';
-
-// The crop area's code loads with the first crop, or once the viewer has time to fetch it.
-const loadCropEditor = () => import('../crop/CropEditor');
-const CropEditor = lazy(() => loadCropEditor().then((module) => ({ default: module.CropEditor })));
 
 export interface PhotoViewerScreenProps {
   readonly activity: PhotoGalleryActivityConfig;
@@ -72,6 +67,8 @@ export function PhotoViewerScreen({ activity, startIndex }: PhotoViewerScreenPro
   const cropState = useHolderState(feature.cropHolder);
   const dialog = useProgressDialog();
   const editing = isCropEditing(cropState);
+  // Loaded before the holder starts editing.
+  const CropEditor = loadedCropEditor();
   useEffect(() => whenIdle(() => void loadCropEditor()), []);
 
   const title = useRef<HTMLHeadingElement>(null);
@@ -141,11 +138,7 @@ export function PhotoViewerScreen({ activity, startIndex }: PhotoViewerScreenPro
   return (
     <div ref={root} className="photo-viewer-theme" style={themeCssVariables(theme)} onKeyDown={onKeyDown}>
       <div className="photo-viewer-main">
-        {editing && (
-          <Suspense fallback={null}>
-            <CropEditor holder={feature.cropHolder} />
-          </Suspense>
-        )}
+        {editing && CropEditor && <CropEditor holder={feature.cropHolder} />}
         <div className="photo-viewer-page" hidden={editing}>
           {controlsVisible && (
             <IonHeader className="photo-viewer-app-bar">

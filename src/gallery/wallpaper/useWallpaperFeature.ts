@@ -9,6 +9,7 @@ import { useOverlaySlot } from '../../core/overlaySlot';
 import { useHolderListener } from '../../core/stateHolder';
 import { wallpaperService, writeTemporaryFile } from '../../platform';
 import { checkDecodes, CropCubit, fetchAssetBytes } from '../crop/cropCubit';
+import { loadCropEditor } from '../crop/cropEditorCode';
 import type { CropRequest, CropResponse } from '../crop/cropWorker';
 import { useChooseLocation } from './WallpaperLocationDialog';
 import { WallpaperCubit, wallpaperErrorMessage } from './wallpaperCubit';
@@ -34,6 +35,7 @@ function cutRegionInWorker(bytes: Uint8Array, crop: PercentCrop): Promise<Uint8A
 
 function createFeature(): WallpaperFeature {
   const cropHolder = new CropCubit({
+    prepareEditor: loadCropEditor,
     readAsset: fetchAssetBytes,
     checkDecodes,
     cutRegion: cutRegionInWorker,
