@@ -3,13 +3,13 @@
 // the bytes by type, and what the JavaScript chunks are made of.
 import { createServer } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
-import { readFileSync } from 'node:fs';
+import { cpSync, mkdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { extname, join, normalize } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { chromiumPath } from './chromium.mjs';
 import { run } from './run.mjs';
-import { gestureRecorder, printGestures, walkGestures } from './benchGestures.mjs';
+import { gestureRecorder, printGestures, scrollLargeGrid, walkGestures } from './benchGestures.mjs';
 
 const outDir = 'dist';
 const runsArg = process.argv.indexOf('--runs');
@@ -303,6 +303,47 @@ async function gestureWalk(browser, url) {
   }
 }
 
+/**
+ * This app with a first gallery of 10,000 pictures (its 15 over and over), built beside the real one: the
+ * grid must scroll as smoothly when it is that long.
+ */
+function buildLargeGallery() {
+  const app = 'dist-bench/app-10k';
+  const largeOut = 'dist-bench/dist-10k';
+  rmSync('dist-bench', { recursive: true, force: true });
+  mkdirSync(`${app}/src/core`, { recursive: true });
+  cpSync('src/core/generated', `${app}/src/core/generated`, { recursive: true });
+  cpSync('assets', `${app}/assets`, { recursive: true });
+  symlinkSync(join(process.cwd(), 'public'), `${app}/public`);
+  const repeat = (list) => Array.from({ length: 10_000 }, (_, i) => list[i % list.length]);
+  const dataPath = `${app}/src/core/generated/appData.json`;
+  const data = JSON.parse(readFileSync(dataPath, 'utf8'));
+  data.galleries[0].pictures = repeat(data.galleries[0].pictures).map((picture, i) => ({
+    ...picture,
+    title: `${picture.title} · ${i + 1}`,
+  }));
+  writeFileSync(dataPath, JSON.stringify(data));
+  const manifestPath = `${app}/src/core/generated/assetManifest.json`;
+  const manifest = JSON.parse(readFileSync(manifestPath, 'utf8'));
+  // The bundle's list names each file once: numbers of their own, while the pictures shown repeat.
+  manifest.galleries[0].pictures = Array.from({ length: 10_000 }, (_, i) => 2e12 + i);
+  writeFileSync(manifestPath, JSON.stringify(manifest));
+  run('node', ['node_modules/vite/bin/vite.js', 'build', '--outDir', largeOut, '--emptyOutDir'], {
+    env: { ...process.env, APP_DIR: app },
+  });
+  return { largeOut, galleryPath: data.galleries[0].path };
+}
+
+async function largeGridScroll(browser, url) {
+  const { context, page, cdp } = await newPage(browser, url, { throttled: false });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle.cpu });
+  try {
+    return await scrollLargeGrid(page, cdp, url);
+  } finally {
+    await context.close();
+  }
+}
+
 // ---- output ----------------------------------------------------------------------------------------------
 
 const kB = (bytes) => `${(bytes / 1024).toFixed(1)} kB`;
@@ -333,6 +374,7 @@ bundleComposition(
   firstScreenChunks(html),
 );
 
+const largeGallery = measured('gestures') ? buildLargeGallery() : null;
 const server = await serve(outDir);
 const url = `http://127.0.0.1:${server.address().port}/`;
 const browser = await chromium.launch({
@@ -382,6 +424,15 @@ try {
     await gestureWalk(browser, url);
     const walks = [];
     for (let i = 0; i < runs; i++) walks.push(await gestureWalk(browser, url));
+    const large = await serve(largeGallery.largeOut);
+    const largeUrl = `http://127.0.0.1:${large.address().port}${largeGallery.galleryPath}`;
+    try {
+      await largeGridScroll(browser, largeUrl);
+      for (const walk of walks)
+        walk.frames['fling the grid of 10,000'] = await largeGridScroll(browser, largeUrl);
+    } finally {
+      large.close();
+    }
     printGestures(walks);
   }
 } finally {

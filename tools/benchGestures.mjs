@@ -222,8 +222,17 @@ export async function walkGestures(page, cdp) {
   expectChanged('crop handle drag', uncropped, await selection());
   await page.getByRole('button', { name: 'Close' }).click();
   await handle.waitFor({ state: 'detached' });
+  await viewerSettled(page);
 
-  await page.goBack();
+  // The opening flight may still hold a page change: a close then would be dropped.
+  await page.waitForFunction(() => !document.activeViewTransition);
+  const viewerAddress = page.url();
+  frames['swipe down to close'] = await framesOf(page, async () => {
+    await touchPath(cdp, page, line(centre, [centre[0], centre[1] + 320], 16));
+    await page.waitForURL((address) => address.href !== viewerAddress);
+    await page.waitForFunction(() => !document.activeViewTransition);
+  });
+
   await page.goBack();
   const menu = visible(page.locator('ion-menu-button'));
   await menu.waitFor();
@@ -242,6 +251,33 @@ export async function walkGestures(page, cdp) {
   expectChanged('typing in search', '', await field.inputValue());
 
   return { latency, frames };
+}
+
+/** Flings down the first gallery of a build whose grid holds 10,000 pictures, opened by its address. */
+export async function scrollLargeGrid(page, cdp, galleryUrl) {
+  await page.goto(galleryUrl, { waitUntil: 'load' });
+  const { width, height } = page.viewportSize();
+  await page.waitForFunction(
+    ([x, y]) => document.elementFromPoint(x, y)?.closest('.gallery-grid'),
+    [width / 2, height * 0.65],
+  );
+  await page.waitForTimeout(1000);
+  const counts = await framesOf(page, async () => {
+    for (let i = 0; i < 6; i++) {
+      await touchPath(cdp, page, line([width / 2, height * 0.65], [width / 2, height * 0.15], 8));
+      await page.waitForTimeout(300);
+    }
+    await page.waitForTimeout(500);
+  });
+  const scrolled = await page.evaluate(() =>
+    Math.max(
+      ...[...document.querySelectorAll('ion-content')].map(
+        (content) => content.shadowRoot?.querySelector('.inner-scroll')?.scrollTop ?? 0,
+      ),
+    ),
+  );
+  expectChanged('flinging the grid of 10,000', 0, scrolled);
+  return counts;
 }
 
 /** The value at `p` (0–1) of the sorted values: the 75th percentile as web-vitals reports INP. */
