@@ -78,6 +78,7 @@ export default tseslint.config(
       'dist',
       'dist-e2e',
       'dist-sample',
+      'dist-bench',
       'dist-native',
       'node_modules',
       'public',

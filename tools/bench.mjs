@@ -3,16 +3,20 @@
 // the bytes by type, and what the JavaScript chunks are made of.
 import { createServer } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
-import { readFileSync } from 'node:fs';
+import { cpSync, mkdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { extname, join, normalize } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { chromiumPath } from './chromium.mjs';
 import { run } from './run.mjs';
+import { gestureRecorder, printGestures, scrollLargeGrid, walkGestures } from './benchGestures.mjs';
 
 const outDir = 'dist';
 const runsArg = process.argv.indexOf('--runs');
 const runs = runsArg > 0 ? Number(process.argv[runsArg + 1]) : 5;
+// `--only gestures` (or first, journey, viewer) measures one part.
+const onlyArg = process.argv.indexOf('--only');
+const measured = (part) => onlyArg < 0 || process.argv[onlyArg + 1] === part;
 // Lighthouse's mobile profile: a 4× slower CPU, 150 ms latency, 1.6 Mbit/s down, 750 kbit/s up.
 const throttle = { cpu: 4, latency: 150, down: 1.6e6 / 8, up: 750e3 / 8 };
 const phone = { width: 412, height: 915, deviceScaleFactor: 2 };
@@ -172,6 +176,7 @@ async function newPage(browser, url, { throttled = true } = {}) {
   );
   const title = readFileSync(join(outDir, 'index.html'), 'utf8').match(/<title>([^<]*)<\/title>/)[1];
   await context.addInitScript(recorder, title);
+  await context.addInitScript(gestureRecorder);
   // A returning user: the ad-consent question was answered on an earlier visit.
   await context.addInitScript(() =>
     localStorage.setItem('CapacitorStorage.adConsentChoice', 'nonPersonalised'),
@@ -181,7 +186,7 @@ async function newPage(browser, url, { throttled = true } = {}) {
   if (throttled) await throttleConnection(cdp);
   await page.goto(url, { waitUntil: 'load' });
   await page.waitForTimeout(3000);
-  return { context, page };
+  return { context, page, cdp };
 }
 
 async function throttleConnection(cdp) {
@@ -287,6 +292,58 @@ async function viewerOpening(browser, url) {
   return result;
 }
 
+/** The gestures after the first screen, on a fast network and a 4× slower CPU. */
+async function gestureWalk(browser, url) {
+  const { context, page, cdp } = await newPage(browser, url, { throttled: false });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle.cpu });
+  try {
+    return await walkGestures(page, cdp);
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * This app with a first gallery of 10,000 pictures (its 15 over and over), built beside the real one: the
+ * grid must scroll as smoothly when it is that long.
+ */
+function buildLargeGallery() {
+  const app = 'dist-bench/app-10k';
+  const largeOut = 'dist-bench/dist-10k';
+  rmSync('dist-bench', { recursive: true, force: true });
+  mkdirSync(`${app}/src/core`, { recursive: true });
+  cpSync('src/core/generated', `${app}/src/core/generated`, { recursive: true });
+  cpSync('assets', `${app}/assets`, { recursive: true });
+  symlinkSync(join(process.cwd(), 'public'), `${app}/public`);
+  const repeat = (list) => Array.from({ length: 10_000 }, (_, i) => list[i % list.length]);
+  const dataPath = `${app}/src/core/generated/appData.json`;
+  const data = JSON.parse(readFileSync(dataPath, 'utf8'));
+  data.galleries[0].pictures = repeat(data.galleries[0].pictures).map((picture, i) => ({
+    ...picture,
+    title: `${picture.title} · ${i + 1}`,
+  }));
+  writeFileSync(dataPath, JSON.stringify(data));
+  const manifestPath = `${app}/src/core/generated/assetManifest.json`;
+  const manifest = JSON.parse(readFileSync(manifestPath, 'utf8'));
+  // The bundle's list names each file once: numbers of their own, while the pictures shown repeat.
+  manifest.galleries[0].pictures = Array.from({ length: 10_000 }, (_, i) => 2e12 + i);
+  writeFileSync(manifestPath, JSON.stringify(manifest));
+  run('node', ['node_modules/vite/bin/vite.js', 'build', '--outDir', largeOut, '--emptyOutDir'], {
+    env: { ...process.env, APP_DIR: app },
+  });
+  return { largeOut, galleryPath: data.galleries[0].path };
+}
+
+async function largeGridScroll(browser, url) {
+  const { context, page, cdp } = await newPage(browser, url, { throttled: false });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle.cpu });
+  try {
+    return await scrollLargeGrid(page, cdp, url);
+  } finally {
+    await context.close();
+  }
+}
+
 // ---- output ----------------------------------------------------------------------------------------------
 
 const kB = (bytes) => `${(bytes / 1024).toFixed(1)} kB`;
@@ -317,6 +374,7 @@ bundleComposition(
   firstScreenChunks(html),
 );
 
+const largeGallery = measured('gestures') ? buildLargeGallery() : null;
 const server = await serve(outDir);
 const url = `http://127.0.0.1:${server.address().port}/`;
 const browser = await chromium.launch({
@@ -327,35 +385,56 @@ try {
   console.log(
     `\nMeasuring ${url} as a ${phone.width}×${phone.height} phone at DPR ${phone.deviceScaleFactor}, CPU ${throttle.cpu}× slower, ${throttle.latency} ms latency, 1.6 Mbit/s down; 1 warm-up + ${runs} runs each`,
   );
-  await firstScreen(browser, url);
-  const screens = [];
-  for (let i = 0; i < runs; i++) screens.push(await firstScreen(browser, url));
-  printTable('First screen', screens, [
-    ['first contentful paint', 'fcp', ms],
-    ['app title visible', 'visible', ms],
-    ['largest contentful paint', 'lcp', ms],
-    ['blocking time after FCP', 'tbt', ms],
-    ['JS by load + 3 s', 'JS', kB],
-    ['CSS', 'CSS', kB],
-    ['fonts', 'font', kB],
-    ['images', 'image', kB],
-    ['document and other', 'doc', kB],
-  ]);
-  await galleryJourney(browser, url);
-  const journeys = [];
-  for (let i = 0; i < runs; i++) journeys.push(await galleryJourney(browser, url));
-  printTable('Tap gallery "1" on the dashboard → grid (interstitial time left out)', journeys, [
-    ['tiles in view painted', 'inView', ms],
-    ['all tiles painted', 'all', ms],
-    ['image bytes after the tap', 'imageBytes', kB],
-    ['JS bytes after the tap', 'jsBytes', kB],
-  ]);
-  await viewerOpening(browser, url);
-  const openings = [];
-  for (let i = 0; i < runs; i++) openings.push(await viewerOpening(browser, url));
-  printTable('Unthrottled: tap a grid tile → viewer picture painted', openings, [
-    ['viewer shown', 'open', ms],
-  ]);
+  if (measured('first')) {
+    await firstScreen(browser, url);
+    const screens = [];
+    for (let i = 0; i < runs; i++) screens.push(await firstScreen(browser, url));
+    printTable('First screen', screens, [
+      ['first contentful paint', 'fcp', ms],
+      ['app title visible', 'visible', ms],
+      ['largest contentful paint', 'lcp', ms],
+      ['blocking time after FCP', 'tbt', ms],
+      ['JS by load + 3 s', 'JS', kB],
+      ['CSS', 'CSS', kB],
+      ['fonts', 'font', kB],
+      ['images', 'image', kB],
+      ['document and other', 'doc', kB],
+    ]);
+  }
+  if (measured('journey')) {
+    await galleryJourney(browser, url);
+    const journeys = [];
+    for (let i = 0; i < runs; i++) journeys.push(await galleryJourney(browser, url));
+    printTable('Tap gallery "1" on the dashboard → grid (interstitial time left out)', journeys, [
+      ['tiles in view painted', 'inView', ms],
+      ['all tiles painted', 'all', ms],
+      ['image bytes after the tap', 'imageBytes', kB],
+      ['JS bytes after the tap', 'jsBytes', kB],
+    ]);
+  }
+  if (measured('viewer')) {
+    await viewerOpening(browser, url);
+    const openings = [];
+    for (let i = 0; i < runs; i++) openings.push(await viewerOpening(browser, url));
+    printTable('Unthrottled: tap a grid tile → viewer picture painted', openings, [
+      ['viewer shown', 'open', ms],
+    ]);
+  }
+  if (measured('gestures')) {
+    await gestureWalk(browser, url);
+    const walks = [];
+    for (let i = 0; i < runs; i++) walks.push(await gestureWalk(browser, url));
+    const large = await serve(largeGallery.largeOut);
+    const largeUrl = `http://127.0.0.1:${large.address().port}${largeGallery.galleryPath}`;
+    try {
+      await largeGridScroll(browser, largeUrl);
+      for (const walk of walks)
+        walk.frames['fling the grid of 10,000'] = await largeGridScroll(browser, largeUrl);
+    } finally {
+      large.close();
+    }
+    printGestures(walks);
+  }
 } finally {
   await browser.close();
   server.close();

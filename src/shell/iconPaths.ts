@@ -10,6 +10,8 @@ export const materialIconPaths: ReadonlyMap<string, string> = new Map([
     'broken_image',
     'M21 5v6.59l-3-3.01-4 4.01-4-4-4 4-3-3.01V5c0-1.1.9-2 2-2h14c1.1 0 2 .9 2 2zm-3 6.42 3 3.01V19c0 1.1-.9 2-2 2H5c-1.1 0-2-.9-2-2v-6.58l3 2.99 4-4 4 4 4-3.99z',
   ],
+  ['chevron_left', 'M15.41 7.41 14 6l-6 6 6 6 1.41-1.41L10.83 12z'],
+  ['chevron_right', 'M10 6 8.59 7.41 13.17 12l-4.58 4.59L10 18l6-6z'],
   [
     'close',
     'M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z',
@@ -19,6 +21,8 @@ export const materialIconPaths: ReadonlyMap<string, string> = new Map([
     'error',
     'M12 2C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2zm1 15h-2v-2h2v2zm0-4h-2V7h2v6z',
   ],
+  ['fullscreen', 'M7 14H5v5h5v-2H7v-3zm-2-4h2V7h3V5H5v5zm12 7h-3v2h5v-5h-2v3zM14 5v2h3v3h2V5h-5z'],
+  ['fullscreen_exit', 'M5 16h3v3h2v-5H5v2zm3-8H5v2h5V5H8v3zm6 11h2v-3h3v-2h-5v5zm2-11V5h-2v5h5V8h-3z'],
   ['home', 'M10 20v-6h4v6h5v-8h3L12 3 2 12h3v8z'],
   [
     'info_outline',

@@ -9,7 +9,9 @@ import { Swiper, SwiperSlide } from 'swiper/react';
 import type { GalleryPicture } from '../../core/config';
 import { useHolderListener } from '../../core/stateHolder';
 import { MaterialGlyph } from '../../shell/AppIcon';
+import { copyWidths, imageCopyPath } from '../../core/assetPaths';
 import { assetUrl } from '../../shell/assetUrl';
+import { gridGap } from '../../shell/gridGeometry';
 import { heroTargetProps } from '../heroTransition';
 import { Spinner } from '../Spinner';
 import {
@@ -19,6 +21,8 @@ import {
   type ScaleStateController,
   type ZoomScales,
 } from './photoScale';
+import { useSwipeToClose } from './useSwipeToClose';
+import { useZoomAndJumpKeys } from './useZoomAndJumpKeys';
 
 export interface PhotoPagerProps {
   readonly pictures: readonly GalleryPicture[];
@@ -29,6 +33,22 @@ export interface PhotoPagerProps {
   /** A single tap; a double tap zooms instead. */
   readonly onTap: () => void;
   readonly onSwiper: (swiper: SwiperInstance) => void;
+  /** The grid's columns: a page shows the grid's copy of its picture until the picture is here. */
+  readonly columnCount: number;
+  readonly controlsVisible: boolean;
+  /** A swipe up or down that goes far enough; false when the viewer could not close now. */
+  readonly onClose: () => boolean;
+  readonly onFullscreen: () => void;
+}
+
+/**
+ * The display copy that the grid's tile of a picture has most likely shown: the WebP one of the width the
+ * tile takes on this screen. Already downloaded, it shows at once while the picture itself loads.
+ */
+function gridCopyUrl(image: string, columnCount: number): string {
+  const tileWidth = ((innerWidth - gridGap * (columnCount - 1)) / columnCount) * devicePixelRatio;
+  const width = copyWidths.find((candidate) => candidate >= tileWidth) ?? copyWidths[copyWidths.length - 1];
+  return assetUrl(imageCopyPath(image, width, 'webp'));
 }
 
 /** A tap waits this long for a second one before it counts as a single tap. */
@@ -52,11 +72,15 @@ function updateMaximum(swiper: SwiperInstance): void {
 }
 
 export function PhotoPager(props: PhotoPagerProps) {
-  const { pictures, startIndex, scale, background, onPageChange, onTap, onSwiper } = props;
+  const { pictures, startIndex, scale, background, onPageChange, onTap, onSwiper, columnCount } = props;
   const swiperRef = useRef<SwiperInstance | null>(null);
   const [activeIndex, setActiveIndex] = useState(startIndex);
   const pendingTap = useRef<ReturnType<typeof setTimeout>>(undefined);
   useEffect(() => () => clearTimeout(pendingTap.current), []);
+  // The instance as state too: the gestures' listeners go on its element once it exists.
+  const [swiper, setSwiper] = useState<SwiperInstance | null>(null);
+  useSwipeToClose(swiper, props.onClose);
+  useZoomAndJumpKeys(swiper, props.onFullscreen);
 
   // Arrow keys page only the viewer on top.
   useIonViewDidEnter(() => swiperRef.current?.keyboard.enable());
@@ -75,53 +99,101 @@ export function PhotoPager(props: PhotoPagerProps) {
   });
 
   return (
-    <Swiper
-      className="photo-pager"
-      style={{ background }}
-      modules={[Zoom, Keyboard]}
-      initialSlide={startIndex}
-      // Each page 10 % wider than the screen: the gap shows only while swiping.
-      spaceBetween="10%"
-      zoom={{ minRatio: 1, toggle: false }}
-      keyboard={{ enabled: true }}
-      onSwiper={(swiper) => {
-        swiperRef.current = swiper;
-        onSwiper(swiper);
-      }}
-      onActiveIndexChange={(swiper) => {
-        updateMaximum(swiper);
-        setActiveIndex(swiper.activeIndex);
-        onPageChange(swiper.activeIndex);
-      }}
-      onResize={updateMaximum}
-      onZoomChange={(swiper, value, _image, slide) => {
-        const scales = pageScales(slide) ?? pageScales(swiper.slides[swiper.activeIndex]);
-        if (scales) scale.set(scaleStateOf(value, scales));
-      }}
-      onTap={() => {
-        clearTimeout(pendingTap.current);
-        pendingTap.current = setTimeout(onTap, doubleTapWindow);
-      }}
-      onDoubleTap={() => {
-        clearTimeout(pendingTap.current);
-        scale.set(nextOnDoubleTap(scale.state));
-      }}
-    >
-      {pictures.map((picture, index) => (
-        // Only the picture on screen is there for assistive technology; its neighbours wait off screen.
-        <SwiperSlide key={String(index)} aria-hidden={index !== activeIndex}>
-          <PhotoPage
-            picture={picture}
-            tag={String(index)}
-            first={index === startIndex}
-            onLoad={() => {
-              const swiper = swiperRef.current;
-              if (swiper?.activeIndex === index) updateMaximum(swiper);
-            }}
-          />
-        </SwiperSlide>
-      ))}
-    </Swiper>
+    <>
+      <Swiper
+        className="photo-pager"
+        style={{ background }}
+        modules={[Zoom, Keyboard]}
+        initialSlide={startIndex}
+        // Each page 10 % wider than the screen: the gap shows only while swiping.
+        spaceBetween="10%"
+        zoom={{ minRatio: 1, toggle: false }}
+        keyboard={{ enabled: true }}
+        onSwiper={(instance) => {
+          swiperRef.current = instance;
+          setSwiper(instance);
+          onSwiper(instance);
+        }}
+        onActiveIndexChange={(swiper) => {
+          updateMaximum(swiper);
+          setActiveIndex(swiper.activeIndex);
+          onPageChange(swiper.activeIndex);
+        }}
+        onResize={updateMaximum}
+        onZoomChange={(swiper, value, _image, slide) => {
+          const scales = pageScales(slide) ?? pageScales(swiper.slides[swiper.activeIndex]);
+          if (scales) scale.set(scaleStateOf(value, scales));
+        }}
+        onTap={() => {
+          clearTimeout(pendingTap.current);
+          pendingTap.current = setTimeout(onTap, doubleTapWindow);
+        }}
+        onDoubleTap={() => {
+          clearTimeout(pendingTap.current);
+          scale.set(nextOnDoubleTap(scale.state));
+        }}
+      >
+        {pictures.map((picture, index) => (
+          // Only the picture on screen is there for assistive technology; its neighbours wait off screen.
+          <SwiperSlide key={String(index)} aria-hidden={index !== activeIndex}>
+            <PhotoPage
+              picture={picture}
+              tag={String(index)}
+              first={index === startIndex}
+              // Only pages on screen or next to it: a gallery may hold thousands.
+              placeholder={
+                Math.abs(index - activeIndex) <= 1 ? gridCopyUrl(picture.image, columnCount) : null
+              }
+              onLoad={() => {
+                const swiper = swiperRef.current;
+                if (swiper?.activeIndex === index) updateMaximum(swiper);
+              }}
+            />
+          </SwiperSlide>
+        ))}
+      </Swiper>
+      {props.controlsVisible && (
+        <PagerButtons
+          index={activeIndex}
+          count={pictures.length}
+          onStep={(step) => (step < 0 ? swiperRef.current?.slidePrev() : swiperRef.current?.slideNext())}
+        />
+      )}
+    </>
+  );
+}
+
+interface PagerButtonsProps {
+  readonly index: number;
+  readonly count: number;
+  readonly onStep: (step: -1 | 1) => void;
+}
+
+/** Previous and next for a mouse or trackpad; a touch screen swipes, so they show for a fine pointer only. */
+function PagerButtons({ index, count, onStep }: PagerButtonsProps) {
+  return (
+    <>
+      {index > 0 && (
+        <button
+          type="button"
+          className="photo-pager-step photo-pager-previous"
+          aria-label="Previous picture"
+          onClick={() => onStep(-1)}
+        >
+          <MaterialGlyph name="chevron_left" matchTextDirection />
+        </button>
+      )}
+      {index < count - 1 && (
+        <button
+          type="button"
+          className="photo-pager-step photo-pager-next"
+          aria-label="Next picture"
+          onClick={() => onStep(1)}
+        >
+          <MaterialGlyph name="chevron_right" matchTextDirection />
+        </button>
+      )}
+    </>
   );
 }
 
@@ -130,32 +202,44 @@ interface PhotoPageProps {
   readonly tag: string;
   /** The page the viewer opens on: its picture loads at once, for the flight from the tile to land on. */
   readonly first: boolean;
+  /** Shown until the picture is here: the grid's copy of it, or nothing. */
+  readonly placeholder: string | null;
   readonly onLoad: () => void;
 }
 
-function PhotoPage({ picture, tag, first, onLoad }: PhotoPageProps) {
+function PhotoPage({ picture, tag, first, placeholder, onLoad }: PhotoPageProps) {
   const [status, setStatus] = useState<'loading' | 'loaded' | 'failed'>('loading');
   return (
-    <div className="swiper-zoom-container photo-page" data-status={status}>
-      {status === 'failed' ? (
-        <MaterialGlyph name="broken_image" size={36} color="rgba(255, 255, 255, 0.7)" />
-      ) : (
-        <img
-          src={assetUrl(picture.image)}
-          alt={picture.title}
-          // Pages far from the one shown wait until swiping brings them near.
-          loading={first ? 'eager' : 'lazy'}
-          decoding="async"
-          draggable={false}
-          {...heroTargetProps(tag)}
-          onLoad={() => {
-            setStatus('loaded');
-            onLoad();
-          }}
-          onError={() => setStatus('failed')}
+    <div className="photo-page-frame">
+      {status === 'loading' && placeholder && (
+        <div
+          className="photo-page-placeholder"
+          style={{ backgroundImage: `url(${JSON.stringify(placeholder)})` }}
         />
       )}
-      {status === 'loading' && <Spinner className="photo-page-spinner" label={`Loading ${picture.title}`} />}
+      <div className="swiper-zoom-container photo-page" data-status={status}>
+        {status === 'failed' ? (
+          <MaterialGlyph name="broken_image" size={36} color="rgba(255, 255, 255, 0.7)" />
+        ) : (
+          <img
+            src={assetUrl(picture.image)}
+            alt={picture.title}
+            // Pages far from the one shown wait until swiping brings them near.
+            loading={first ? 'eager' : 'lazy'}
+            decoding="async"
+            draggable={false}
+            {...heroTargetProps(tag)}
+            onLoad={() => {
+              setStatus('loaded');
+              onLoad();
+            }}
+            onError={() => setStatus('failed')}
+          />
+        )}
+        {status === 'loading' && (
+          <Spinner className="photo-page-spinner" label={`Loading ${picture.title}`} />
+        )}
+      </div>
     </div>
   );
 }

@@ -25,6 +25,7 @@ import { share } from '../../platform/share';
 import { isFocusLost } from '../../platform/focus';
 import { MaterialGlyph } from '../../shell/AppIcon';
 import { BackButton } from '../../shell/BackButton';
+import { IconButton } from '../../shell/IconButton';
 import { nextPageEntered } from '../../shell/pageEntered';
 import { useActivityNavigator } from '../../analytics/useActivityNavigator';
 import { useScreenFocus } from '../../shell/useScreenFocus';
@@ -34,6 +35,7 @@ import { Spinner } from '../Spinner';
 import { PhotoPager } from './PhotoPager';
 import { ScaleStateController } from './photoScale';
 import { sharePicture } from './sharePicture';
+import { useFullscreen } from './useFullscreen';
 import { useProgressDialog } from './useProgressDialog';
 import { isCropBusy, isCropEditing } from '../crop/cropCubit';
 import { loadCropEditor, loadedCropEditor } from '../crop/cropEditorCode';
@@ -111,20 +113,31 @@ export function PhotoViewerScreen({ activity, startIndex }: PhotoViewerScreenPro
   const root = useRef<HTMLDivElement>(null);
   const navigator = useActivityNavigator();
 
-  // The back button takes the picture on screen back to its tile; a viewer opened by its URL has no grid
-  // below it and leaves as the button does by itself.
-  const leaveWithHero = (event: MouseEvent) => {
-    if (!router.canGoBack()) return;
-    event.stopPropagation();
-    const shown = root.current?.querySelector<HTMLElement>('.swiper-slide-active img') ?? null;
+  const main = useRef<HTMLDivElement>(null);
+  const fullscreen = useFullscreen(main);
+
+  // Back takes the picture on screen back to its tile; a viewer opened by its URL has no grid below it.
+  /** False when another page change is under way and this one was dropped. */
+  const closeWithHero = (): boolean => {
+    if (!router.canGoBack()) {
+      router.push(activity.path, 'back', 'pop');
+      return true;
+    }
+    const shown = root.current?.querySelector<HTMLElement>('.swiper-slide-active .photo-page img') ?? null;
     // One tap, one step back: a second tap during the flight is dropped like any other navigation.
-    navigator.navigateDirectly(() => {
+    return navigator.navigateDirectly(() => {
       const entered = nextPageEntered();
       const flight = navigateWithHero(shown, String(currentIndex), (animated) =>
         router.goBack(animated ? undefined : instantPageChange),
       );
       return Promise.all([entered, flight]);
     });
+  };
+  // The back button of a viewer opened by its URL leaves as the button does by itself.
+  const leaveWithHero = (event: MouseEvent) => {
+    if (!router.canGoBack()) return;
+    event.stopPropagation();
+    closeWithHero();
   };
 
   const followPage = (index: number) => {
@@ -137,7 +150,7 @@ export function PhotoViewerScreen({ activity, startIndex }: PhotoViewerScreenPro
 
   return (
     <div ref={root} className="photo-viewer-theme" style={themeCssVariables(theme)} onKeyDown={onKeyDown}>
-      <div className="photo-viewer-main">
+      <div ref={main} className="photo-viewer-main">
         {editing && CropEditor && <CropEditor holder={feature.cropHolder} />}
         <div className="photo-viewer-page" hidden={editing}>
           {controlsVisible && (
@@ -151,6 +164,17 @@ export function PhotoViewerScreen({ activity, startIndex }: PhotoViewerScreenPro
                     {picture?.title}
                   </h1>
                 </IonTitle>
+                {fullscreen.available && (
+                  <IonButtons slot="end">
+                    <IconButton
+                      label={fullscreen.active ? 'Exit fullscreen' : 'Fullscreen'}
+                      tooltip={fullscreen.active ? 'Exit fullscreen' : 'Fullscreen'}
+                      onClick={fullscreen.toggle}
+                    >
+                      <MaterialGlyph name={fullscreen.active ? 'fullscreen_exit' : 'fullscreen'} />
+                    </IconButton>
+                  </IonButtons>
+                )}
               </IonToolbar>
             </IonHeader>
           )}
@@ -165,6 +189,10 @@ export function PhotoViewerScreen({ activity, startIndex }: PhotoViewerScreenPro
               onSwiper={(instance) => {
                 swiper.current = instance;
               }}
+              columnCount={activity.columnCount}
+              controlsVisible={controlsVisible}
+              onClose={closeWithHero}
+              onFullscreen={fullscreen.toggle}
             />
             {controlsVisible && picture && (
               <div className="photo-viewer-actions">

@@ -1,0 +1,36 @@
+// Keys the viewer answers besides the pager's arrows and Escape: zoom steps, the first and last picture,
+// fullscreen.
+export type ViewerCommand = 'zoomIn' | 'zoomOut' | 'zoomReset' | 'first' | 'last' | 'fullscreen';
+
+const commands: Readonly<Record<string, ViewerCommand>> = {
+  '+': 'zoomIn',
+  '=': 'zoomIn',
+  '-': 'zoomOut',
+  _: 'zoomOut',
+  '0': 'zoomReset',
+  Home: 'first',
+  End: 'last',
+  f: 'fullscreen',
+  F: 'fullscreen',
+};
+
+/** The command of a key press, or null: with Ctrl, Alt or Meta held the key is the browser's. */
+export function viewerCommand(event: Pick<KeyboardEvent, 'key' | 'ctrlKey' | 'altKey' | 'metaKey'>) {
+  if (event.ctrlKey || event.altKey || event.metaKey) return null;
+  return commands[event.key] ?? null;
+}
+
+/** One zoom step of the keys and of a wheel notch. */
+export const zoomStep = 1.5;
+
+/**
+ * The scale after zooming `current` by `factor`, kept between contained (1) and `maximum`; close enough to 1
+ * it is 1, so that zooming out always ends at the picture contained.
+ */
+export function steppedScale(current: number, factor: number, maximum: number): number {
+  const next = Math.min(Math.max(current * factor, 1), maximum);
+  return next < 1.02 ? 1 : next;
+}
+
+/** A wheel turn as a zoom factor: a notch (100 px) is one step; a trackpad pinch sends small deltas. */
+export const wheelZoomFactor = (deltaY: number): number => zoomStep ** (-deltaY / 100);
