@@ -74,6 +74,7 @@ describe('share with a file', () => {
     ['a NUL', 'a\0b.jpg', 'ab.jpg'],
     ['only dots', '...jpg', 'picture.jpg'],
     ['a right-to-left override', 'x\u202egpj.exe.jpg', 'xgpj.exe.jpg'],
+    ['marks and letters beyond ASCII', "Nature's best! ~Été~.jpg", "Nature's best! ~Été~.jpg"],
   ];
 
   it.each(hostileTitles)(
@@ -87,10 +88,12 @@ describe('share with a file', () => {
         sheet: capacitorShareSheet,
       });
       expect(vi.mocked(Filesystem.writeFile).mock.calls.map(([options]) => options.path)).toEqual([safe]);
-      // The plugin has no type field: Android and iOS take the type from the file's extension.
-      expect(vi.mocked(Share.share).mock.calls).toEqual([
-        [expect.objectContaining({ files: [`file:///data/cache/${encodeURIComponent(safe)}`] })],
-      ]);
+      // The plugin has no type field: Android and iOS take the type from the file's extension, Android only
+      // from a file name of the characters its extension lookup accepts.
+      const [[{ files }]] = vi.mocked(Share.share).mock.calls;
+      const name = files![0].replace(/^file:\/\/\/data\/cache\//, '');
+      expect([files, decodeURIComponent(name)]).toEqual([[expect.stringMatching(/\.jpg$/)], safe]);
+      expect(name).toMatch(/^[a-zA-Z_0-9.\-()%]+$/);
     },
   );
 

@@ -75,12 +75,25 @@ export async function share(options: ShareOptions, services: ShareServices): Pro
   void services.sheet.share(request, file).catch(() => undefined);
 }
 
+/**
+ * The file's URI with everything in its path but letters, digits and `_.-()` escaped: Android's share sheet
+ * takes the type from the extension only in a file name made of those (else it shares the file as any type).
+ */
+const fileUri = (path: string): string =>
+  `file://${path
+    .split('/')
+    .map((segment) =>
+      encodeURIComponent(segment).replace(/[!'*~]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`),
+    )
+    .join('/')}`;
+
+/** The plugin has no type field: both shells take the file's type from its extension. */
 export const capacitorShareSheet: ShareSheet = {
   async share(request, file) {
     await Share.share({
       title: request.subject,
       text: request.text,
-      files: file ? [file.uri] : undefined,
+      files: file ? [fileUri(file.path)] : undefined,
       dialogTitle: request.sharePopupTitle,
     });
   },
