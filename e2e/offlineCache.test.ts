@@ -102,12 +102,14 @@ test.describe('a gallery picture', () => {
     await controlledByServiceWorker(page);
     await openGallery(page);
     await expect(firstTile(page)).toHaveAttribute('data-status', 'failed');
+    await page.screenshot({ path: 'test-results/offline-cache-picture-missing.png' });
     expect(await cachedTypes(page, gridCopies)).toEqual([]);
 
     host.missing.clear();
     await page.goBack();
     await openGallery(page);
     await expect(firstTile(page)).toHaveAttribute('data-status', 'loaded');
+    await page.screenshot({ path: 'test-results/offline-cache-picture-back.png' });
     expect(await cachedTypes(page, gridCopies)).toEqual(['image/webp']);
   });
 
