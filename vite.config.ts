@@ -8,7 +8,7 @@ import { appShell } from './tools/appShell.ts';
 import { pureWrappers } from './tools/pureWrappers.ts';
 import { stagePreload } from './tools/stagePreload.ts';
 import { loadAssetManifest } from './tools/assetManifest.ts';
-import { loadBuildConfig } from './tools/buildConfig.ts';
+import { clientBuildConfig, loadBuildConfig } from './tools/buildConfig.ts';
 import { contentSecurityPolicy, contentSecurityPolicyHeader } from './tools/contentSecurityPolicy.ts';
 import { webAppPlugins } from './tools/webApp.ts';
 import { buildAppConfig } from './src/core/buildAppConfig.ts';
@@ -49,7 +49,12 @@ export default defineConfig(({ mode }) => {
       ...(mode === 'bench' ? bundleReport() : []),
     ],
     publicDir: join(app.dir, 'public'),
-    define: { __BUILD_CONFIG__: JSON.stringify(buildConfig) },
+    // Each build gets only the identifiers its code reads; the unit tests run the native shells' code too.
+    define: {
+      __BUILD_CONFIG__: JSON.stringify(
+        clientBuildConfig(buildConfig, mode === 'native' || mode === 'test' ? 'native' : 'web'),
+      ),
+    },
     build: {
       target: 'es2022',
       // Small fonts stay files too: the web build's policy takes fonts only from the app's origin.

@@ -35,6 +35,17 @@ function failedAppRequests(page: Page): string[] {
   return failed;
 }
 
+const isPicture = (url: string) => /\/(downloaded_assets|thumbnails)\//.test(new URL(url).pathname);
+
+/** The gallery pictures that have arrived so far, by URL. */
+function arrivedPictures(page: Page): Set<string> {
+  const arrived = new Set<string>();
+  page.on('requestfinished', (request) => {
+    if (isPicture(request.url())) arrived.add(request.url());
+  });
+  return arrived;
+}
+
 async function goOffline(context: BrowserContext, page: Page): Promise<void> {
   await context.setOffline(true);
   await expect.poll(() => page.evaluate(() => navigator.onLine)).toBe(false);
@@ -112,6 +123,7 @@ test.describe('offline', () => {
     context,
     backend,
   }) => {
+    const arrived = arrivedPictures(page);
     await openApp(page);
     await controlledByServiceWorker(page);
     // A start under the worker still reaches the builder service.
@@ -127,6 +139,7 @@ test.describe('offline', () => {
     const neighbour = page.locator('.photo-viewer .swiper-slide-next img').filter({ visible: true });
     await expect(neighbour).toHaveJSProperty('complete', true);
 
+    const seenOnline = new Set(arrived);
     await goOffline(context, page);
     const failed = failedAppRequests(page);
     await openApp(page, '/');
@@ -142,7 +155,9 @@ test.describe('offline', () => {
     await expect(picture).toHaveJSProperty('complete', true);
     await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
     await expect(page.locator('.crop-editor-area img')).toHaveJSProperty('complete', true);
-    expect(failed).toEqual([]);
+    // Offline, Chromium loads lazy pictures from farther off screen: the viewer asks for pages that were never
+    // near enough online. Those fail, as they must; nothing that arrived once may.
+    expect(failed.filter((url) => !isPicture(url) || seenOnline.has(url))).toEqual([]);
 
     // Only the app's own files are kept: nothing of the builder service or crash reporting.
     const cached = await page.evaluate(async () => {

@@ -2,9 +2,16 @@
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { build, type Rollup } from 'vite';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import example from '../verdalune.config.example.json';
-import { MAX_FIELD_LENGTH, buildConfigPath, loadBuildConfig, parseBuildConfig } from './buildConfig';
+import {
+  MAX_FIELD_LENGTH,
+  buildConfigPath,
+  loadBuildConfig,
+  parseBuildConfig,
+  type BuildConfig,
+} from './buildConfig';
 
 type Field = keyof typeof example;
 const parse = (raw: unknown) => parseBuildConfig(raw, 'verdalune.config.json');
@@ -211,4 +218,51 @@ describe('finding the build configuration', () => {
     expect(() => loadBuildConfig(root)).toThrow(`${join(root, 'custom.json')}:`);
     expect(() => loadBuildConfig(root)).toThrow(message);
   });
+});
+
+describe('what each build carries', () => {
+  /** Every text file of the project's build in `mode`, built in memory. */
+  async function builtText(mode: string): Promise<string> {
+    const result = await build({
+      configFile: 'vite.config.ts',
+      mode,
+      logLevel: 'silent',
+      build: { write: false },
+    });
+    const outputs = (Array.isArray(result) ? result : [result]) as Rollup.RollupOutput[];
+    return outputs
+      .flatMap((output) => output.output)
+      .filter((file) => /\.(js|html|css|json|webmanifest)$/.test(file.fileName))
+      .map((file) => {
+        if (file.type === 'chunk') return file.code;
+        return typeof file.source === 'string' ? file.source : new TextDecoder().decode(file.source);
+      })
+      .join('\n');
+  }
+
+  const valuesOf = (config: BuildConfig, fields: (keyof BuildConfig)[]) =>
+    fields.map((field) => [field, config[field]]).filter(([, value]) => value !== '');
+
+  it("the web build has none of the native shells' identifiers, the native build has what its code reads", async () => {
+    const config = loadBuildConfig(join(__dirname, '..'));
+    const nativeCode = valuesOf(config, ['flurryAndroidApiKey', 'flurryIosApiKey', 'consentTestDeviceId']);
+    // Read by the ad SDK from the native projects (`npx cap sync` writes them there), by no code of ours.
+    const nativeProjects = valuesOf(config, ['admobAndroidAppId', 'admobIosAppId']);
+    // The web build's own: the reporter signs its events in the page.
+    const shared = valuesOf(config, ['bannerAdUnitId', 'dsn', 'endpointUrl', 'builderAppId', 'signingKey']);
+    const [web, native] = await Promise.all([builtText('production'), builtText('native')]);
+    const present =
+      (text: string) =>
+      ([field, value]: string[]) => [field, text.includes(value)];
+    expect([...nativeCode, ...nativeProjects, ...shared].map(present(web))).toEqual([
+      ...nativeCode.map(([field]) => [field, false]),
+      ...nativeProjects.map(([field]) => [field, false]),
+      ...shared.map(([field]) => [field, true]),
+    ]);
+    expect([...nativeCode, ...nativeProjects, ...shared].map(present(native))).toEqual([
+      ...nativeCode.map(([field]) => [field, true]),
+      ...nativeProjects.map(([field]) => [field, false]),
+      ...shared.map(([field]) => [field, true]),
+    ]);
+  }, 60_000);
 });

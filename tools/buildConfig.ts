@@ -106,6 +106,30 @@ export function parseBuildConfig(raw: unknown, source: string): BuildConfig {
   ) as unknown as BuildConfig;
 }
 
+/** Read only by the native shells' code (Flurry, the ad vendor's consent form): the web bundle gets them empty. */
+const nativeCodeOnly: ReadonlySet<string> = new Set([
+  'flurryAndroidApiKey',
+  'flurryIosApiKey',
+  'consentTestDeviceId',
+]);
+/** Read by no code of the app: `npx cap sync` writes them into the native projects, where the ad SDK reads them. */
+const nativeProjectOnly: ReadonlySet<string> = new Set(['admobAndroidAppId', 'admobIosAppId']);
+
+/** The fields compiled into the app's code. */
+export type ClientBuildConfig = Omit<BuildConfig, 'admobAndroidAppId' | 'admobIosAppId'>;
+
+/**
+ * What a bundle is given: a page's code can be read by anyone who loads it, so the web build carries nothing
+ * that only the native shells use. (An empty Flurry key is the documented switch that turns Flurry off.)
+ */
+export function clientBuildConfig(config: BuildConfig, target: 'web' | 'native'): ClientBuildConfig {
+  return Object.fromEntries(
+    Object.entries(config)
+      .filter(([field]) => !nativeProjectOnly.has(field))
+      .map(([field, value]) => [field, target === 'web' && nativeCodeOnly.has(field) ? '' : value]),
+  ) as unknown as ClientBuildConfig;
+}
+
 /** The file named by VERDALUNE_CONFIG, else verdalune.config.json, else the committed example. */
 export function buildConfigPath(root: string, env: Record<string, string | undefined> = process.env): string {
   if (env.VERDALUNE_CONFIG) return resolve(root, env.VERDALUNE_CONFIG);

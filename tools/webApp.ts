@@ -1,9 +1,11 @@
 // The browser build as an installable app: its manifest, its icons made from the one app-icon source that the
 // native icons use too, and its service worker (precached shell, pictures cached as they are first shown).
-import { dirname, join } from 'node:path';
+import { createHash } from 'node:crypto';
+import { readFile } from 'node:fs/promises';
+import { dirname, join, resolve } from 'node:path';
 import type { Plugin } from 'vite';
 import { VitePWA, type VitePWAOptions } from 'vite-plugin-pwa';
-import type { RuntimeCaching } from 'workbox-build';
+import type { ManifestTransform, RuntimeCaching } from 'workbox-build';
 import type { AppData } from '../src/core/appData.ts';
 import { copyWidths, imageCopyPath } from '../src/core/assetPaths.ts';
 import { baseTextTheme, buildTheme, type Argb } from '../src/core/theme.ts';
@@ -20,16 +22,52 @@ const dashboardImagePaths = (app: AppData): string[] => [
   app.drawer.headerImage,
 ];
 
+type CachePlugin = NonNullable<NonNullable<RuntimeCaching['options']>['plugins']>[number];
+
+/**
+ * A picture is kept only as a picture: a host that answers a missing file with its index page (200, text/html)
+ * must not leave that page in the cache, where it would stand for the picture for good. An answer kept so by an
+ * earlier version is passed over, and the network's answer replaces it. (Written into the worker as source:
+ * nothing from outside the functions.)
+ */
+const picturesOnly: CachePlugin = {
+  cacheWillUpdate: async ({ response }) =>
+    response.status === 200 && /^image\//i.test(response.headers.get('content-type') ?? '') ? response : null,
+  cachedResponseWillBeUsed: async ({ cachedResponse }) =>
+    cachedResponse && /^image\//i.test(cachedResponse.headers.get('content-type') ?? '')
+      ? cachedResponse
+      : null,
+};
+
 /** Same-origin files under `folder`: Workbox matches a pattern against a foreign URL only from its start. */
 const cacheFirst = (folder: string, cacheName: string, maxEntries: number): RuntimeCaching => ({
   urlPattern: new RegExp(`/${folder}/.+\\.(jpg|webp)$`),
   handler: 'CacheFirst',
   options: {
     cacheName,
-    cacheableResponse: { statuses: [200] },
+    plugins: [picturesOnly],
     expiration: { maxEntries, purgeOnQuotaError: true },
   },
 });
+
+/**
+ * Each precached file but the pages with the hash of its built bytes: the browser refuses any other answer (an
+ * index page in place of a script, say), so the installation fails and is tried again rather than keeping a
+ * wrong file. Pages go without: hosts may add to a page they serve, and an index page in place of a gallery's
+ * is still the app.
+ */
+const withIntegrity =
+  (outDir: () => string): ManifestTransform =>
+  async (entries) => ({
+    manifest: await Promise.all(
+      entries.map(async (entry) => {
+        if (entry.url.endsWith('.html')) return entry;
+        const bytes = await readFile(join(outDir(), decodeURIComponent(entry.url)));
+        return { ...entry, integrity: `sha384-${createHash('sha384').update(bytes).digest('base64')}` };
+      }),
+    ),
+    warnings: [],
+  });
 
 /**
  * The manifest, the icons and the service worker. A new version installs in the background and waits: it takes over when every window of the app has closed,
@@ -45,10 +83,15 @@ export function webAppPlugins({
   policy: string;
   app: AppFolder;
 }): Plugin[] {
-  const options = pwaOptions(app);
+  let outDir = '';
+  const options = pwaOptions(app, () => outDir);
   // The native build keeps the plugin, disabled, for its registration module: that one then does nothing.
   if (native) return VitePWA({ ...options, disable: true, pwaAssets: { disabled: true } });
-  return [...VitePWA(options), webPageHead(policy, app.data.description)];
+  const builtFiles: Plugin = {
+    name: 'verdalune:built-files',
+    configResolved: (config) => void (outDir = resolve(config.root, config.build.outDir)),
+  };
+  return [builtFiles, ...VitePWA(options), webPageHead(policy, app.data.description)];
 }
 
 /**
@@ -68,7 +111,7 @@ const webPageHead = (policy: string, description: string): Plugin => ({
   ],
 });
 
-function pwaOptions({ dir, data }: AppFolder): Partial<VitePWAOptions> {
+function pwaOptions({ dir, data }: AppFolder, outDir: () => string): Partial<VitePWAOptions> {
   const { colorScheme, textFont, cardShape } = data.theme;
   const theme = buildTheme(colorScheme, baseTextTheme(textFont.family, textFont.weight), { cardShape });
   const themeColor = hexColor(theme.primaryColor);
@@ -110,6 +153,7 @@ function pwaOptions({ dir, data }: AppFolder): Partial<VitePWAOptions> {
       globPatterns: ['**/*.{js,css,html,woff2}', '*.{png,ico,txt}', ...dashboardImagePaths(data)],
       // A gallery's page is kept once, as `<path>.html`, which its address finds in the cache.
       globIgnores: ['*/index.html'],
+      manifestTransforms: [withIntegrity(outDir)],
       navigateFallback: 'index.html',
       // A file asked for by its own URL is the file, not the app.
       navigateFallbackDenylist: [/\/[^/]+\.[a-z0-9]+$/i],

@@ -1,6 +1,6 @@
 // Builds the configuration records from an app's generated data and the build configuration's service
 // identifiers. The same code serves every app; only the data differs.
-import type { BuildConfig } from '../../tools/buildConfig';
+import type { ClientBuildConfig } from '../../tools/buildConfig';
 import type { ActivityData, AppData, FontData, GalleryData } from './appData';
 import {
   AboutActivityConfig,
@@ -80,7 +80,7 @@ function buildGallery(
   return new ActivityEntry(gallery, new Map([[app.dashboard.path, dashboardTile]]));
 }
 
-export function buildAppConfig(app: AppData, build: BuildConfig): AppConfig {
+export function buildAppConfig(app: AppData, build: ClientBuildConfig): AppConfig {
   const { colorScheme, textFont, cardShape } = app.theme;
   const appTheme = buildTheme(colorScheme, baseTextTheme(textFont.family, textFont.weight), { cardShape });
   const galleries = app.galleries.map((g) => buildGallery(g, app, appTheme));

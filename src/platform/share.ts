@@ -1,5 +1,6 @@
 // The share sheet: a file written to the temporary directory, handed to the platform's share facility.
 import { Share } from '@capacitor/share';
+import { shareFileName } from './shareFileName';
 import type { TemporaryFile, WriteTemporaryFile } from './temporaryDirectory';
 
 /** The request handed to the share sheet, field by field. */
@@ -43,17 +44,19 @@ export interface ShareServices {
 }
 
 /**
- * Writes the file (if any) to the temporary directory under its name, then opens the sheet without
+ * Writes the file (if any) to the temporary directory under its name made safe, then opens the sheet without
  * waiting for it. Fails when the file cannot be written; a missing or refusing sheet changes nothing.
+ * The native sheets take the file's type from its extension (they have no type field), which the name keeps.
  */
 export async function share(options: ShareOptions, services: ShareServices): Promise<void> {
-  const { fileName, bytesOfFile } = options;
-  if (fileName !== undefined && bytesOfFile === undefined) {
+  const { bytesOfFile } = options;
+  if (options.fileName !== undefined && bytesOfFile === undefined) {
     throw new ArgumentError('bytesOfFile is required if fileName is passed');
   }
-  if (bytesOfFile !== undefined && fileName === undefined) {
+  if (bytesOfFile !== undefined && options.fileName === undefined) {
     throw new ArgumentError('fileName is required if bytesOfFile is passed');
   }
+  const fileName = options.fileName === undefined ? undefined : shareFileName(options.fileName);
   const request: ShareRequest = {
     sharePopupTitle: options.sharePopupTitle,
     text: options.text,
@@ -72,12 +75,25 @@ export async function share(options: ShareOptions, services: ShareServices): Pro
   void services.sheet.share(request, file).catch(() => undefined);
 }
 
+/**
+ * The file's URI with everything in its path but letters, digits and `_.-()` escaped: Android's share sheet
+ * takes the type from the extension only in a file name made of those (else it shares the file as any type).
+ */
+const fileUri = (path: string): string =>
+  `file://${path
+    .split('/')
+    .map((segment) =>
+      encodeURIComponent(segment).replace(/[!'*~]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`),
+    )
+    .join('/')}`;
+
+/** The plugin has no type field: both shells take the file's type from its extension. */
 export const capacitorShareSheet: ShareSheet = {
   async share(request, file) {
     await Share.share({
       title: request.subject,
       text: request.text,
-      files: file ? [file.uri] : undefined,
+      files: file ? [fileUri(file.path)] : undefined,
       dialogTitle: request.sharePopupTitle,
     });
   },

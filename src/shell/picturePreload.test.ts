@@ -3,13 +3,17 @@ import { backgroundCopyPath } from '../core/assetPaths';
 import { assetUrl, imageCopySrcSet } from './assetUrl';
 import { firstScreenTileCount } from './gridGeometry';
 
-/** A fresh module (nothing asked for yet), the configuration its classes know, and the images it creates. */
+/**
+ * A fresh module (nothing asked for yet), the configuration its classes know, the images it creates, and the
+ * tiles' candidates it asks for, in order.
+ */
 async function setUp() {
   vi.resetModules();
   const preload = await import('./picturePreload');
   const config = (await import('../core/appConfig')).appConfig();
   const { PhotoGalleryActivityConfig: Gallery } = await import('../core/config');
-  const gallery = config.activities.flatMap((e) => (e.config instanceof Gallery ? [e.config] : []))[0];
+  const galleries = config.activities.flatMap((e) => (e.config instanceof Gallery ? [e.config] : []));
+  const gallery = galleries[0];
   const about = config.activities.find((e) => e.config.path === '/about')!.config;
   const images: HTMLImageElement[] = [];
   const create = document.createElement.bind(document);
@@ -18,7 +22,16 @@ async function setUp() {
     if (element instanceof HTMLImageElement) images.push(element);
     return element;
   });
-  return { preload, config, gallery, about, images };
+  const askedSrcsets: string[] = [];
+  const srcset = Object.getOwnPropertyDescriptor(HTMLImageElement.prototype, 'srcset')!;
+  vi.spyOn(HTMLImageElement.prototype, 'srcset', 'set').mockImplementation(function (
+    this: HTMLImageElement,
+    value: string,
+  ) {
+    askedSrcsets.push(value);
+    srcset.set!.call(this, value);
+  });
+  return { preload, config, galleries, gallery, about, images, askedSrcsets };
 }
 
 describe('gallery picture preload', () => {
@@ -50,14 +63,32 @@ describe('gallery picture preload', () => {
   });
 
   it('asks again for a picture whose request failed, as the grid will', async () => {
-    const { preload, gallery, images } = await setUp();
+    const { preload, gallery, images, askedSrcsets } = await setUp();
     preload.preloadActivityPictures(gallery, { width: 412, height: 100 });
-    const tiles = () => images.map((image) => image.srcset).filter(Boolean);
-    expect(tiles()).toHaveLength(2);
+    expect(askedSrcsets).toHaveLength(2);
     images[1].dispatchEvent(new Event('error'));
     preload.preloadActivityPictures(gallery, { width: 412, height: 100 });
-    const [first, second] = tiles();
-    expect(tiles()).toEqual([first, second, first]);
+    const [first, second] = askedSrcsets;
+    expect(askedSrcsets).toEqual([first, second, first]);
+  });
+
+  it('gives the next pictures to the elements whose pictures have arrived, and holds on to no more', async () => {
+    const { preload, galleries, images, askedSrcsets } = await setUp();
+    const screen = { width: 412, height: 915 };
+    const arrive = () => images.forEach((image) => image.dispatchEvent(new Event('load')));
+    preload.preloadActivityPictures(galleries[0], screen);
+    const oneScreen = images.length;
+    arrive();
+    // Arrived and still held: not asked for again.
+    preload.preloadActivityPictures(galleries[0], screen);
+    for (const gallery of [...galleries.slice(1), ...galleries]) {
+      preload.preloadActivityPictures(gallery, screen);
+      arrive();
+    }
+    expect(images).toHaveLength(oneScreen);
+    const firstScreen = (gallery: (typeof galleries)[number]) =>
+      gallery.content.pictures.slice(0, 10).map(({ image }) => imageCopySrcSet(image, 'webp'));
+    expect(askedSrcsets).toEqual([...galleries, ...galleries].flatMap(firstScreen));
   });
 
   it('asks for nothing for an activity without pictures', async () => {

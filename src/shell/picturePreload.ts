@@ -11,8 +11,40 @@ interface PicturePreload {
   readonly source: { readonly src: string } | { readonly srcset: string; readonly sizes: string };
 }
 
-/** Pictures asked for and not yet arrived; an image element being loaded is kept until it is done. */
-const loading = new Map<string, HTMLImageElement>();
+/** Pictures (a file or a `srcset`) on their way. */
+const loading = new Set<string>();
+/** Elements that hold an arrived picture, by picture, oldest first: the first to be given a new one. */
+const arrived = new Map<string, HTMLImageElement>();
+/** Elements whose request failed, emptied. */
+const spare: HTMLImageElement[] = [];
+
+/**
+ * An element to load the next picture with. Elements are reused, not left behind: the document keeps one with
+ * a viewport-relative `sizes` alive for good (to choose its candidate again when the viewport changes), so a
+ * long session makes no more than were ever on their way at once.
+ */
+function freeElement(target: Document): HTMLImageElement {
+  const emptied = spare.pop();
+  if (emptied) return emptied;
+  for (const [picture, element] of arrived) {
+    arrived.delete(picture);
+    return element;
+  }
+  const element = target.createElement('img');
+  element.fetchPriority = 'high';
+  element.decoding = 'async';
+  return element;
+}
+
+function setSource(element: HTMLImageElement, source: PicturePreload['source'] | null): void {
+  for (const name of ['src', 'srcset', 'sizes']) element.removeAttribute(name);
+  if (source === null) return;
+  if ('src' in source) element.src = source.src;
+  else {
+    element.sizes = source.sizes;
+    element.srcset = source.srcset;
+  }
+}
 
 /**
  * Image elements rather than preload links: the screen's own pictures join a request in flight or take the
@@ -21,19 +53,22 @@ const loading = new Map<string, HTMLImageElement>();
 function preloadPictures(pictures: readonly PicturePreload[], target: Document): void {
   for (const { source } of pictures) {
     const key = 'src' in source ? source.src : source.srcset;
-    if (loading.has(key)) continue;
-    const element = target.createElement('img');
-    loading.set(key, element);
-    const done = () => loading.delete(key);
-    element.addEventListener('load', done, { once: true });
-    element.addEventListener('error', done, { once: true });
-    element.fetchPriority = 'high';
-    element.decoding = 'async';
-    if ('src' in source) element.src = source.src;
-    else {
-      element.sizes = source.sizes;
-      element.srcset = source.srcset;
-    }
+    if (loading.has(key) || arrived.has(key)) continue;
+    loading.add(key);
+    const element = freeElement(target);
+    const settled = new AbortController();
+    const settle = (outcome: Event) => {
+      settled.abort();
+      loading.delete(key);
+      if (outcome.type === 'load') arrived.set(key, element);
+      else {
+        setSource(element, null);
+        spare.push(element);
+      }
+    };
+    element.addEventListener('load', settle, { signal: settled.signal });
+    element.addEventListener('error', settle, { signal: settled.signal });
+    setSource(element, source);
   }
 }
 
