@@ -75,7 +75,7 @@ describe('createFetchHttpClient', () => {
     });
     const url = 'https://builder.verdalune.test/v3/ping/?_v=3';
     const failure = createFetchHttpClient().get(url, { maxBodyBytes: 1 });
-    await expect(failure).rejects.toThrow(new UnreadableAnswerError(url, location.origin).message);
+    await expect(failure).rejects.toBeInstanceOf(UnreadableAnswerError);
     await expect(failure).rejects.toThrow(
       `No readable answer from https://builder.verdalune.test: unreachable, or it does not allow ${location.origin} (CORS)`,
     );
