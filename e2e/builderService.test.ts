@@ -4,7 +4,7 @@ import { test as base, type Page } from '@playwright/test';
 import {
   builderHost,
   resolveBuilderHostTo,
-  startBuilderService,
+  builderServiceFixture,
   type BuilderService,
 } from './builderService';
 import { dashboardPath, defaultStorage, expect, openApp } from './fixtures';
@@ -13,14 +13,7 @@ const test = base.extend<
   { consoleLines: string[]; policyViolations: () => Promise<string[]> },
   { builderService: BuilderService }
 >({
-  builderService: [
-    async ({}, use) => {
-      const service = await startBuilderService();
-      await use(service);
-      await service.close();
-    },
-    { scope: 'worker' },
-  ],
+  builderService: builderServiceFixture,
   launchOptions: [
     async ({ launchOptions, builderService }, use) =>
       use({ ...launchOptions, args: [...(launchOptions.args ?? []), resolveBuilderHostTo(builderService)] }),

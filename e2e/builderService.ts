@@ -3,10 +3,11 @@
 // the page only as a browser lets them (CORS).
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { createServer, type Server } from 'node:https';
+import { createServer, request, type Server } from 'node:https';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import type { WorkerFixture } from '@playwright/test';
 import example from '../verdalune.config.example.json' with { type: 'json' };
 
 export const builderHost = new URL(example.endpointUrl).hostname;
@@ -73,6 +74,53 @@ export async function startBuilderService(): Promise<BuilderService> {
   });
 }
 
+/** One service per test worker; each test sets its answers. */
+export const builderServiceFixture: [WorkerFixture<BuilderService, object>, { scope: 'worker' }] = [
+  // eslint-disable-next-line no-empty-pattern -- Playwright reads a fixture's dependencies from this pattern
+  async ({}, use) => {
+    const service = await startBuilderService();
+    await use(service);
+    await service.close();
+  },
+  { scope: 'worker' },
+];
+
 /** Chromium's flag that sends the builder host, whatever its port, to the service. */
 export const resolveBuilderHostTo = (service: BuilderService): string =>
   `--host-resolver-rules=MAP ${builderHost} 127.0.0.1:${service.port}`;
+
+/**
+ * A GET to the service as a shell's native HTTP makes it (no page origin, no CORS) and answers it in
+ * Capacitor's shape: a JSON answer parsed, any other as Base64 when the page asked for bytes.
+ */
+export function nativeGet(service: BuilderService, options: Record<string, unknown>): Promise<unknown> {
+  const url = new URL(String(options.url));
+  return new Promise((resolve, reject) => {
+    const outgoing = request(
+      {
+        host: '127.0.0.1',
+        port: service.port,
+        path: url.pathname + url.search,
+        headers: { host: url.host },
+        servername: url.hostname,
+        rejectUnauthorized: false,
+      },
+      (response) => {
+        const chunks: Buffer[] = [];
+        response.on('data', (chunk: Buffer) => chunks.push(chunk));
+        response.on('end', () => {
+          const body = Buffer.concat(chunks);
+          const json = String(response.headers['content-type']).includes('application/json');
+          resolve({
+            status: response.statusCode,
+            headers: response.headers,
+            url: url.href,
+            data: !json ? body.toString('base64') : body.length > 0 ? JSON.parse(body.toString('utf8')) : '',
+          });
+        });
+      },
+    );
+    outgoing.on('error', reject);
+    outgoing.end();
+  });
+}
