@@ -1,6 +1,5 @@
 // The native build as the shells run it, with a fake native side per platform (nativeBridge.ts): which
 // plugin calls each journey makes, in which order, and what they carry.
-import { readFileSync } from 'node:fs';
 import { test as base, type Page } from '@playwright/test';
 import { builderServiceFixture, nativeGet, type BuilderService } from './builderService';
 import { FakeNativeBridge, type PluginTable, type ShellPlatform } from './nativeBridge';
@@ -151,6 +150,7 @@ for (const platform of ['android', 'ios'] as const) {
         'Flurry.initializeFlurryBuilder',
       ];
       await expect.poll(() => firstCalls(bridge, startUp)).toEqual(startUp);
+      await page.screenshot({ path: test.info().outputPath('dashboard.png') });
       // iOS asks the user only through the tracking prompt; its consent form waits until consent is required.
       expect(called(bridge, 'AdMob', 'showConsentForm')).toBe(platform === 'android' ? 1 : 0);
 
@@ -213,9 +213,12 @@ for (const platform of ['android', 'ios'] as const) {
     });
 
     test('a gallery opened while the service has interstitials off shows none', async ({ page, bridge }) => {
+      const lines: string[] = [];
+      page.on('console', (message) => lines.push(message.text()));
       await openApp(page);
       await expect.poll(() => called(bridge, 'AdMob', 'prepareInterstitial')).toBe(1);
-      await expect.poll(() => bridge.optionsOf('CapacitorHttp', 'request').length).toBe(1);
+      // The reporter prints the answer it has read, without CORS headers from the service.
+      await expect.poll(() => lines).toContain('{"isEnabled":false}');
       await galleryTile(page, 1).click();
       await expect(page).toHaveURL(new RegExp(`${galleryPath}$`));
       expect(called(bridge, 'AdMob', 'showInterstitial')).toBe(0);
@@ -229,7 +232,9 @@ for (const platform of ['android', 'ios'] as const) {
       await page.getByRole('button', { name: 'Share', exact: true }).filter({ visible: true }).click();
       await expect.poll(() => called(bridge, 'Share', 'share')).toBe(1);
       const [written] = bridge.optionsOf('Filesystem', 'writeFile');
-      const bundled = readFileSync(`dist-native/downloaded_assets${galleryPath}/${picture.file}`);
+      const bundled = await (
+        await page.request.get(`/downloaded_assets${galleryPath}/${picture.file}`)
+      ).body();
       expect(written).toMatchObject({ path: `${picture.title}.jpg`, directory: 'CACHE' });
       expect(Buffer.from(String(written.data), 'base64').equals(bundled)).toBe(true);
       expect(bridge.optionsOf('Share', 'share')[0]).toMatchObject({
