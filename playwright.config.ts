@@ -7,12 +7,17 @@ import { freePort } from './tools/freePort.mjs';
 // file again, use the same one.
 process.env.E2E_PORT ??= String(freePort());
 process.env.E2E_SAMPLE_PORT ??= String(freePort());
+process.env.E2E_NATIVE_PORT ??= String(freePort());
 const port = Number(process.env.E2E_PORT);
 const outDir = process.env.E2E_DIST ?? 'dist';
 // The sample app's build (`npm test` makes it from e2e/sampleApp/manifest.json) is served beside the app's.
 const sampleDist = process.env.E2E_SAMPLE_DIST;
 const samplePort = Number(process.env.E2E_SAMPLE_PORT);
 const sampleTest = 'sampleApp.test.ts';
+// The shells' build (`npm run build:native`), walked with a fake native bridge (e2e/nativeBridge.ts).
+const nativeDist = process.env.E2E_NATIVE_DIST;
+const nativePort = Number(process.env.E2E_NATIVE_PORT);
+const nativeTest = 'nativeShell.test.ts';
 
 // Without --bypass-lock a running `npm start` of the same project would keep the test server from starting.
 const previewServer = (dir: string, serverPort: number) => ({
@@ -52,10 +57,24 @@ export default defineConfig({
     serviceWorkers: 'block',
   },
   projects: [
-    { name: 'app', testIgnore: sampleTest },
+    { name: 'app', testIgnore: [sampleTest, nativeTest] },
     ...(sampleDist
       ? [{ name: 'sample app', testMatch: sampleTest, use: { baseURL: `http://127.0.0.1:${samplePort}` } }]
       : []),
+    // The preview server sends the web build's page policy; the shells load their files under none.
+    ...(nativeDist
+      ? [
+          {
+            name: 'native shells',
+            testMatch: nativeTest,
+            use: { baseURL: `http://127.0.0.1:${nativePort}`, bypassCSP: true },
+          },
+        ]
+      : []),
   ],
-  webServer: [previewServer(outDir, port), ...(sampleDist ? [previewServer(sampleDist, samplePort)] : [])],
+  webServer: [
+    previewServer(outDir, port),
+    ...(sampleDist ? [previewServer(sampleDist, samplePort)] : []),
+    ...(nativeDist ? [previewServer(nativeDist, nativePort)] : []),
+  ],
 });

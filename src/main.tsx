@@ -1,7 +1,7 @@
 // Program entry: platform implementations first, then the start-up order.
 import { appConfig } from './core/appConfig';
 import { enterWindowGuardedZone, initServices, main, onServicesReady } from './app/startup';
-import { breadcrumbObserver, deferredCrashReporter } from './analytics/crashReporting';
+import { breadcrumbObserver, crashSdkLoadFor, deferredCrashReporter } from './analytics/crashReporting';
 import { isNativePlatform, registerPlatformImplementations } from './platform';
 import { preloadConnectivity } from './platform/network';
 import { nextTask, whenSettled } from './platform/idle';
@@ -16,11 +16,11 @@ registerPlatformImplementations();
 preloadConnectivity();
 preloadOpenedActivityPictures(appConfig());
 
-// The SDK loads once the first screen and its pictures are in; what happens before is queued and reported
-// then (an error loads it at once).
+// In a browser the SDK loads once the first screen and its pictures are in; what happens before is queued and
+// reported then (an error loads it at once). The shells set it up before the app runs.
 const crashReporter = deferredCrashReporter(
   () => import('./analytics/sentryClient').then(({ sentryClient }) => sentryClient(isNativePlatform())),
-  (start) => whenSettled(start, crashReportingSettleMs),
+  crashSdkLoadFor(isNativePlatform(), (start) => whenSettled(start, crashReportingSettleMs)),
 );
 const observers = [breadcrumbObserver(crashReporter), appShellRouteObserver()];
 // The native shells load the app from their own files: no service worker there.

@@ -37,5 +37,10 @@ run('node', ['node_modules/vite/bin/vite.js', 'build', '--outDir', 'dist-sample/
   env: { ...process.env, APP_DIR: 'dist-sample/app' },
 });
 run('npm', ['run', 'test:e2e'], {
-  env: { ...process.env, E2E_DIST: testBuild, E2E_SAMPLE_DIST: 'dist-sample/dist' },
+  env: {
+    ...process.env,
+    E2E_DIST: testBuild,
+    E2E_SAMPLE_DIST: 'dist-sample/dist',
+    E2E_NATIVE_DIST: 'dist-native',
+  },
 });

@@ -1,7 +1,8 @@
 // Reports to the builder's web service: pings whose answers tune interstitials, and signed impression events.
 import type { ReportingSettings } from '../core/config';
 import { capacitorAppLifecycle, type AppLifecycle, type AppLifecycleState } from '../platform/appLifecycle';
-import { createFetchHttpClient, decodeBody, type HttpClient, type HttpResponse } from '../platform/http';
+import { createHttpClient } from '../platform';
+import { decodeBody, type HttpClient, type HttpResponse } from '../platform/http';
 
 export const PING_INTERVAL_MS = 30 * 60 * 1000;
 /** Without a limit, one request that never answers would end the periodic pings for good. */
@@ -278,7 +279,7 @@ export class BuilderServiceReporter {
   }
 }
 
-/** The reporter on this device: real clock, timers, fetch, app lifecycle and console. */
+/** The reporter on this device: real clock, timers, the platform's HTTP, app lifecycle and console. */
 export function createBuilderServiceReporter(
   interstitials: InterstitialPacing,
   settings: ReportingSettings,
@@ -287,7 +288,7 @@ export function createBuilderServiceReporter(
     now: () => Date.now(),
     setTimeout: (callback, ms) => setTimeout(callback, ms),
     clearTimeout: (handle) => clearTimeout(handle),
-    createHttpClient: createFetchHttpClient,
+    createHttpClient,
     lifecycle: capacitorAppLifecycle,
     print: (line) => console.log(line),
     random: () => Math.random(),

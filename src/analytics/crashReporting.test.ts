@@ -6,6 +6,7 @@ import {
   breadcrumbObserver,
   crashReportingOptions,
   crashScope,
+  crashSdkLoadFor,
   deferredCrashReporter,
   releaseText,
   type CrashClient,
@@ -102,5 +103,44 @@ describe('crash reporter with a deferred SDK', () => {
     reporter.capture(new Error('second'));
     await vi.waitFor(() => expect(calls).toHaveLength(3));
     expect(calls).toEqual([`init ${options.release}`, 'capture Error: early -', 'capture Error: second -']);
+  });
+});
+
+describe('crash reporter set up before the app', () => {
+  const options = crashReportingOptions(appConfig());
+
+  it('loads at once on the shells and waits on the web', () => {
+    const settle = () => {};
+    expect(crashSdkLoadFor(true, settle)).toBe('beforeApp');
+    expect(crashSdkLoadFor(false, settle)).toBe(settle);
+  });
+
+  it('runs the app only once the SDK has been set up', async () => {
+    let finishInit: () => void = () => {};
+    const client: CrashClient = {
+      init: () => new Promise<void>((resolve) => (finishInit = resolve)),
+      configureScope: () => {},
+      capture: () => {},
+      addBreadcrumb: () => {},
+    };
+    const load = vi.fn(async () => client);
+    const runner = vi.fn();
+    const started = deferredCrashReporter(load, 'beforeApp').init(options, runner);
+    await vi.waitFor(() => expect(load).toHaveBeenCalledOnce());
+    expect(runner).not.toHaveBeenCalled();
+    finishInit();
+    await started;
+    expect(runner).toHaveBeenCalledOnce();
+  });
+
+  it('still runs the app when the SDK cannot load', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const runner = vi.fn();
+    await deferredCrashReporter(() => Promise.reject(new Error('missing')), 'beforeApp').init(
+      options,
+      runner,
+    );
+    expect(runner).toHaveBeenCalledOnce();
+    expect(console.log).toHaveBeenCalledWith('Crash reporting could not load: Error: missing');
   });
 });

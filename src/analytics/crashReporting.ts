@@ -72,14 +72,27 @@ export interface BreadcrumbReporter extends CrashReporter {
 }
 
 /**
- * A reporter whose SDK loads apart from the first screen. The runner starts at once; until the SDK is there,
- * every call (set-up, scope, captures, breadcrumbs) waits in order, and runs on the SDK as soon as it has
- * loaded. The SDK loads once `schedule` says so, or at once when an error is to be reported. A failed load
- * (offline) keeps the queue for the next attempt.
+ * When the SDK loads: `beforeApp` loads it at once and runs the app only once the SDK is set up (or failed
+ * to load); a function schedules the load and runs the app meanwhile.
+ */
+export type CrashSdkLoad = 'beforeApp' | ((start: () => void) => void);
+
+/**
+ * On the web the SDK waits until the first screen has settled, sparing its download; on the shells its code
+ * is local and the native crash handler must be in place before the app's first line runs.
+ */
+export const crashSdkLoadFor = (native: boolean, settle: (start: () => void) => void): CrashSdkLoad =>
+  native ? 'beforeApp' : settle;
+
+/**
+ * A reporter whose SDK loads apart from the first screen. Until the SDK is there, every call (set-up, scope,
+ * captures, breadcrumbs) waits in order, and runs on the SDK as soon as it has loaded. A scheduled SDK loads
+ * once `when` says so, or at once when an error is to be reported. A failed load (offline) keeps the queue
+ * for the next attempt.
  */
 export function deferredCrashReporter(
   load: () => Promise<CrashClient>,
-  schedule: (start: () => void) => void,
+  when: CrashSdkLoad,
 ): BreadcrumbReporter {
   let client: CrashClient | undefined;
   let started = false;
@@ -109,8 +122,11 @@ export function deferredCrashReporter(
       // Ahead of errors captured before the set-up: the SDK drops what comes before its own set-up.
       pending.unshift((loaded) => loaded.init(options));
       started = true;
-      if (pending.length > 1) loadNow();
-      else schedule(loadNow);
+      if (when === 'beforeApp') {
+        loadNow();
+        await loading;
+      } else if (pending.length > 1) loadNow();
+      else when(loadNow);
       runner();
     },
     configureScope(scope) {

@@ -1,5 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { BodyTooLargeError, charsetOf, createFetchHttpClient, decodeBody, readBoundedBody } from './http';
+import {
+  BodyTooLargeError,
+  charsetOf,
+  createFetchHttpClient,
+  decodeBody,
+  readBoundedBody,
+  UnreadableAnswerError,
+} from './http';
 
 describe('charsetOf', () => {
   it.each([
@@ -60,6 +67,28 @@ describe('createFetchHttpClient', () => {
     await expect(
       createFetchHttpClient().get('https://builder.verdalune.test/', { maxBodyBytes: 19 }),
     ).rejects.toBeInstanceOf(BodyTooLargeError);
+  });
+
+  it('names the page origin and CORS when fetch fails, and keeps an abort as it is', async () => {
+    vi.stubGlobal('fetch', async () => {
+      throw new TypeError('Failed to fetch');
+    });
+    const url = 'https://builder.verdalune.test/v3/ping/?_v=3';
+    const failure = createFetchHttpClient().get(url, { maxBodyBytes: 1 });
+    await expect(failure).rejects.toBeInstanceOf(UnreadableAnswerError);
+    await expect(failure).rejects.toThrow(
+      `No readable answer from https://builder.verdalune.test: unreachable, or it does not allow ${location.origin} (CORS)`,
+    );
+
+    const controller = new AbortController();
+    const reason = new Error('timed out');
+    controller.abort(reason);
+    vi.stubGlobal('fetch', async () => {
+      throw reason;
+    });
+    await expect(
+      createFetchHttpClient().get(url, { signal: controller.signal, maxBodyBytes: 1 }),
+    ).rejects.toBe(reason);
   });
 
   it('refuses requests once closed', async () => {

@@ -1,5 +1,5 @@
-// HTTP GET over fetch. A response is read completely up to a bound, so a caller's abort signal also covers a
-// stalled body and an endless one cannot fill the memory.
+// HTTP GET over fetch (the native shells' client is in httpNative.ts). A response is read completely up to a
+// bound, so a caller's abort signal also covers a stalled body and an endless one cannot fill the memory.
 export interface HttpResponse {
   readonly status: number;
   /** The Content-Type header; null when the response has none. */
@@ -54,22 +54,49 @@ export async function readBoundedBody(response: Response, maxBodyBytes: number):
   return body;
 }
 
-class FetchHttpClient implements HttpClient {
-  private closed = false;
+/** A client over one GET function that refuses requests once closed. */
+export function closableHttpClient(get: HttpClient['get']): HttpClient {
+  let closed = false;
+  return {
+    async get(url, options) {
+      if (closed) throw new Error(`HTTP client closed before GET ${url}`);
+      return get(url, options);
+    },
+    close() {
+      closed = true;
+    },
+  };
+}
 
-  async get(url: string, { signal, maxBodyBytes }: GetOptions): Promise<HttpResponse> {
-    if (this.closed) throw new Error(`HTTP client closed before GET ${url}`);
-    const response = await fetch(url, { signal });
-    const body = await readBoundedBody(response, maxBodyBytes);
-    return { status: response.status, contentType: response.headers.get('content-type'), body };
-  }
-
-  close(): void {
-    this.closed = true;
+/**
+ * A page may read another origin's answer only if that origin allows the page's own; otherwise fetch fails
+ * exactly as for an unreachable host, so the message names both.
+ */
+export class UnreadableAnswerError extends Error {
+  override readonly name = 'UnreadableAnswerError';
+  constructor(url: string, pageOrigin: string, options?: ErrorOptions) {
+    super(
+      `No readable answer from ${new URL(url).origin}: unreachable, or it does not allow ${pageOrigin} (CORS)`,
+      options,
+    );
   }
 }
 
-export const createFetchHttpClient = (): HttpClient => new FetchHttpClient();
+async function fetchReadable(url: string, signal: AbortSignal | undefined): Promise<Response> {
+  try {
+    return await fetch(url, { signal });
+  } catch (error) {
+    if (signal?.aborted || !(error instanceof TypeError)) throw error;
+    throw new UnreadableAnswerError(url, location.origin, { cause: error });
+  }
+}
+
+export const createFetchHttpClient = (): HttpClient =>
+  closableHttpClient(async (url, { signal, maxBodyBytes }) => {
+    const response = await fetchReadable(url, signal);
+    const body = await readBoundedBody(response, maxBodyBytes);
+    return { status: response.status, contentType: response.headers.get('content-type'), body };
+  });
 
 /** The charset parameter of a Content-Type value, without quotes; null when none is declared. */
 export function charsetOf(contentType: string | null): string | null {

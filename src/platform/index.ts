@@ -8,6 +8,8 @@ import { webAdsSdk } from './adsWeb';
 import type { ConsentService } from './consent';
 import { nativeConsentService } from './consentNative';
 import { WebConsentService } from './consentWeb';
+import { createFetchHttpClient, type HttpClient } from './http';
+import { createNativeHttpClient } from './httpNative';
 import { createRatingPlatform, type RatingPlatform } from './rating';
 import { capacitorShareSheet, webShareSheet, type ShareServices } from './share';
 import { deliverBackButtonToPage } from './systemBack';
@@ -65,6 +67,11 @@ export const shareServices: ShareServices = {
   writeTemporaryFile,
   sheet: isNativePlatform() ? capacitorShareSheet : webShareSheet,
 };
+
+/** Native HTTP on the devices, which no page origin restricts; fetch in browsers. */
+export const createHttpClient: () => HttpClient = isNativePlatform()
+  ? () => createNativeHttpClient()
+  : createFetchHttpClient;
 
 export const urlLauncher: UrlLauncher = isNativePlatform() ? nativeUrlLauncher : webUrlLauncher;
 
