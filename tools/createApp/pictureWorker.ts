@@ -1,4 +1,5 @@
-// Worker half of create-app: puts its share of the pictures into the bundle, with their display copies.
+// Worker half of create-app: puts its share of the pictures into the bundle, with their display copies, and
+// reports each one done, or why it could not be decoded.
 import { copyFileSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { convertIndexedToRgb, decode } from 'fast-png';
@@ -10,6 +11,13 @@ import type { PictureJob } from './appPlan';
 export interface PictureWork extends PictureJob {
   /** The output's public/ folder. */
   readonly publicDir: string;
+}
+
+/** What a worker reports of each picture: done, or the problem in one line. */
+export interface PictureResult {
+  readonly field: string;
+  readonly target: string;
+  readonly problem?: string;
 }
 
 // A PNG becomes a JPEG of this quality: close to the source, at a fraction of its bytes.
@@ -48,10 +56,16 @@ async function putPicture(job: PictureWork): Promise<void> {
   );
 }
 
-const share = workerShare<PictureWork>();
-if (share) {
-  for (const job of share.jobs) {
+async function pictureResult(job: PictureWork): Promise<PictureResult> {
+  const done = { field: job.field, target: job.target };
+  try {
     await putPicture(job);
-    share.report(job.target);
+    return done;
+  } catch (error) {
+    const reason = error instanceof Error ? error.message.split('\n')[0] : String(error);
+    return { ...done, problem: `${job.source} cannot be decoded (${reason})` };
   }
 }
+
+const share = workerShare<PictureWork>();
+if (share) for (const job of share.jobs) share.report(await pictureResult(job));
