@@ -12,10 +12,11 @@ import {
   symlinkSync,
   writeFileSync,
 } from 'node:fs';
+import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { tmpdir } from 'node:os';
-import { join, relative } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { dirname, join, relative } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import jpeg from 'jpeg-js';
 import sharp from 'sharp';
 import { copyWidths, imageCopyPath } from '../../src/core/assetPaths';
@@ -385,4 +386,105 @@ describe('create-app on a manifest with a fault', () => {
       new RegExp(`^${manifestPath}: cannot read the manifest \\(`),
     );
   });
+});
+
+describe('create-app into an output folder', () => {
+  const sampleManifest = join(sampleDir, 'manifest.json');
+  /** The app's own files: what the run writes, without its lock and staging folder. */
+  const appFiles = (dir: string) =>
+    Object.fromEntries(Object.entries(snapshot(dir)).filter(([path]) => !path.startsWith(workFolder)));
+
+  it('keeps the previous app byte for byte when a run is killed midway, and the next run then succeeds', async () => {
+    const out = withEarlierApp();
+    const before = snapshot(out);
+    const run = spawn(
+      process.execPath,
+      ['--import', 'tsx', join(projectRoot, 'tools/createApp/createApp.ts'), sampleManifest, '--out', out],
+      { cwd: projectRoot, stdio: 'ignore' },
+    );
+    const ended = new Promise<NodeJS.Signals | null>((resolve) =>
+      run.on('exit', (_, signal) => resolve(signal)),
+    );
+    const staged = join(out, workFolder, 'staging', appPaths.publicDir, 'thumbnails');
+    await vi.waitFor(() => expect(filesUnder(staged).length).toBeGreaterThan(0), {
+      timeout: 30_000,
+      interval: 5,
+    });
+    run.kill('SIGKILL');
+    expect(await ended).toBe('SIGKILL');
+    expect(existsSync(staged)).toBe(true);
+    expect(appFiles(out)).toEqual(appFiles(earlierApp));
+
+    await createApp(sampleManifest, out);
+    expect(snapshot(out)).toEqual(before);
+  }, 60_000);
+
+  it('lets one of two runs at once write the app, and refuses the other in one line', async () => {
+    const out = newDir('twice');
+    const runs = await Promise.allSettled([createApp(sampleManifest, out), createApp(sampleManifest, out)]);
+    expect(runs.map((run) => run.status).sort()).toEqual(['fulfilled', 'rejected']);
+    const refused = runs.find((run) => run.status === 'rejected')!.reason as Error;
+    expect(refused).toBeInstanceOf(ManifestError);
+    expect(refused.message).toMatch(
+      new RegExp(
+        `^${out}: another create-app \\(process ${process.pid}\\) is writing this app: run again once it has ended`,
+      ),
+    );
+    expect(appFiles(out)).toEqual(appFiles(earlierApp));
+  }, 60_000);
+
+  it.each<[string, () => string, (out: string) => string]>([
+    [
+      "a folder of the user's own files",
+      () => {
+        const out = newDir('users');
+        for (const file of ['public/thumbnails/family/holiday.jpg', 'public/downloaded_assets/report.pdf']) {
+          mkdirSync(join(out, file, '..'), { recursive: true });
+          writeFileSync(join(out, file), 'the user’s own');
+        }
+        return out;
+      },
+      (out) => `${out}: holds files create-app did not write; name a new or empty folder with --out`,
+    ],
+    ['a root folder', () => '/', () => '/: create-app does not write into a root folder'],
+    [
+      'a file',
+      () => {
+        const file = join(newDir('file'), 'app');
+        writeFileSync(file, 'not a folder');
+        return file;
+      },
+      (out) => `${out}: is a file, not a folder`,
+    ],
+  ])('refuses %s, touching nothing in it', async (_, folder, message) => {
+    const out = folder();
+    // The folder itself, or the one holding the file named as one.
+    const watched = out === '/' ? null : dirname(out);
+    const before = watched && snapshot(watched);
+    const error = await createApp(sampleManifest, out).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(ManifestError);
+    expect((error as Error).message).toBe(message(out));
+    if (watched) expect(snapshot(watched)).toEqual(before);
+  });
+
+  it('replaces its own app whole, keeping what else the folder holds', async () => {
+    const out = withEarlierApp();
+    writeFileSync(join(out, appPaths.publicDir, 'robots.txt'), 'User-agent: *');
+    const manifest = readSample();
+    manifest.galleries.pop();
+    manifest.drawer.items = manifest.drawer.items.filter(
+      (item) => item !== '/photogallery_1700000303_2c3d4e5f60',
+    );
+    const manifestPath = join(newDir('two-galleries'), 'manifest.json');
+    writeFileSync(manifestPath, JSON.stringify(manifest));
+    cpSync(join(sampleDir, 'pictures'), join(manifestPath, '../pictures'), { recursive: true });
+    cpSync(join(sampleDir, 'icon.png'), join(manifestPath, '../icon.png'));
+    const fresh = newDir('fresh');
+    await createApp(manifestPath, fresh);
+    await createApp(manifestPath, out);
+    expect(appFiles(out)).toEqual({
+      ...appFiles(fresh),
+      [join(appPaths.publicDir, 'robots.txt')]: expect.any(String),
+    });
+  }, 60_000);
 });
