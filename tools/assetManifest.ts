@@ -64,10 +64,7 @@ function checkGallery(gallery: unknown, where: string, problems: string[]) {
   }
   checkKeys(gallery, ['folder', 'background', 'tile', 'pictures'], where, problems);
   const { folder, background, tile, pictures } = gallery;
-  if (
-    folder !== undefined &&
-    (typeof folder !== 'string' || !folderForm.test(folder))
-  ) {
+  if (folder !== undefined && (typeof folder !== 'string' || !folderForm.test(folder))) {
     problems.push(
       `${where}.folder: expected photogallery_<10 digits>_<10 hex digits>, got ${describe(folder)}`,
     );
