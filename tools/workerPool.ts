@@ -26,9 +26,10 @@ export function runInWorkers<T>(
   return new Promise<void>((resolve, reject) => {
     let running = count;
     const fail = (error: unknown) => {
+      if (running < 0) return;
       running = -1;
-      for (const worker of workers) void worker.terminate();
-      reject(error);
+      // Rejected only once every worker has stopped, so that none writes after the caller has cleaned up.
+      void Promise.all(workers.map((worker) => worker.terminate())).finally(() => reject(error));
     };
     workers.forEach((worker, k) => {
       worker.on('message', (message) => {

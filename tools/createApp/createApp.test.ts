@@ -365,7 +365,7 @@ describe('create-app on a manifest with a fault', () => {
       else target.image = relative(dir, cut);
       const manifestPath = writeManifest(`cut ${name}`, manifest);
       expect(await failedRun(manifestPath)).toBe(
-        `${manifestPath}:\n  ${field}: ${cut} cannot be decoded (VipsJpeg: premature end of JPEG image)`,
+        `${manifestPath}:\n  ${field}: ${cut} cannot be decoded: the file is damaged or cut short`,
       );
     },
   );

@@ -1,12 +1,14 @@
-// Worker half of create-app: puts its share of the pictures into the bundle, with their display copies, and
-// reports each one done, or why it could not be decoded.
+// Worker half of create-app: decodes each picture of its share whole, puts it into the bundle with its display
+// copies, and reports it done or not decodable.
 import { copyFileSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { convertIndexedToRgb, decode } from 'fast-png';
+import sharp from 'sharp';
 import { encodeJpeg, type RgbaImage } from '../assets/encoding';
 import { writeImageCopies } from '../assets/imageCopies';
 import { workerShare } from '../workerPool';
 import type { PictureJob } from './appPlan';
+import { maxPicturePixels } from './pictures';
 
 export interface PictureWork extends PictureJob {
   /** The output's public/ folder. */
@@ -56,15 +58,27 @@ async function putPicture(job: PictureWork): Promise<void> {
   );
 }
 
-async function pictureResult(job: PictureWork): Promise<PictureResult> {
-  const done = { field: job.field, target: job.target };
+/**
+ * Whether the whole picture decodes: a file damaged or cut short past its header fails here, before anything
+ * is made of it. The library's own text is left out: its threads share one error buffer, so it may be mixed
+ * with another picture's.
+ */
+async function decodes(source: string): Promise<boolean> {
   try {
-    await putPicture(job);
-    return done;
-  } catch (error) {
-    const reason = error instanceof Error ? error.message.split('\n')[0] : String(error);
-    return { ...done, problem: `${job.source} cannot be decoded (${reason})` };
+    await sharp(source, { limitInputPixels: maxPicturePixels }).stats();
+    return true;
+  } catch {
+    return false;
   }
+}
+
+async function pictureResult(job: PictureWork): Promise<PictureResult> {
+  const result = { field: job.field, target: job.target };
+  if (!(await decodes(job.source))) {
+    return { ...result, problem: `${job.source} cannot be decoded: the file is damaged or cut short` };
+  }
+  await putPicture(job);
+  return result;
 }
 
 const share = workerShare<PictureWork>();
