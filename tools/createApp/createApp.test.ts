@@ -354,7 +354,7 @@ describe('create-app on a manifest with a fault', () => {
     ],
     ['the last picture', (m: Manifest) => m.galleries[2].tile, 'galleries[2].tile.image', 'tides/tile.jpg'],
   ] as const)(
-    'a JPEG cut short as %s: fails in decoding, in one line naming the field, and keeps the earlier app',
+    'a JPEG cut short as %s: fails the check in one line naming the field, and keeps the earlier app',
     async (name, entry, field, picture) => {
       const whole = readFileSync(join(sampleDir, 'pictures', picture));
       const cut = join(dir, 'pictures', picture.replace('.jpg', '-cut.jpg'));
@@ -416,6 +416,19 @@ describe('create-app into an output folder', () => {
     expect(appFiles(out)).toEqual(appFiles(earlierApp));
 
     await createApp(sampleManifest, out);
+    expect(snapshot(out)).toEqual(before);
+  }, 60_000);
+
+  it('keeps the previous app byte for byte when a run fails on its last picture, and leaves no work behind', async () => {
+    const out = withEarlierApp();
+    const before = snapshot(out);
+    const { pictureCount } = await createApp(sampleManifest, newDir('count'));
+    let done = 0;
+    const failing = createApp(sampleManifest, out, () => {
+      if (++done === pictureCount) throw new Error('the disk is full');
+    });
+    await expect(failing).rejects.toThrow('the disk is full');
+    expect(done).toBe(pictureCount);
     expect(snapshot(out)).toEqual(before);
   }, 60_000);
 

@@ -12,8 +12,8 @@ import { runInWorkers } from '../workerPool';
 import { openAppOutput } from './appOutput';
 import { planApp, type PictureJob } from './appPlan';
 import { ManifestError, readManifest } from './manifest';
-import { decodedBytesPerPixel } from './pictures';
-import type { PictureResult, PictureWork } from './pictureWorker';
+import { decodeProblem, decodedBytesPerPixel } from './pictures';
+import type { PictureWork } from './pictureWorker';
 
 export const projectRoot = fileURLToPath(new URL('../..', import.meta.url));
 
@@ -54,6 +54,12 @@ export async function createApp(
   const problems: string[] = [];
   const plan = planApp(manifest, manifestPath, problems);
   if (problems.length > 0) throw manifestError(manifestPath, problems);
+  // Each picture whole, one at a time, before anything is written.
+  for (const [field, source] of [...plan.pictures.map((p) => [p.field, p.source]), ['icon', plan.icon]]) {
+    const problem = await decodeProblem(source);
+    if (problem !== null) problems.push(`${field}: ${problem}`);
+  }
+  if (problems.length > 0) throw manifestError(manifestPath, problems);
 
   const [appData, assetManifest] = await Promise.all([
     formattedJson(plan.data, appPaths.appData),
@@ -73,21 +79,8 @@ export async function createApp(
     copyFileSync(plan.icon, staged(appPaths.iconSource));
     const publicDir = staged(appPaths.publicDir);
     const work: PictureWork[] = plan.pictures.map((job) => ({ ...job, publicDir }));
-    const failed = new Map<string, string>();
-    const onResult = (message: unknown) => {
-      const result = message as PictureResult;
-      if (result.problem === undefined) onPicture(result.target);
-      else failed.set(result.field, result.problem);
-    };
     const workerUrl = new URL('./pictureWorker.ts', import.meta.url).href;
-    await runInWorkers(workerUrl, work, onResult, workersFor(work));
-    if (failed.size > 0) {
-      const inOrder = work.filter((job) => failed.has(job.field));
-      throw manifestError(
-        manifestPath,
-        inOrder.map((job) => `${job.field}: ${failed.get(job.field)}`),
-      );
-    }
+    await runInWorkers(workerUrl, work, (target) => onPicture(String(target)), workersFor(work));
     output.commit();
   } finally {
     output.release();

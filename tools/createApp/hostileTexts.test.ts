@@ -3,9 +3,9 @@
 // every page shows each text as it is written, and gains no element, script or redirect from it.
 import { execFileSync } from 'node:child_process';
 import { cpSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { JSDOM } from 'jsdom';
 import { afterAll, describe, expect, it } from 'vitest';
 import { createApp, projectRoot } from './createApp';
 import type { Manifest } from './manifest';
@@ -53,6 +53,12 @@ function build(app: string, mode: 'production' | 'native'): string {
   return outDir;
 }
 
+// jsdom ships no types of its own; the test needs only its parser.
+const { JSDOM } = createRequire(import.meta.url)('jsdom') as {
+  JSDOM: new (html: string) => { window: Window };
+};
+const parsePage = (file: string) => new JSDOM(readFileSync(file, 'utf8')).window.document;
+
 const pagesOf = (dir: string): string[] =>
   readdirSync(dir, { recursive: true, encoding: 'utf8' }).filter((file) => file.endsWith('.html'));
 
@@ -64,24 +70,20 @@ describe('an app whose manifest texts are markup', () => {
     // index.html and each gallery's two pages on the web; index.html alone in the native shells.
     expect(pages).toHaveLength(1 + 2 * texts.galleries.length + 1);
     for (const page of pages) {
-      const { document } = new JSDOM(readFileSync(page, 'utf8')).window;
-      expect(document.title, page).toBe(texts.name);
-      const policy = [...document.querySelectorAll('meta[http-equiv]')].map((m) =>
-        m.getAttribute('http-equiv'),
-      );
+      const doc = parsePage(page);
+      expect(doc.title, page).toBe(texts.name);
+      const policy = [...doc.querySelectorAll('meta[http-equiv]')].map((m) => m.getAttribute('http-equiv'));
       expect(policy, page).toEqual(page.startsWith(web) ? ['Content-Security-Policy'] : []);
-      expect(document.querySelectorAll('b, body script:not([type="module"])'), page).toHaveLength(0);
-      const shownTitle = document.querySelector('.shell-title-text')?.textContent;
-      const tileTitles = [...document.querySelectorAll('.dashboard-card-panel > :first-child')].map(
+      expect(doc.querySelectorAll('b, body script:not([type="module"])'), page).toHaveLength(0);
+      const shownTitle = doc.querySelector('.shell-title-text')?.textContent;
+      const tileTitles = [...doc.querySelectorAll('.dashboard-card-panel > :first-child')].map(
         (t) => t.textContent,
       );
       if (tileTitles.length > 0) expect(tileTitles, page).toEqual(texts.galleries);
       else expect(texts.galleries, page).toContain(shownTitle);
     }
-    const { document } = new JSDOM(readFileSync(join(web, 'index.html'), 'utf8')).window;
-    expect(document.querySelector('meta[name="description"]')?.getAttribute('content')).toBe(
-      texts.description,
-    );
+    const index = parsePage(join(web, 'index.html'));
+    expect(index.querySelector('meta[name="description"]')?.getAttribute('content')).toBe(texts.description);
     const webManifest = JSON.parse(readFileSync(join(web, 'manifest.webmanifest'), 'utf8'));
     expect([webManifest.name, webManifest.short_name, webManifest.description]).toEqual([
       texts.name,

@@ -1,25 +1,15 @@
-// Worker half of create-app: decodes each picture of its share whole, puts it into the bundle with its display
-// copies, and reports it done or not decodable.
+// Worker half of create-app: puts its share of the pictures into the bundle, with their display copies.
 import { copyFileSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { convertIndexedToRgb, decode } from 'fast-png';
-import sharp from 'sharp';
 import { encodeJpeg, type RgbaImage } from '../assets/encoding';
 import { writeImageCopies } from '../assets/imageCopies';
 import { workerShare } from '../workerPool';
 import type { PictureJob } from './appPlan';
-import { maxPicturePixels } from './pictures';
 
 export interface PictureWork extends PictureJob {
   /** The output's public/ folder. */
   readonly publicDir: string;
-}
-
-/** What a worker reports of each picture: done, or the problem in one line. */
-export interface PictureResult {
-  readonly field: string;
-  readonly target: string;
-  readonly problem?: string;
 }
 
 // A PNG becomes a JPEG of this quality: close to the source, at a fraction of its bytes.
@@ -58,28 +48,10 @@ async function putPicture(job: PictureWork): Promise<void> {
   );
 }
 
-/**
- * Whether the whole picture decodes: a file damaged or cut short past its header fails here, before anything
- * is made of it. The library's own text is left out: its threads share one error buffer, so it may be mixed
- * with another picture's.
- */
-async function decodes(source: string): Promise<boolean> {
-  try {
-    await sharp(source, { limitInputPixels: maxPicturePixels }).stats();
-    return true;
-  } catch {
-    return false;
-  }
-}
-
-async function pictureResult(job: PictureWork): Promise<PictureResult> {
-  const result = { field: job.field, target: job.target };
-  if (!(await decodes(job.source))) {
-    return { ...result, problem: `${job.source} cannot be decoded: the file is damaged or cut short` };
-  }
-  await putPicture(job);
-  return result;
-}
-
 const share = workerShare<PictureWork>();
-if (share) for (const job of share.jobs) share.report(await pictureResult(job));
+if (share) {
+  for (const job of share.jobs) {
+    await putPicture(job);
+    share.report(job.target);
+  }
+}

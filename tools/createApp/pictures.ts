@@ -1,6 +1,7 @@
 // What a picture file of a manifest is (JPEG or PNG, and its size) read from its header, and whether it is
-// big enough for what it is used for and small enough to decode. Decoding comes later, in the workers.
+// big enough for what it is used for and small enough to decode; then whether it decodes whole.
 import { readFileSync } from 'node:fs';
+import sharp from 'sharp';
 
 export type PictureFormat = 'jpeg' | 'png';
 
@@ -96,4 +97,18 @@ export function checkPicture(file: string, use: PictureUse): PictureInfo | strin
     return `${file} must be a square PNG (it is a ${info.width} × ${info.height} ${info.format.toUpperCase()})`;
   }
   return info;
+}
+
+/**
+ * Why a picture whose header passed cannot be used: it does not decode whole (damaged or cut short past its
+ * header). Null when it does. Decode one picture at a time: the image library tells a damaged file reliably
+ * only when no other decoding runs beside it, and its own words may then be another picture's.
+ */
+export async function decodeProblem(file: string): Promise<string | null> {
+  try {
+    await sharp(file, { limitInputPixels: maxPicturePixels }).raw().toBuffer();
+    return null;
+  } catch {
+    return `${file} cannot be decoded: the file is damaged or cut short`;
+  }
 }
