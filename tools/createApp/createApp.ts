@@ -65,7 +65,7 @@ export async function createApp(
     formattedJson(plan.data, appPaths.appData),
     formattedJson(plan.assetManifest, appPaths.assetManifest),
   ]);
-  const output = openAppOutput(outDir, outDir === projectRoot);
+  const output = openAppOutput(outDir, resolve(outDir) === resolve(projectRoot));
   try {
     const staged = (path: string) => join(output.staging, path);
     for (const [path, text] of [
