@@ -4,6 +4,7 @@ import { readFileSync } from 'node:fs';
 import { dirname, join, resolve, sep } from 'node:path';
 import type { Plugin } from 'vite';
 import type { AppData } from '../src/core/appData';
+import { escapeMarkup } from './markupText.ts';
 
 /** Where an app's generated files are, relative to its folder; the same places in the project itself. */
 export const appPaths = {
@@ -42,6 +43,9 @@ export function appFiles(root: string, app: AppFolder): Plugin {
       if (!resolved?.id.startsWith(projectGenerated)) return resolved;
       return appGenerated + resolved.id.slice(projectGenerated.length);
     },
-    transformIndexHtml: { order: 'pre', handler: (html) => html.replaceAll('%APP_NAME%', app.data.appName) },
+    transformIndexHtml: {
+      order: 'pre',
+      handler: (html) => html.replaceAll('%APP_NAME%', escapeMarkup(app.data.appName)),
+    },
   };
 }

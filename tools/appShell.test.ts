@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import type { IndexHtmlTransformHook } from 'vite';
+import type { IndexHtmlTransformHook, Plugin } from 'vite';
 import type { OutputAsset, OutputBundle } from 'rolldown';
 import example from '../verdalune.config.example.json';
 import generated from '../src/core/generated/appData.json';
@@ -11,6 +11,8 @@ import { buildAppConfig } from '../src/core/buildAppConfig';
 import type { BuildConfig } from './buildConfig';
 import { imageCopySrcSet } from '../src/shell/assetUrl';
 import { firstScreenTileCount } from '../src/shell/gridGeometry';
+import { appShellId, appShellPathAttribute } from '../src/shell/appShellTargets';
+import { appFiles } from './appDir';
 import { appShell } from './appShell';
 import { bundle } from './bundleFixture';
 import { contentSecurityPolicy } from './contentSecurityPolicy';
@@ -28,13 +30,20 @@ function smallApp(): AppData {
 
 const configOf = (data: AppData) => buildAppConfig(data, example as unknown as BuildConfig);
 
-/** The pages as the build writes them after the first screens' plugin: index.html and each gallery's. */
+const htmlHandler = (plugin: Plugin) =>
+  (plugin.transformIndexHtml as { handler: IndexHtmlTransformHook }).handler;
+
+/**
+ * The pages as the build writes them after the app's name and the first screens' plugin (in the order of
+ * vite.config.ts): index.html and each gallery's.
+ */
 function builtPages(data: AppData) {
   const shell = appShell(configOf(data), '/', { galleryPages: true });
   const { plugin } = shell;
-  const transform = plugin.transformIndexHtml as { handler: IndexHtmlTransformHook };
   const source = readFileSync(join(root, 'index.html'), 'utf8');
-  const marked = transform.handler.call(undefined as never, source, { path: '/', filename: '' }) as string;
+  const at = { path: '/', filename: '' };
+  const named = htmlHandler(appFiles(root, { dir: root, data })).call(undefined as never, source, at);
+  const marked = htmlHandler(plugin).call(undefined as never, named as string, at) as string;
   const built = bundle({
     'assets/main.js': { entry: true },
     'assets/ui.js': {
@@ -168,6 +177,51 @@ describe('the first screen in index.html', () => {
       .split(' ');
     expect(scriptSources[1]).toBe("'self'");
     expect(scriptSources.slice(2).sort()).toEqual([...new Set(hashes)].sort());
+  });
+});
+
+describe("the manifest's texts on every page", () => {
+  const hostile = [
+    '</title><meta http-equiv="refresh" content="3;url=https://elsewhere.example/">',
+    '<script>document.title = "taken"</script>',
+    'Tom &amp; Jerry',
+    `"quoted" and 'single' <b>`,
+  ];
+
+  it('stand as the very text, and add no element, on index.html and each gallery page', () => {
+    const data = smallApp();
+    const app: AppData = {
+      ...data,
+      appName: hostile[0],
+      dashboard: { ...data.dashboard, title: hostile[1] },
+      galleries: data.galleries.map((gallery, i) => ({
+        ...gallery,
+        title: hostile[(i + 2) % hostile.length],
+        subtitle: hostile[(i + 1) % hostile.length],
+      })),
+    };
+    const { pages, scriptHashes } = builtPages(app);
+    expect(pages.size).toBe(1 + 2 * app.galleries.length);
+    for (const [name, html] of pages) {
+      const page = new DOMParser().parseFromString(html, 'text/html');
+      expect(page.title, name).toBe(app.appName);
+      expect(page.querySelectorAll('meta[http-equiv], b'), name).toHaveLength(0);
+      const inline = [...page.scripts].filter((script) => !script.src).map((script) => script.text);
+      expect(
+        inline.map((text) =>
+          scriptHashes.includes(`'sha256-${createHash('sha256').update(text).digest('base64')}'`),
+        ),
+        name,
+      ).toEqual([true]);
+      const path = page.getElementById(appShellId)!.getAttribute(appShellPathAttribute);
+      const shown = path === app.dashboard.path ? app.dashboard : app.galleries.find((g) => g.path === path)!;
+      expect(page.querySelector('.shell-title-text')?.textContent, name).toBe(shown.title);
+    }
+    const dashboard = new DOMParser().parseFromString(pages.get('index.html')!, 'text/html');
+    const panels = [...dashboard.querySelectorAll('.dashboard-card-panel')];
+    expect(panels.map((panel) => [...panel.children].map((part) => part.textContent))).toEqual(
+      app.galleries.map((g) => [g.title, '', g.subtitle]),
+    );
   });
 });
 

@@ -37,8 +37,7 @@ import {
 import { frameStyle } from '../src/shell/frameStyle.ts';
 import { firstScreenTileCount, gridColumnsStyle, gridGap, gridTileSizes } from '../src/shell/gridGeometry.ts';
 import { glyphClassName, iconGlyph, materialGlyph, type IconGlyph } from '../src/shell/iconGlyph.ts';
-
-const escapeHtml = (text: string): string => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+import { escapeMarkup } from './markupText.ts';
 
 const kebabCase = (name: string): string =>
   name.startsWith('--') ? name : name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
@@ -59,7 +58,7 @@ function element(tag: string, attributes: Attributes, ...children: string[]): st
     .map(([name, value]) => {
       if (value === true) return ` ${name}`;
       const shown = typeof value === 'object' ? styleText(value) : String(value);
-      return ` ${name}="${escapeHtml(shown)}"`;
+      return ` ${name}="${escapeMarkup(shown)}"`;
     })
     .join('');
   const voidTag = tag === 'img' || tag === 'source';
@@ -146,7 +145,7 @@ function appBar(activity: ActivityConfig, config: AppConfig, theme: ThemeData, h
           element(
             'div',
             { class: 'app-shell-title-box' },
-            element('div', { class: 'shell-title-text' }, escapeHtml(activity.title)),
+            element('div', { class: 'shell-title-text' }, escapeMarkup(activity.title)),
           ),
         ),
         element(
@@ -199,12 +198,12 @@ function tileCard(tile: DashboardTile, index: number, theme: ThemeData, columnCo
     element(
       'span',
       { class: 'dashboard-card-panel', style: styles.panel },
-      element('span', { style: styles.title }, escapeHtml(tile.titleText)),
+      element('span', { style: styles.title }, escapeMarkup(tile.titleText)),
       element('span', { class: 'dashboard-card-panel-gap' }),
       element(
         'span',
         { class: 'dashboard-card-subtitle', style: styles.subtitle },
-        escapeHtml(tile.subtitleText),
+        escapeMarkup(tile.subtitleText),
       ),
     ),
     element('span', { class: 'dashboard-card-outline', style: styles.outline }),

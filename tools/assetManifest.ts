@@ -2,6 +2,7 @@
 // built from it without further checks, so a wrong shape must stop the build with a message, not the app.
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
+import manifestSchema from '../apps/manifest.schema.json' with { type: 'json' };
 
 interface GalleryAssets {
   folder: string;
@@ -17,8 +18,13 @@ export interface AssetManifest {
   galleries: GalleryAssets[];
 }
 
-/** Far more than a gallery holds; the grid draws only what is on screen, but the bundle must stay shippable. */
-export const MAX_PICTURES = 10_000;
+const gallerySchema = manifestSchema.definitions.gallery.properties;
+
+/** The app manifest's own limit, so that what create-app accepts always builds. */
+export const MAX_PICTURES = gallerySchema.pictures.maxItems;
+
+/** A gallery's folder is its route without the slash: the manifest's form of a route. */
+const folderForm = new RegExp(gallerySchema.route.pattern.replace('^/', '^'));
 
 class AssetManifestError extends Error {}
 
@@ -58,10 +64,7 @@ function checkGallery(gallery: unknown, where: string, problems: string[]) {
   }
   checkKeys(gallery, ['folder', 'background', 'tile', 'pictures'], where, problems);
   const { folder, background, tile, pictures } = gallery;
-  if (
-    folder !== undefined &&
-    (typeof folder !== 'string' || !/^photogallery_\d{10}_[0-9a-f]{10}$/.test(folder))
-  ) {
+  if (folder !== undefined && (typeof folder !== 'string' || !folderForm.test(folder))) {
     problems.push(
       `${where}.folder: expected photogallery_<10 digits>_<10 hex digits>, got ${describe(folder)}`,
     );

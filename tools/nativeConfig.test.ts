@@ -128,6 +128,18 @@ describe('writing the AdMob entries', () => {
     expect(permissions(changed)).toEqual(['android.permission.INTERNET', adIdPermission]);
   });
 
+  it.each([
+    ['added', manifest],
+    ['replaced', withAndroidAdMob(manifest, { admobAndroidAppId: 'ca-app-pub-1111111111111111~1111111111' })],
+  ])('escapes an id of XML metacharacters where it is %s', (_, before) => {
+    const admobAndroidAppId = `x" /><evil a='$&' & "`;
+    const written = withAndroidAdMob(before, { admobAndroidAppId });
+    const unescaped = (text: string) =>
+      text.replace(/&#(\d+);/g, (_, code) => String.fromCharCode(Number(code)));
+    expect(metaDataValues(written).map(unescaped)).toEqual([admobAndroidAppId]);
+    expect(written).not.toContain('<evil');
+  });
+
   it('keeps the other Info.plist entries and gives the same text on a second run', () => {
     const original = plist.build({ CFBundleName: 'App', SKAdNetworkItems: [{ SKAdNetworkIdentifier: 'x' }] });
     const first = withIosAdMob(original, { admobIosAppId: 'ca-app-pub-1111111111111111~1111111111' });

@@ -4,6 +4,7 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import plist, { type PlistObject } from 'plist';
 import { loadBuildConfig, type BuildConfig } from './buildConfig.ts';
+import { escapeMarkup } from './markupText.ts';
 
 export const androidManifestPath = 'android/app/src/main/AndroidManifest.xml';
 export const infoPlistPath = 'ios/App/App/Info.plist';
@@ -29,12 +30,11 @@ const adMobMetaData = new RegExp(
 
 /** The manifest with the AdMob app id inside <application> and the AD_ID permission; other text unchanged. */
 export function withAndroidAdMob(manifest: string, config: Pick<BuildConfig, 'admobAndroidAppId'>): string {
-  const metaData = `<meta-data android:name="${adMobAppIdName}" android:value="${config.admobAndroidAppId}" />`;
+  const value = `android:value="${escapeMarkup(config.admobAndroidAppId)}"`;
+  const metaData = `<meta-data android:name="${adMobAppIdName}" ${value} />`;
   // An existing element keeps its layout (the icon tool rewrites the manifest its own way): only its value changes.
   let text = adMobMetaData.test(manifest)
-    ? manifest.replace(adMobMetaData, (element) =>
-        element.replace(/android:value="[^"]*"/, `android:value="${config.admobAndroidAppId}"`),
-      )
+    ? manifest.replace(adMobMetaData, (element) => element.replace(/android:value="[^"]*"/, () => value))
     : replaceOnce(manifest, '</application>', `    ${metaData}\n    </application>`);
   if (!text.includes(`android:name="${adIdPermission}"`)) {
     text = replaceOnce(

@@ -1,6 +1,7 @@
 // @ts-check
 // `npm test`: install what the tests need, then typecheck, lint, build, sync the native projects (whose
 // output the unit tests read), unit tests, the plugins' native checks and the browser tests.
+import { rmSync } from 'node:fs';
 import { findChromium } from './chromium.mjs';
 import { installPackages, run } from './run.mjs';
 
@@ -31,7 +32,9 @@ run('npm', ['run', 'build:native']);
 run('npx', ['cap', 'sync']);
 run('npm', ['run', 'test:unit']);
 run('npx', ['tsx', 'tools/nativeChecks.ts']);
-// The sample app: made from its manifest and built like any app, then walked beside this one.
+// The sample app: made from its manifest and built like any app, then walked beside this one. Made afresh:
+// create-app refuses a folder that an older version of it wrote without its mark.
+rmSync('dist-sample', { recursive: true, force: true });
 run('npm', ['run', 'create-app', '--', 'e2e/sampleApp/manifest.json', '--out', 'dist-sample/app']);
 run('node', ['node_modules/vite/bin/vite.js', 'build', '--outDir', 'dist-sample/dist', '--emptyOutDir'], {
   env: { ...process.env, APP_DIR: 'dist-sample/app' },

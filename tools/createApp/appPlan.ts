@@ -21,6 +21,7 @@ import {
 import { backgroundCopy, backgroundCopyPath, imageCopyPath } from '../../src/core/assetPaths';
 import { copyFormats, type ImageCopy } from '../assets/imageCopies';
 import { checkPicture, type PictureUse } from './pictures';
+import { insideManifestFolder, manifestFolder } from './picturePaths';
 
 export interface AssetManifest {
   copyWidths: number[];
@@ -30,10 +31,14 @@ export interface AssetManifest {
 
 /** One picture of the bundle: where it comes from and where it goes, under the output's public/ folder. */
 export interface PictureJob {
+  /** The manifest field that names it, for messages. */
+  readonly field: string;
   readonly source: string;
   readonly target: string;
   /** PNG sources become JPEG files, so that every picture of the bundle is one. */
   readonly convert: boolean;
+  /** Its size, which bounds what decoding it takes. */
+  readonly pixels: number;
   /** Its display copies, under public/: square ones of gallery pictures and tiles, a WebP of backgrounds. */
   readonly copies: readonly ImageCopy[];
 }
@@ -124,12 +129,22 @@ function tileData(tile: TileManifest, image: string, manifest: Manifest): TileDa
 /** Builds the plan; `problems` collects each picture that cannot be used, named by file and field. */
 export function planApp(manifest: Manifest, manifestPath: string, problems: string[]): AppPlan {
   const base = dirname(manifestPath);
+  const manifestDir = manifestFolder(base);
   const pictures: PictureJob[] = [];
   const targets = new Map<string, string>();
 
+  /** The file's path when it lies inside the manifest's folder; else null, and the problem noted. */
+  const inside = (file: string, field: string): string | null => {
+    const path = insideManifestFolder(manifestDir, file);
+    if (typeof path === 'string') return path;
+    problems.push(`${field}: ${path.problem}`);
+    return null;
+  };
+
   /** Checks the picture at `file` and gives it its place in `folder`: its number and asset path. */
   const place = (file: string, field: string, use: PictureUse, folder: string | null, copies: CopyKind) => {
-    const source = join(base, file);
+    const source = inside(file, field);
+    if (source === null) return { number: 0, path: '' };
     const checked = checkPicture(source, use);
     if (typeof checked === 'string') problems.push(`${field}: ${checked}`);
     const number = fileNumber(source, relative(base, source));
@@ -139,9 +154,11 @@ export function planApp(manifest: Manifest, manifestPath: string, problems: stri
     targets.set(path, field);
     if (typeof checked !== 'string') {
       pictures.push({
+        field,
         source,
         target: path,
         convert: checked.format === 'png',
+        pixels: checked.width * checked.height,
         copies: displayCopies(path, copies),
       });
     }
@@ -156,7 +173,9 @@ export function planApp(manifest: Manifest, manifestPath: string, problems: stri
   const galleries = manifest.galleries.map((gallery: GalleryManifest, i): GalleryData => {
     const field = `galleries[${i}]`;
     const folder = gallery.route.slice(1);
-    const shown = gallery.pictures.map((picture, j) => {
+    // A folder that may not be used is told once, not again for each of its pictures.
+    const listed = inside(gallery.folder, `${field}.folder`) === null ? [] : gallery.pictures;
+    const shown = listed.map((picture, j) => {
       const file = join(gallery.folder, picture.file);
       return { ...place(file, `${field}.pictures[${j}].file`, 'picture', folder, 'square'), picture };
     });
@@ -191,8 +210,8 @@ export function planApp(manifest: Manifest, manifestPath: string, problems: stri
     };
   });
 
-  const iconSource = join(base, manifest.icon);
-  const icon = checkPicture(iconSource, 'icon');
+  const iconSource = inside(manifest.icon, 'icon');
+  const icon = iconSource === null ? null : checkPicture(iconSource, 'icon');
   if (typeof icon === 'string') problems.push(`icon: ${icon}`);
 
   const { dashboard: dash } = manifest;
@@ -240,6 +259,6 @@ export function planApp(manifest: Manifest, manifestPath: string, problems: stri
     data,
     assetManifest: { copyWidths, drawerHeader: header.number, galleries: assetGalleries },
     pictures,
-    icon: iconSource,
+    icon: iconSource ?? '',
   };
 }

@@ -1,6 +1,6 @@
 // @vitest-environment node
 // create-app end to end: Verdalune's manifest gives exactly the committed app, the sample app's manifest a
-// second app, and a manifest with a fault a message naming the file and the field, with nothing written.
+// second app, and a manifest with a fault a message naming the file and the field, with the previous app kept.
 import {
   cpSync,
   existsSync,
@@ -9,16 +9,21 @@ import {
   readFileSync,
   readdirSync,
   rmSync,
+  symlinkSync,
   writeFileSync,
 } from 'node:fs';
+import { spawn } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import { tmpdir } from 'node:os';
-import { join, relative } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { dirname, join, relative } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import jpeg from 'jpeg-js';
 import sharp from 'sharp';
 import { copyWidths, imageCopyPath } from '../../src/core/assetPaths';
 import type { AppData } from '../../src/core/appData';
 import { appPaths } from '../appDir';
+import { MAX_PICTURES } from '../assetManifest';
+import { workFolder } from './appOutput';
 import { createApp, projectRoot } from './createApp';
 import { ManifestError, type Manifest } from './manifest';
 
@@ -43,7 +48,7 @@ describe('create-app on Verdalune', () => {
   it('writes exactly the generated files the project holds, and the bundle holds nothing else', async () => {
     const out = newDir('verdalune');
     await createApp(join(projectRoot, 'apps/verdalune/manifest.json'), out);
-    const written = filesUnder(out);
+    const written = filesUnder(out).filter((path) => !path.startsWith(workFolder));
     const differing = written.filter(
       (path) => !readFileSync(join(out, path)).equals(readFileSync(join(projectRoot, path))),
     );
@@ -89,6 +94,32 @@ describe('create-app on the sample app', () => {
 
 type Fault = (manifest: Manifest, dir: string) => void;
 
+const bigEndian = (value: number, bytes: number) =>
+  Array.from({ length: bytes }, (_, i) => (value >> (8 * (bytes - 1 - i))) & 0xff);
+
+/** A PNG's signature and header chunk, nothing after: what the check reads before any decoding. */
+const pngHeader = (width: number, height: number, depth: number, colourType: number) =>
+  Buffer.from([
+    ...[0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 0x49, 0x48, 0x44, 0x52],
+    ...bigEndian(width, 4),
+    ...bigEndian(height, 4),
+    ...[depth, colourType, 0, 0, 0],
+  ]);
+
+/** A JPEG's start and frame header of the given size, and no picture data. */
+const jpegHeader = (width: number, height: number) =>
+  Buffer.from([
+    ...[0xff, 0xd8, 0xff, 0xc0, 0, 17, 8],
+    ...bigEndian(height, 2),
+    ...bigEndian(width, 2),
+    ...[3, 1, 0x22, 0, 2, 0x11, 1, 3, 0x11, 1, 0xff, 0xd9],
+  ]);
+
+const asPicture = (dir: string, name: string, bytes: Buffer) => {
+  writeFileSync(join(dir, 'pictures/harbour', name), bytes);
+  return name;
+};
+
 const faults: [name: string, fault: Fault, message: (dir: string) => string][] = [
   [
     'a missing picture',
@@ -125,9 +156,7 @@ const faults: [name: string, fault: Fault, message: (dir: string) => string][] =
   [
     'a PNG of packed grey samples',
     (m, dir) => {
-      const header = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 0x49, 0x48, 0x44, 0x52];
-      const size = [0, 0, 0x02, 0xd0, 0, 0, 0x05, 0x00]; // 720 × 1280
-      writeFileSync(join(dir, 'pictures/tides/grey.png'), Buffer.from([...header, ...size, 4, 0, 0, 0, 0]));
+      writeFileSync(join(dir, 'pictures/tides/grey.png'), pngHeader(720, 1280, 4, 0));
       m.galleries[2].pictures[1].file = 'grey.png';
     },
     (dir) =>
@@ -191,7 +220,95 @@ const faults: [name: string, fault: Fault, message: (dir: string) => string][] =
     () => 'bannerAdUnitId: unknown field',
   ],
   ['a missing field', (m) => delete (m as Partial<Manifest>).name, () => 'name: is missing'],
+  [
+    'a JPEG whose header claims 65000 × 65000 pixels',
+    (m, dir) => (m.galleries[0].pictures[0].file = asPicture(dir, 'claims.jpg', jpegHeader(65000, 65000))),
+    (dir) =>
+      `galleries[0].pictures[0].file: ${dir}/pictures/harbour/claims.jpg is 65000 × 65000 pixels: more than the 50 megapixels a picture may have`,
+  ],
+  [
+    'a PNG of 20000 × 20000 pixels',
+    (m, dir) => (m.galleries[0].pictures[1].file = asPicture(dir, 'vast.png', pngHeader(20000, 20000, 8, 2))),
+    (dir) =>
+      `galleries[0].pictures[1].file: ${dir}/pictures/harbour/vast.png is 20000 × 20000 pixels: more than the 50 megapixels`,
+  ],
+  [
+    "a picture path out of the manifest's folder",
+    (m) => (m.galleries[0].pictures[0].file = '../../../../secret/outside.jpg'),
+    (dir) =>
+      `galleries[0].pictures[0].file: ${join(dir, '../../secret/outside.jpg')} is outside the manifest's folder (${dir})`,
+  ],
+  [
+    'an absolute picture path',
+    (m) => (m.drawer.headerImage = '/etc/outside.jpg'),
+    () =>
+      `drawer.headerImage: "/etc/outside.jpg" is an absolute path: name it relative to the manifest's folder`,
+  ],
+  [
+    "a symlink to a picture out of the manifest's folder",
+    (m, dir) => {
+      const outside = join(scratch, 'outside.jpg');
+      cpSync(join(sampleDir, 'pictures/harbour/harbour-1.jpg'), outside);
+      symlinkSync(outside, join(dir, 'pictures/harbour/linked.jpg'));
+      m.galleries[0].pictures[3].file = 'linked.jpg';
+    },
+    (dir) =>
+      `galleries[0].pictures[3].file: ${dir}/pictures/harbour/linked.jpg leads outside the manifest's folder (to ${scratch}/outside.jpg)`,
+  ],
+  [
+    "a gallery folder out of the manifest's folder",
+    (m) => (m.galleries[1].folder = '../pictures/lanterns'),
+    (dir) => `galleries[1].folder: ${join(dir, '../pictures/lanterns')} is outside the manifest's folder`,
+  ],
+  [
+    'an escape sequence in the name',
+    (m) => (m.name = 'Harbour\u001b[31mlight'),
+    () => 'name: holds the control character U+001B, which no text may hold',
+  ],
+  [
+    'a NUL in a picture title',
+    (m) => (m.galleries[1].pictures[2].title = 'Lantern\u0000'),
+    () => 'galleries[1].pictures[2].title: holds the control character U+0000',
+  ],
+  [
+    'a name past the length limit',
+    (m) => (m.name = 'H'.repeat(101)),
+    () => 'name: is 101 characters long, at most 100',
+  ],
+  [
+    'more pictures in a gallery than the build takes',
+    (m) => {
+      const [first] = m.galleries[0].pictures;
+      m.galleries[0].pictures = Array.from({ length: MAX_PICTURES + 1 }, () => first);
+    },
+    () => `galleries[0].pictures: ${MAX_PICTURES + 1} entries, at most ${MAX_PICTURES}`,
+  ],
 ];
+
+/** Every file under `dir` with a digest of its bytes. */
+const snapshot = (dir: string): Record<string, string> =>
+  Object.fromEntries(
+    filesUnder(dir).map((path) => [
+      path,
+      createHash('sha256')
+        .update(readFileSync(join(dir, path)))
+        .digest('hex'),
+    ]),
+  );
+
+/** The sample app, made once by create-app: the previous app of the runs that must leave it as it was. */
+let earlierApp: string;
+beforeAll(async () => {
+  earlierApp = newDir('earlier');
+  await createApp(join(sampleDir, 'manifest.json'), earlierApp);
+}, 60_000);
+
+/** A folder holding a copy of the earlier app. */
+const withEarlierApp = () => {
+  const out = newDir('out');
+  cpSync(earlierApp, out, { recursive: true });
+  return out;
+};
 
 describe('create-app on a manifest with a fault', () => {
   let dir: string;
@@ -200,35 +317,64 @@ describe('create-app on a manifest with a fault', () => {
     cpSync(sampleDir, dir, { recursive: true });
   });
 
-  /** Runs create-app into an output folder that holds an earlier app; gives the message and what is left. */
-  async function failedRun(manifestPath: string): Promise<{ message: string; left: string[] }> {
-    const out = newDir('out');
-    const earlier = join(out, appPaths.publicDir, 'downloaded_assets/file_1000000000000.jpg');
-    mkdirSync(join(earlier, '..'), { recursive: true });
-    writeFileSync(earlier, 'an earlier app');
+  /** Runs create-app into a folder that holds an earlier app; gives the message, and checks the app is kept. */
+  async function failedRun(manifestPath: string): Promise<string> {
+    const out = withEarlierApp();
+    const before = snapshot(out);
     const error = await createApp(manifestPath, out).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(ManifestError);
-    return { message: (error as Error).message, left: filesUnder(out) };
+    expect(snapshot(out)).toEqual(before);
+    return (error as Error).message;
   }
 
-  it.each(faults)('%s: names the file and the field, and writes nothing', async (name, fault, message) => {
-    const manifest = readSample();
-    fault(manifest, dir);
-    const manifestPath = join(dir, `${name.replaceAll(' ', '-')}.json`);
+  const writeManifest = (name: string, manifest: Manifest) => {
+    const manifestPath = join(dir, `${name.replaceAll(/\W+/g, '-')}.json`);
     writeFileSync(manifestPath, JSON.stringify(manifest));
-    const { message: text, left } = await failedRun(manifestPath);
-    expect(text.startsWith(`${manifestPath}:\n`)).toBe(true);
-    expect(text).toContain(message(dir));
-    expect(left).toEqual([join(appPaths.publicDir, 'downloaded_assets/file_1000000000000.jpg')]);
-  });
+    return manifestPath;
+  };
+
+  it.each(faults)(
+    '%s: names the file and the field, and keeps the earlier app',
+    async (name, fault, message) => {
+      const manifest = readSample();
+      fault(manifest, dir);
+      const manifestPath = writeManifest(name, manifest);
+      const text = await failedRun(manifestPath);
+      expect(text.startsWith(`${manifestPath}:\n`)).toBe(true);
+      expect(text).toContain(message(dir));
+    },
+  );
+
+  it.each([
+    [
+      'a wallpaper',
+      (m: Manifest) => m.galleries[1].pictures[3],
+      'galleries[1].pictures[3].file',
+      'lanterns/lanterns-4.jpg',
+    ],
+    ['the last picture', (m: Manifest) => m.galleries[2].tile, 'galleries[2].tile.image', 'tides/tile.jpg'],
+  ] as const)(
+    'a JPEG cut short as %s: fails the check in one line naming the field, and keeps the earlier app',
+    async (name, entry, field, picture) => {
+      const whole = readFileSync(join(sampleDir, 'pictures', picture));
+      const cut = join(dir, 'pictures', picture.replace('.jpg', '-cut.jpg'));
+      writeFileSync(cut, whole.subarray(0, whole.length / 2));
+      const manifest = readSample();
+      const target = entry(manifest);
+      if ('file' in target) target.file = relative(join(dir, manifest.galleries[1].folder), cut);
+      else target.image = relative(dir, cut);
+      const manifestPath = writeManifest(`cut ${name}`, manifest);
+      expect(await failedRun(manifestPath)).toBe(
+        `${manifestPath}:\n  ${field}: ${cut} cannot be decoded: the file is damaged or cut short`,
+      );
+    },
+  );
 
   it('lists every faulty picture at once', async () => {
     const manifest = readSample();
     manifest.galleries[0].pictures[0].file = 'gone-1.jpg';
     manifest.galleries[1].tile.image = 'pictures/gone-2.jpg';
-    const manifestPath = join(dir, 'two-faults.json');
-    writeFileSync(manifestPath, JSON.stringify(manifest));
-    const { message } = await failedRun(manifestPath);
+    const message = await failedRun(writeManifest('two faults', manifest));
     expect(message).toContain('galleries[0].pictures[0].file: ');
     expect(message).toContain('galleries[1].tile.image: ');
   });
@@ -236,8 +382,122 @@ describe('create-app on a manifest with a fault', () => {
   it('says so when the manifest is not JSON', async () => {
     const manifestPath = join(dir, 'broken.json');
     writeFileSync(manifestPath, '{ "name": ');
-    const { message, left } = await failedRun(manifestPath);
-    expect(message).toMatch(new RegExp(`^${manifestPath}: cannot read the manifest \\(`));
-    expect(left).toHaveLength(1);
+    expect(await failedRun(manifestPath)).toMatch(
+      new RegExp(`^${manifestPath}: cannot read the manifest \\(`),
+    );
   });
+});
+
+describe('create-app into an output folder', () => {
+  const sampleManifest = join(sampleDir, 'manifest.json');
+  /** The app's own files: what the run writes, without its lock and staging folder. */
+  const appFiles = (dir: string) =>
+    Object.fromEntries(Object.entries(snapshot(dir)).filter(([path]) => !path.startsWith(workFolder)));
+
+  it('keeps the previous app byte for byte when a run is killed midway, and the next run then succeeds', async () => {
+    const out = withEarlierApp();
+    const before = snapshot(out);
+    const run = spawn(
+      process.execPath,
+      ['--import', 'tsx', join(projectRoot, 'tools/createApp/createApp.ts'), sampleManifest, '--out', out],
+      { cwd: projectRoot, stdio: 'ignore' },
+    );
+    const ended = new Promise<NodeJS.Signals | null>((resolve) =>
+      run.on('exit', (_, signal) => resolve(signal)),
+    );
+    const staged = join(out, workFolder, 'staging', appPaths.publicDir, 'thumbnails');
+    await vi.waitFor(() => expect(filesUnder(staged).length).toBeGreaterThan(0), {
+      timeout: 30_000,
+      interval: 5,
+    });
+    run.kill('SIGKILL');
+    expect(await ended).toBe('SIGKILL');
+    expect(existsSync(staged)).toBe(true);
+    expect(appFiles(out)).toEqual(appFiles(earlierApp));
+
+    await createApp(sampleManifest, out);
+    expect(snapshot(out)).toEqual(before);
+  }, 60_000);
+
+  it('keeps the previous app byte for byte when a run fails on its last picture, and leaves no work behind', async () => {
+    const out = withEarlierApp();
+    const before = snapshot(out);
+    const { pictureCount } = await createApp(sampleManifest, newDir('count'));
+    let done = 0;
+    const failing = createApp(sampleManifest, out, () => {
+      if (++done === pictureCount) throw new Error('the disk is full');
+    });
+    await expect(failing).rejects.toThrow('the disk is full');
+    expect(done).toBe(pictureCount);
+    expect(snapshot(out)).toEqual(before);
+  }, 60_000);
+
+  it('lets one of two runs at once write the app, and refuses the other in one line', async () => {
+    const out = newDir('twice');
+    const runs = await Promise.allSettled([createApp(sampleManifest, out), createApp(sampleManifest, out)]);
+    expect(runs.map((run) => run.status).sort()).toEqual(['fulfilled', 'rejected']);
+    const refused = runs.find((run) => run.status === 'rejected')!.reason as Error;
+    expect(refused).toBeInstanceOf(ManifestError);
+    expect(refused.message).toMatch(
+      new RegExp(
+        `^${out}: another create-app \\(process ${process.pid}\\) is writing this app: run again once it has ended`,
+      ),
+    );
+    expect(appFiles(out)).toEqual(appFiles(earlierApp));
+  }, 60_000);
+
+  it.each<[string, () => string, (out: string) => string]>([
+    [
+      "a folder of the user's own files",
+      () => {
+        const out = newDir('users');
+        for (const file of ['public/thumbnails/family/holiday.jpg', 'public/downloaded_assets/report.pdf']) {
+          mkdirSync(join(out, file, '..'), { recursive: true });
+          writeFileSync(join(out, file), 'the user’s own');
+        }
+        return out;
+      },
+      (out) => `${out}: holds files create-app did not write; name a new or empty folder with --out`,
+    ],
+    ['a root folder', () => '/', () => '/: create-app does not write into a root folder'],
+    [
+      'a file',
+      () => {
+        const file = join(newDir('file'), 'app');
+        writeFileSync(file, 'not a folder');
+        return file;
+      },
+      (out) => `${out}: is a file, not a folder`,
+    ],
+  ])('refuses %s, touching nothing in it', async (_, folder, message) => {
+    const out = folder();
+    // The folder itself, or the one holding the file named as one.
+    const watched = out === '/' ? null : dirname(out);
+    const before = watched && snapshot(watched);
+    const error = await createApp(sampleManifest, out).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(ManifestError);
+    expect((error as Error).message).toBe(message(out));
+    if (watched) expect(snapshot(watched)).toEqual(before);
+  });
+
+  it('replaces its own app whole, keeping what else the folder holds', async () => {
+    const out = withEarlierApp();
+    writeFileSync(join(out, appPaths.publicDir, 'robots.txt'), 'User-agent: *');
+    const manifest = readSample();
+    manifest.galleries.pop();
+    manifest.drawer.items = manifest.drawer.items.filter(
+      (item) => item !== '/photogallery_1700000303_2c3d4e5f60',
+    );
+    const manifestPath = join(newDir('two-galleries'), 'manifest.json');
+    writeFileSync(manifestPath, JSON.stringify(manifest));
+    cpSync(join(sampleDir, 'pictures'), join(manifestPath, '../pictures'), { recursive: true });
+    cpSync(join(sampleDir, 'icon.png'), join(manifestPath, '../icon.png'));
+    const fresh = newDir('fresh');
+    await createApp(manifestPath, fresh);
+    await createApp(manifestPath, out);
+    expect(appFiles(out)).toEqual({
+      ...appFiles(fresh),
+      [join(appPaths.publicDir, 'robots.txt')]: expect.any(String),
+    });
+  }, 60_000);
 });

@@ -1,21 +1,33 @@
 // `npm run create-app -- MANIFEST [--out DIR]`: checks an app manifest and its pictures, then writes the app:
 // its generated data and asset manifest (src/core/generated/), the picture bundle with the grid copies
 // (public/) and the icon source (assets/icon-only.png), all under DIR (the project itself by default).
-// Nothing is written unless the manifest and every picture are usable.
-import { copyFileSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
+// The previous app is replaced only once the manifest and every picture have proved usable.
+import { copyFileSync, mkdirSync, writeFileSync } from 'node:fs';
+import { totalmem } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createRequire } from 'node:module';
 import { appPaths } from '../appDir';
 import { runInWorkers } from '../workerPool';
-import { planApp } from './appPlan';
+import { openAppOutput } from './appOutput';
+import { planApp, type PictureJob } from './appPlan';
 import { ManifestError, readManifest } from './manifest';
+import { decodeProblem, decodedBytesPerPixel } from './pictures';
 import type { PictureWork } from './pictureWorker';
 
 export const projectRoot = fileURLToPath(new URL('../..', import.meta.url));
 
-/** The folders of public/ that hold nothing but the picture bundle: emptied before it is written again. */
-const bundleFolders = ['downloaded_assets', 'thumbnails'];
+/** What the workers' decoded pictures may take together: a quarter of the machine's memory, 2 GiB at most. */
+const decodeMemory = Math.min(2 * 1024 ** 3, totalmem() / 4);
+
+/** As many workers as can each hold the largest picture decoded within `decodeMemory`; one at least. */
+const workersFor = (pictures: readonly PictureJob[]): number => {
+  const largest = pictures.reduce((most, picture) => Math.max(most, picture.pixels), 1);
+  return Math.max(1, Math.floor(decodeMemory / (largest * decodedBytesPerPixel)));
+};
+
+const manifestError = (manifestPath: string, problems: readonly string[]) =>
+  new ManifestError(`${manifestPath}:\n  ${problems.join('\n  ')}`);
 
 // Node's own resolution: the unit tests resolve packages to their browser builds, and Prettier's has no
 // configuration files.
@@ -41,29 +53,39 @@ export async function createApp(
   const manifest = readManifest(manifestPath);
   const problems: string[] = [];
   const plan = planApp(manifest, manifestPath, problems);
-  if (problems.length > 0) throw new ManifestError(`${manifestPath}:\n  ${problems.join('\n  ')}`);
+  if (problems.length > 0) throw manifestError(manifestPath, problems);
+  // Each picture whole, one at a time, before anything is written.
+  for (const [field, source] of [...plan.pictures.map((p) => [p.field, p.source]), ['icon', plan.icon]]) {
+    const problem = await decodeProblem(source);
+    if (problem !== null) problems.push(`${field}: ${problem}`);
+  }
+  if (problems.length > 0) throw manifestError(manifestPath, problems);
 
-  const out = (path: string) => join(outDir, path);
   const [appData, assetManifest] = await Promise.all([
     formattedJson(plan.data, appPaths.appData),
     formattedJson(plan.assetManifest, appPaths.assetManifest),
   ]);
-  for (const folder of bundleFolders)
-    rmSync(out(join(appPaths.publicDir, folder)), { recursive: true, force: true });
-  for (const [path, text] of [
-    [appPaths.appData, appData],
-    [appPaths.assetManifest, assetManifest],
-  ]) {
-    mkdirSync(dirname(out(path)), { recursive: true });
-    writeFileSync(out(path), text);
+  const output = openAppOutput(outDir, resolve(outDir) === resolve(projectRoot));
+  try {
+    const staged = (path: string) => join(output.staging, path);
+    for (const [path, text] of [
+      [appPaths.appData, appData],
+      [appPaths.assetManifest, assetManifest],
+    ]) {
+      mkdirSync(dirname(staged(path)), { recursive: true });
+      writeFileSync(staged(path), text);
+    }
+    mkdirSync(dirname(staged(appPaths.iconSource)), { recursive: true });
+    copyFileSync(plan.icon, staged(appPaths.iconSource));
+    const publicDir = staged(appPaths.publicDir);
+    const work: PictureWork[] = plan.pictures.map((job) => ({ ...job, publicDir }));
+    const workerUrl = new URL('./pictureWorker.ts', import.meta.url).href;
+    await runInWorkers(workerUrl, work, (target) => onPicture(String(target)), workersFor(work));
+    output.commit();
+  } finally {
+    output.release();
   }
-  mkdirSync(dirname(out(appPaths.iconSource)), { recursive: true });
-  copyFileSync(plan.icon, out(appPaths.iconSource));
-  const work: PictureWork[] = plan.pictures.map((job) => ({ ...job, publicDir: out(appPaths.publicDir) }));
-  await runInWorkers(new URL('./pictureWorker.ts', import.meta.url).href, work, (target) =>
-    onPicture(String(target)),
-  );
-  return { appName: plan.data.appName, pictureCount: work.length };
+  return { appName: plan.data.appName, pictureCount: plan.pictures.length };
 }
 
 function parseArguments(args: readonly string[]): { manifest: string; outDir: string } {

@@ -3,6 +3,7 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import Ajv, { type ErrorObject } from 'ajv';
+import { parseManifestText } from './manifestText';
 
 type Colour = string | number;
 
@@ -107,8 +108,28 @@ export const fieldName = (pointer: string): string =>
     .map((part, i) => (/^\d+$/.test(part) ? `[${part}]` : `${i > 0 ? '.' : ''}${part}`))
     .join('') || '(the manifest)';
 
+/** The C0 and C1 control characters and DEL, which the schema's text rules refuse. */
+const isControl = (code: number): boolean => code < 0x20 || (code >= 0x7f && code < 0xa0);
+
+/** What breaks a text rule (length, control characters): said in words, as the schema's pattern is not. */
+function textProblem(error: ErrorObject, field: string): string | null {
+  const text = String(error.data);
+  if (error.keyword === 'maxLength') {
+    const limit = (error.params as { limit: number }).limit;
+    return `${field}: is ${[...text].length} characters long, at most ${limit}`;
+  }
+  if (error.keyword !== 'pattern') return null;
+  const code = [...text].map((c) => c.codePointAt(0)!).find(isControl)!;
+  return `${field}: holds the control character U+${code.toString(16).toUpperCase().padStart(4, '0')}, which no text may hold`;
+}
+
 function schemaProblem(error: ErrorObject): string {
-  const field = fieldName(error.instancePath);
+  const key = error.propertyName;
+  const field = fieldName(error.instancePath) + (key === undefined ? '' : ` key ${JSON.stringify(key)}`);
+  if (/\/definitions\/(text|longText|path)\//.test(error.schemaPath)) {
+    const problem = textProblem(error, field);
+    if (problem) return problem;
+  }
   const colour = error.schemaPath.includes('/colour/');
   if (colour && (error.keyword === 'minimum' || error.keyword === 'maximum')) {
     return `${field}: colour ${String(error.data)} is out of range (0 to 0xFFFFFFFF)`;
@@ -123,6 +144,10 @@ function schemaProblem(error: ErrorObject): string {
   if (error.keyword === 'required') {
     const missing = (error.params as { missingProperty: string }).missingProperty;
     return `${field === '(the manifest)' ? missing : `${field}.${missing}`}: is missing`;
+  }
+  if (error.keyword === 'maxItems') {
+    const limit = (error.params as { limit: number }).limit;
+    return `${field}: ${(error.data as unknown[]).length} entries, at most ${limit}`;
   }
   if (error.keyword === 'enum') {
     const allowed = (error.params as { allowedValues: unknown[] }).allowedValues;
@@ -186,14 +211,16 @@ function ruleProblems(manifest: Manifest): string[] {
 
 /** The manifest's problems in the order of its fields; empty when it can be used. */
 export function manifestProblems(raw: unknown): string[] {
-  if (!validate(raw)) return (validate.errors ?? []).map(schemaProblem);
+  // A bad key is told by its own rule's error; the one that follows it says only "must be valid".
+  if (!validate(raw))
+    return (validate.errors ?? []).filter((e) => e.keyword !== 'propertyNames').map(schemaProblem);
   return ruleProblems(raw);
 }
 
 export function readManifest(path: string): Manifest {
   let raw: unknown;
   try {
-    raw = JSON.parse(readFileSync(path, 'utf8'));
+    raw = parseManifestText(readFileSync(path));
   } catch (error) {
     throw new ManifestError(
       `${path}: cannot read the manifest (${error instanceof Error ? error.message : error})`,

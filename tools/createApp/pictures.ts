@@ -1,6 +1,7 @@
 // What a picture file of a manifest is (JPEG or PNG, and its size) read from its header, and whether it is
-// big enough for what it is used for. Checking a whole manifest's pictures this way decodes nothing.
+// big enough for what it is used for and small enough to decode; then whether it decodes whole.
 import { readFileSync } from 'node:fs';
+import sharp from 'sharp';
 
 export type PictureFormat = 'jpeg' | 'png';
 
@@ -22,6 +23,13 @@ export const minimumSizes = {
 } as const;
 
 export type PictureUse = keyof typeof minimumSizes;
+
+/**
+ * The most pixels a picture may have: a 50-megapixel camera's full frame. A decoded picture holds about
+ * `decodedBytesPerPixel` bytes for each of them while it is converted and copied.
+ */
+export const maxPicturePixels = 50_000_000;
+export const decodedBytesPerPixel = 12;
 
 const useNames: Record<PictureUse, string> = {
   picture: 'a wallpaper',
@@ -77,6 +85,9 @@ export function checkPicture(file: string, use: PictureUse): PictureInfo | strin
   }
   const info = probePicture(bytes);
   if (typeof info === 'string') return `${file} ${info}`;
+  if (info.width * info.height > maxPicturePixels) {
+    return `${file} is ${info.width} × ${info.height} pixels: more than the ${maxPicturePixels / 1e6} megapixels a picture may have`;
+  }
   const [shorter, longer] = minimumSizes[use];
   const small = Math.min(info.width, info.height) < shorter || Math.max(info.width, info.height) < longer;
   if (small) {
@@ -86,4 +97,18 @@ export function checkPicture(file: string, use: PictureUse): PictureInfo | strin
     return `${file} must be a square PNG (it is a ${info.width} × ${info.height} ${info.format.toUpperCase()})`;
   }
   return info;
+}
+
+/**
+ * Why a picture whose header passed cannot be used: it does not decode whole (damaged or cut short past its
+ * header). Null when it does. Decode one picture at a time: the image library tells a damaged file reliably
+ * only when no other decoding runs beside it, and its own words may then be another picture's.
+ */
+export async function decodeProblem(file: string): Promise<string | null> {
+  try {
+    await sharp(file, { limitInputPixels: maxPicturePixels }).raw().toBuffer();
+    return null;
+  } catch {
+    return `${file} cannot be decoded: the file is damaged or cut short`;
+  }
 }
