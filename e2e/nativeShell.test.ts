@@ -237,8 +237,9 @@ for (const platform of ['android', 'ios'] as const) {
       ).body();
       expect(written).toMatchObject({ path: `${picture.title}.jpg`, directory: 'CACHE' });
       expect(Buffer.from(String(written.data), 'base64').equals(bundled)).toBe(true);
+      // The file's address is escaped: the share sheet reads the picture's type from a plain extension.
       expect(bridge.optionsOf('Share', 'share')[0]).toMatchObject({
-        files: [`file:///data/cache/${picture.title}.jpg`],
+        files: [`file:///data/cache/${picture.title.replaceAll(' ', '%20')}.jpg`],
       });
     });
 
