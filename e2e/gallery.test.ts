@@ -617,6 +617,13 @@ test.describe('share', () => {
     await actionButton(page, 'Share').click();
     await expect.poll(() => sharedFiles(page)).toHaveLength(1);
     expect((await sharedFiles(page))[0][0].name).toBe('a (12).jpg');
+    // The dialog's back hold is gone again, and the same viewer stays on the paged picture, at its address
+    // (no second viewer page under or over it).
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(page).toHaveURL(new RegExp(`${galleryPath}/viewer/3$`));
+    await expect(viewerTitle(page)).toHaveText('a (12)');
+    await expect(page.locator('.ion-page.photo-viewer')).toHaveCount(1);
+    await expect(tiles(page)).toHaveCount(0);
   });
 
   test('without file sharing in the browser, the picture is downloaded under its name', async ({ page }) => {

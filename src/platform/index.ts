@@ -10,7 +10,7 @@ import { nativeConsentService } from './consentNative';
 import { WebConsentService } from './consentWeb';
 import { createRatingPlatform, type RatingPlatform } from './rating';
 import { capacitorShareSheet, webShareSheet, type ShareServices } from './share';
-import { deliverBackButtonToPage } from './systemBack';
+import { deliverBackButtonToPage, watchBrowserSteps } from './systemBack';
 import { temporaryFileWriter } from './temporaryDirectory';
 import { iosTrackingService, trackingNotSupported, type TrackingService } from './tracking';
 import { nativeUrlLauncher, webUrlLauncher, type UrlLauncher } from './urlLauncher';
@@ -56,6 +56,7 @@ export function registerPlatformImplementations(): void {
         if (currentPlatform() === 'android') deliverBackButtonToPage();
       },
     ],
+    ['browser back over dialogs', watchBrowserSteps],
   ]);
 }
 
