@@ -159,6 +159,11 @@ export function PhotoViewerScreen({ activity, startIndex }: PhotoViewerScreenPro
                   </h1>
                 </IonTitle>
               </IonToolbar>
+              {picture?.description && (
+                <p className="photo-viewer-caption" style={cssTextStyle(theme.primaryTextTheme.bodyText2)}>
+                  {picture.description}
+                </p>
+              )}
             </IonHeader>
           )}
           <main ref={body} className="photo-viewer-body" tabIndex={-1}>
