@@ -465,6 +465,47 @@ test.describe('photo viewer', () => {
     await expect(tiles(page).nth(thirdPicture.index)).toHaveCSS('view-transition-name', 'none');
   });
 
+  for (const { name, back, flies } of [
+    {
+      name: 'the back button',
+      back: (page: Page) => page.locator('.photo-viewer ion-back-button').filter({ visible: true }).click(),
+      flies: true,
+    },
+    { name: "the browser's back", back: (page: Page) => page.goBack(), flies: false },
+  ]) {
+    test(`after paging far, ${name} returns to the tile of the picture shown, in view and focused`, async ({
+      page,
+    }) => {
+      const flights = await recordHeroFlights(page, '13');
+      await openGallery(page);
+      await tiles(page).nth(thirdPicture.index).click();
+      await expect(viewerTitle(page)).toHaveText(thirdPicture.title);
+      for (const title of [
+        'a (12)',
+        'a (11)',
+        'a (10)',
+        'a (9)',
+        'a (8)',
+        'a (7)',
+        'a (6)',
+        'a (5)',
+        'a (4)',
+        'a (3)',
+        'a (2)',
+      ]) {
+        await pagerSettled(page);
+        await page.keyboard.press('ArrowRight');
+        await expect(viewerTitle(page)).toHaveText(title);
+      }
+      await back(page);
+      await expect(page).toHaveURL(new RegExp(`${galleryPath}$`));
+      const tile = page.locator('.ion-page:not(.ion-page-hidden) .gallery-tile[data-hero-tag="13"]');
+      await expect(tile).toBeInViewport({ ratio: 1 });
+      await expect(tile).toBeFocused();
+      if (flies) await expect.poll(flights).toContain('hero-13 flies');
+    });
+  }
+
   test('a second opening after going back starts at the newly tapped picture', async ({ page }) => {
     await openGallery(page);
     await tiles(page).nth(thirdPicture.index).click();

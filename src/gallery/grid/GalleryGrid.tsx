@@ -1,26 +1,29 @@
 // The gallery's pictures as a grid of square tiles, drawn only around what is on screen: the grid keeps the
 // height of all its rows, and the drawn rows sit where they would be in the full grid.
 import './GalleryGrid.css';
-import { useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import type { Pictures } from './galleryState';
 import { GalleryTile } from './GalleryTile';
 import { useAppShellHandOver } from '../../shell/useAppShellHandOver';
 import { gridColumnsStyle, gridGap } from '../../shell/gridGeometry';
-import { useGridWindow } from './useGridWindow';
+import { useGridWindow, type Reveal } from './useGridWindow';
 
 export interface GalleryGridProps {
   readonly pictures: Pictures;
   readonly columnCount: number;
   readonly onOpen: (tile: HTMLElement, index: number) => void;
+  /** A tile to scroll into view and focus (the picture the viewer showed last). */
+  readonly reveal?: Reveal | null;
 }
 
-export function GalleryGrid({ pictures, columnCount, onOpen }: GalleryGridProps) {
+export function GalleryGrid({ pictures, columnCount, onOpen, reveal = null }: GalleryGridProps) {
   const grid = useRef<HTMLDivElement>(null);
-  const { first, end, offsetTop, totalHeight } = useGridWindow(grid, {
-    itemCount: pictures.length,
-    columnCount,
-    gap: gridGap,
-  });
+  const { first, end, offsetTop, totalHeight } = useGridWindow(
+    grid,
+    { itemCount: pictures.length, columnCount, gap: gridGap },
+    reveal,
+  );
+  useFocusRevealed(grid, reveal, first, end);
   // The picture of the grid that the page painted, when opened by its address, gives way once tiles are here.
   useAppShellHandOver(grid, '.gallery-tile img[loading="eager"]');
   return (
@@ -45,4 +48,21 @@ export function GalleryGrid({ pictures, columnCount, onOpen }: GalleryGridProps)
       </div>
     </div>
   );
+}
+
+/** Focuses the revealed tile once it is drawn; the page's own focus handling then leaves it there. */
+function useFocusRevealed(
+  grid: React.RefObject<HTMLElement | null>,
+  reveal: Reveal | null,
+  first: number,
+  end: number,
+): void {
+  const focused = useRef<Reveal | null>(null);
+  useEffect(() => {
+    if (!reveal || focused.current === reveal || reveal.index < first || reveal.index >= end) return;
+    const tile = grid.current?.querySelector<HTMLElement>(`.gallery-tile[data-hero-tag="${reveal.index}"]`);
+    if (!tile) return;
+    focused.current = reveal;
+    tile.focus({ preventScroll: true });
+  }, [grid, reveal, first, end]);
 }
