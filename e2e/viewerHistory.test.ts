@@ -25,8 +25,8 @@ async function pageRight(page: Page, title: string): Promise<void> {
   await expect(shownTitle(page)).toHaveText([title]);
 }
 
-function stubFileShare(page: Page): Promise<void> {
-  return page.addInitScript(() => {
+async function stubFileShare(page: Page): Promise<void> {
+  await page.addInitScript(() => {
     const shared: string[] = ((window as unknown as { shared: string[] }).shared = []);
     navigator.canShare = (data?: ShareData) => (data?.files?.length ?? 0) > 0;
     navigator.share = async (data?: ShareData) => {
@@ -91,4 +91,63 @@ test.describe('a paged viewer stays on its picture', () => {
     await visible(page.locator('.photo-viewer ion-back-button')).click();
     await expectOn(page, galleryPath, 'Gallery');
   });
+});
+
+/** Numbers in [0, 1) from a seed, the same on every run. */
+function seededRandom(seed: number): () => number {
+  let state = seed >>> 0;
+  return () => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 2 ** 32;
+  };
+}
+
+const titleAt: Record<string, string> = {
+  [dashboardPath]: 'Verdalune',
+  [galleryPath]: 'Gallery',
+  [viewerAt(2)]: 'a (13)',
+};
+
+test.describe('back and forward spammed', () => {
+  // Not passing yet: steps that come while the router outlet is still animating the previous page change
+  // leave pages shown that the address does not name (the dashboard over the gallery, the viewer left
+  // invisible at its own address). Each walk is 40 steps of at most 120 ms, about 2.5 s.
+  test.fixme();
+  for (const seed of [1, 2, 3, 4, 5, 6, 7, 8]) {
+    test(`the screen matches the address once the last step has settled (seed ${seed})`, async ({ page }) => {
+      await openApp(page, dashboardPath);
+      // Entries at the dashboard's address below its own keep a step taken past it inside the app: the
+      // router sees no change of address there.
+      await page.evaluate(() => {
+        for (let i = 0; i < 6; i++) history.pushState(history.state, '', location.href);
+      });
+      await page.getByRole('button', { name: 'Gallery 1', exact: true }).click();
+      await expectOn(page, galleryPath, 'Gallery');
+      await tiles(page).nth(2).click();
+      await expectOn(page, viewerAt(2), 'a (13)');
+      const random = seededRandom(seed);
+      const walk = Array.from({ length: 40 }, () => ({ coin: random(), gap: Math.floor(random() * 121) }));
+      await page.evaluate(async (walk) => {
+        for (const { coin, gap } of walk) {
+          // From the entry the browser is on: back from the viewer, forward from the dashboard, else a coin.
+          const at = (history.state as { idx?: number } | null)?.idx ?? 0;
+          if (at >= 2 || (at > 0 && coin < 0.5)) history.back();
+          else history.forward();
+          await new Promise((resolve) => setTimeout(resolve, gap));
+        }
+      }, walk);
+      const path = new URL(page.url()).pathname;
+      expect(Object.keys(titleAt)).toContain(path);
+      await expectOn(page, path, titleAt[path]);
+      // And the screen shown still answers: back leads where it should.
+      if (path !== dashboardPath) {
+        await page.goBack();
+        const back = path === galleryPath ? dashboardPath : galleryPath;
+        await expectOn(page, back, titleAt[back]);
+      }
+    });
+  }
 });
