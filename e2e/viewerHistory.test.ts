@@ -112,10 +112,7 @@ const titleAt: Record<string, string> = {
 };
 
 test.describe('back and forward spammed', () => {
-  // Not passing yet: steps that come while the router outlet is still animating the previous page change
-  // leave pages shown that the address does not name (the dashboard over the gallery, the viewer left
-  // invisible at its own address). Each walk is 40 steps of at most 120 ms, about 2.5 s.
-  test.fixme();
+  // Each walk is 40 steps of at most 120 ms, about 2.5 s; the outlet then has at most one page change to play.
   for (const seed of [1, 2, 3, 4, 5, 6, 7, 8]) {
     test(`the screen matches the address once the last step has settled (seed ${seed})`, async ({ page }) => {
       await openApp(page, dashboardPath);
