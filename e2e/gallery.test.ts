@@ -465,37 +465,29 @@ test.describe('photo viewer', () => {
     await expect(tiles(page).nth(thirdPicture.index)).toHaveCSS('view-transition-name', 'none');
   });
 
-  for (const { name, back, flies } of [
-    {
-      name: 'the back button',
-      back: (page: Page) => page.locator('.photo-viewer ion-back-button').filter({ visible: true }).click(),
-      flies: true,
-    },
-    { name: "the browser's back", back: (page: Page) => page.goBack(), flies: false },
+  const backButton = (page: Page) =>
+    page.locator('.photo-viewer ion-back-button').filter({ visible: true }).click();
+  for (const { name, link, back, flies } of [
+    { name: 'the back button', link: false, back: backButton, flies: true },
+    { name: "the browser's back", link: false, back: (page: Page) => page.goBack(), flies: false },
+    // Opened by its address, the viewer's back button puts the grid in its place.
+    { name: 'the back button of a viewer opened by its address', link: true, back: backButton, flies: false },
   ]) {
     test(`after paging far, ${name} returns to the tile of the picture shown, in view and focused`, async ({
       page,
     }) => {
       const flights = await recordHeroFlights(page, '13');
-      await openGallery(page);
-      await tiles(page).nth(thirdPicture.index).click();
-      await expect(viewerTitle(page)).toHaveText(thirdPicture.title);
-      for (const title of [
-        'a (12)',
-        'a (11)',
-        'a (10)',
-        'a (9)',
-        'a (8)',
-        'a (7)',
-        'a (6)',
-        'a (5)',
-        'a (4)',
-        'a (3)',
-        'a (2)',
-      ]) {
+      if (link) await openViewerAt(page, thirdPicture.index, thirdPicture.title);
+      else {
+        await openGallery(page);
+        await tiles(page).nth(thirdPicture.index).click();
+        await expect(viewerTitle(page)).toHaveText(thirdPicture.title);
+      }
+      // From "a (13)" to "a (2)", the fourteenth picture, in the grid's seventh row.
+      for (let shown = 12; shown >= 2; shown--) {
         await pagerSettled(page);
         await page.keyboard.press('ArrowRight');
-        await expect(viewerTitle(page)).toHaveText(title);
+        await expect(viewerTitle(page)).toHaveText(`a (${shown})`);
       }
       await back(page);
       await expect(page).toHaveURL(new RegExp(`${galleryPath}$`));

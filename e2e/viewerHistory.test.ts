@@ -116,8 +116,8 @@ test.describe('back and forward spammed', () => {
   for (const seed of [1, 2, 3, 4, 5, 6, 7, 8]) {
     test(`the screen matches the address once the last step has settled (seed ${seed})`, async ({ page }) => {
       await openApp(page, dashboardPath);
-      // Entries at the dashboard's address below its own keep a step taken past it inside the app: the
-      // router sees no change of address there.
+      // Spare entries at the dashboard's address, under the gallery's: two backs sent before the first has
+      // landed may step past the dashboard, and stay in the app (the router sees no change of address there).
       await page.evaluate(() => {
         for (let i = 0; i < 6; i++) history.pushState(history.state, '', location.href);
       });
