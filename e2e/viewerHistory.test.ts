@@ -37,7 +37,7 @@ async function stubFileShare(page: Page): Promise<void> {
 const sharedNames = (page: Page) => page.evaluate(() => (window as unknown as { shared: string[] }).shared);
 
 test.describe('a paged viewer stays on its picture', () => {
-  test('sharing after paging keeps the viewer at the paged address; back then returns to the grid', async ({
+  test('sharing after paging keeps the viewer at the paged address; forward stays, back returns to the grid', async ({
     page,
   }) => {
     await stubFileShare(page);
@@ -49,6 +49,12 @@ test.describe('a paged viewer stays on its picture', () => {
     await expect.poll(() => sharedNames(page)).toEqual(['a (12).jpg']);
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await expectOn(page, viewerAt(3), 'a (12)');
+    await expect(viewers(page)).toHaveCount(1);
+    // Forward has nothing to go to: the dialog's entry it finds names no screen, and the address keeps
+    // naming the picture paged to since.
+    await pageRight(page, 'a (11)');
+    await page.goForward();
+    await expectOn(page, viewerAt(4), 'a (11)');
     await expect(viewers(page)).toHaveCount(1);
     await page.goBack();
     await expectOn(page, galleryPath, 'Gallery');

@@ -87,14 +87,25 @@ describe('the history steps over a hold in the browser', () => {
     hold(onBack);
     await browserBack();
     expect(onBack).toHaveBeenCalledOnce();
-    // Forward onto the entry a closed hold left behind.
-    await stepped(() => history.forward());
     expect(router).toEqual([]);
-    expect(location.pathname).toBe('/gallery/viewer/3');
 
     history.pushState(null, '', '/elsewhere');
     await browserBack();
     expect(router).toEqual(['/gallery/viewer/3']);
+  });
+
+  it('steps on below an entry a closed hold left behind, without the router, to the address there now', async () => {
+    watchBrowserSteps();
+    const router = listenAsRouter();
+    const release = hold(vi.fn());
+    await stepped(release);
+    // The screen changed its address meanwhile, as the viewer does when paging.
+    history.replaceState(history.state, '', '/gallery/viewer/4');
+    await stepped(() => history.forward());
+    // Onto the entry left behind, and at once back off it.
+    await stepped(() => {});
+    expect(location.pathname).toBe('/gallery/viewer/4');
+    expect(router).toEqual([]);
   });
 
   it('lets the router hear the step back from a page pushed over a hold, which keeps holding', async () => {

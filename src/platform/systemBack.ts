@@ -71,17 +71,29 @@ function answer(hold: Hold): void {
   hold.onBack();
 }
 
+/** Set while the browser steps off an entry that a closed hold left behind: a step the router must not hear. */
+let leavingLeftEntry = false;
+
 function onPopState(event: PopStateEvent): void {
   const from = current;
   const to = entryNow();
   current = to;
-  if (from && stepsOverMarker(from, to)) event.stopImmediatePropagation();
+  if (leavingLeftEntry || (from && stepsOverMarker(from, to))) event.stopImmediatePropagation();
+  leavingLeftEntry = false;
   const top = holds.at(-1);
-  if (!top || to.href !== top.href || to.marker === top.id) return;
-  // The browser's back took the top hold's entry. (Back from a page pushed over the hold arrives at the
-  // hold's own entry and changes nothing.)
-  if (top.keep) pushMarker(top);
-  answer(top);
+  if (top && to.href === top.href && to.marker !== top.id) {
+    // The browser's back took the top hold's entry. (Back from a page pushed over the hold arrives at the
+    // hold's own entry and changes nothing.)
+    if (top.keep) pushMarker(top);
+    answer(top);
+    if (top.keep) return;
+  }
+  // Nothing is held on an entry whose hold has closed (forward onto it, or back from a page pushed over it):
+  // the browser goes on to the entry below, which names what is on screen now.
+  if (to.marker !== undefined && !holds.some((hold) => hold.id === to.marker)) {
+    leavingLeftEntry = true;
+    history.back();
+  }
 }
 
 let watchingSteps = false;
