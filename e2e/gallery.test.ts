@@ -465,6 +465,39 @@ test.describe('photo viewer', () => {
     await expect(tiles(page).nth(thirdPicture.index)).toHaveCSS('view-transition-name', 'none');
   });
 
+  const backButton = (page: Page) =>
+    page.locator('.photo-viewer ion-back-button').filter({ visible: true }).click();
+  for (const { name, link, back, flies } of [
+    { name: 'the back button', link: false, back: backButton, flies: true },
+    { name: "the browser's back", link: false, back: (page: Page) => page.goBack(), flies: false },
+    // Opened by its address, the viewer's back button puts the grid in its place.
+    { name: 'the back button of a viewer opened by its address', link: true, back: backButton, flies: false },
+  ]) {
+    test(`after paging far, ${name} returns to the tile of the picture shown, in view and focused`, async ({
+      page,
+    }) => {
+      const flights = await recordHeroFlights(page, '13');
+      if (link) await openViewerAt(page, thirdPicture.index, thirdPicture.title);
+      else {
+        await openGallery(page);
+        await tiles(page).nth(thirdPicture.index).click();
+        await expect(viewerTitle(page)).toHaveText(thirdPicture.title);
+      }
+      // From "a (13)" to "a (2)", the fourteenth picture, in the grid's seventh row.
+      for (let shown = 12; shown >= 2; shown--) {
+        await pagerSettled(page);
+        await page.keyboard.press('ArrowRight');
+        await expect(viewerTitle(page)).toHaveText(`a (${shown})`);
+      }
+      await back(page);
+      await expect(page).toHaveURL(new RegExp(`${galleryPath}$`));
+      const tile = page.locator('.ion-page:not(.ion-page-hidden) .gallery-tile[data-hero-tag="13"]');
+      await expect(tile).toBeInViewport({ ratio: 1 });
+      await expect(tile).toBeFocused();
+      if (flies) await expect.poll(flights).toContain('hero-13 flies');
+    });
+  }
+
   test('a second opening after going back starts at the newly tapped picture', async ({ page }) => {
     await openGallery(page);
     await tiles(page).nth(thirdPicture.index).click();
@@ -617,6 +650,13 @@ test.describe('share', () => {
     await actionButton(page, 'Share').click();
     await expect.poll(() => sharedFiles(page)).toHaveLength(1);
     expect((await sharedFiles(page))[0][0].name).toBe('a (12).jpg');
+    // The dialog's back hold is gone again, and the same viewer stays on the paged picture, at its address
+    // (no second viewer page under or over it).
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(page).toHaveURL(new RegExp(`${galleryPath}/viewer/3$`));
+    await expect(viewerTitle(page)).toHaveText('a (12)');
+    await expect(page.locator('.ion-page.photo-viewer')).toHaveCount(1);
+    await expect(tiles(page)).toHaveCount(0);
   });
 
   test('without file sharing in the browser, the picture is downloaded under its name', async ({ page }) => {

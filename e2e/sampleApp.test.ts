@@ -44,7 +44,18 @@ test('the sample app walks from its dashboard through a gallery and the viewer t
   await expectPicturesFrom(tiles, `thumbnails/${folderOf(lanterns.route)}`);
 
   await tiles.first().click();
-  await expect(visible(page.locator('.photo-viewer ion-title'))).toHaveText(lanterns.pictures[0].title);
+  const viewerTitle = visible(page.locator('.photo-viewer ion-title'));
+  await expect(viewerTitle).toHaveText(lanterns.pictures[0].title);
+  // The picture's description, under its title; the next picture has none, and shows no caption.
+  const caption = visible(page.locator('.photo-viewer-caption'));
+  await expect(caption).toHaveText(lanterns.pictures[0].description!);
+  const [titleBox, captionBox] = [(await viewerTitle.boundingBox())!, (await caption.boundingBox())!];
+  expect(captionBox.y).toBeGreaterThanOrEqual(titleBox.y + titleBox.height);
+  await page.keyboard.press('ArrowRight');
+  await expect(viewerTitle).toHaveText(lanterns.pictures[1].title);
+  await expect(caption).toHaveCount(0);
+  await page.keyboard.press('ArrowLeft');
+  await expect(caption).toHaveText(lanterns.pictures[0].description!);
   await expectPicturesFrom(
     visible(page.locator('.photo-viewer .swiper-slide-active img')),
     `downloaded_assets/${folderOf(lanterns.route)}`,

@@ -21,6 +21,7 @@ import { RatingPromptHost } from '../rating/RatingPromptHost';
 import { useRatingPromptManager } from '../rating/useRatingPromptManager';
 import { exitApp, isNativePlatform } from '../platform';
 import { useBackButtonLeavesApp } from './useBackButtonLeavesApp';
+import { playLatestPageChangeOnly } from './latestPageChange';
 
 setupIonicReact();
 
@@ -56,6 +57,8 @@ export function RootApp({ config, screens, observers = [], update }: RootAppProp
     e.config instanceof PhotoGalleryActivityConfig ? [e.config] : [],
   );
   const initial = <Navigate to={config.initialRoute} replace />;
+  const outlet = useRef<HTMLIonRouterOutletElement>(null);
+  useEffect(() => (outlet.current ? playLatestPageChangeOnly(outlet.current) : undefined), []);
 
   return (
     <AppContext.Provider value={context}>
@@ -63,7 +66,7 @@ export function RootApp({ config, screens, observers = [], update }: RootAppProp
         <IonReactRouter future={routerFuture}>
           <RouteReporter observers={allObservers} />
           <FirstRouteBackButton initialRoute={config.initialRoute} />
-          <IonRouterOutlet>
+          <IonRouterOutlet ref={outlet}>
             {[...buildRouteTable(config, screens)].map(([path, build]) => (
               <Route key={path} path={path} element={build()} />
             ))}

@@ -7,8 +7,13 @@ function pages() {
     <div class="ion-page ion-page-invisible" id="viewer"><img data-hero-tag="6"></div>`;
   let decoded!: () => void;
   const decoding = new Promise<void>((resolve) => (decoded = resolve));
-  document.querySelector('img')!.decode = () => decoding;
-  return { tile: document.getElementById('tile')!, decoded };
+  const picture = document.querySelector('img')!;
+  picture.decode = () => decoding;
+  // On screen unless a test scrolls it away.
+  const place = (top: number) =>
+    (picture.getBoundingClientRect = () => DOMRect.fromRect({ x: 0, y: top, width: 400, height: 700 }));
+  place(100);
+  return { tile: document.getElementById('tile')!, decoded, place };
 }
 
 // The browser's view transition, reduced to running the update and settling once it is done.
@@ -22,6 +27,7 @@ function fakeViewTransitions() {
 }
 
 afterEach(() => {
+  vi.useRealTimers();
   delete (document as { startViewTransition?: unknown }).startViewTransition;
   history.replaceState(null, '', '/');
   vi.restoreAllMocks();
@@ -40,5 +46,23 @@ describe('hero flight', () => {
     await flight;
     expect(document.getElementById('grid')!.classList.contains('ion-page-hidden')).toBe(flown);
     expect(document.getElementById('viewer')!.classList.contains('ion-page-invisible')).toBe(!flown);
+  });
+
+  it.each([
+    ['lands on its target once it has been scrolled into view', true],
+    ['gives up on a target that stays out of view', false],
+  ])('%s', async (_case, scrolledIntoView) => {
+    vi.useFakeTimers();
+    fakeViewTransitions();
+    const { tile, decoded, place } = pages();
+    place(innerHeight + 300);
+    decoded();
+    const flight = navigateWithHero(tile, '6', () => history.pushState(null, '', '/gallery/viewer/6'));
+    await vi.advanceTimersByTimeAsync(100);
+    expect(document.getElementById('grid')!.classList.contains('ion-page-hidden')).toBe(false);
+    if (scrolledIntoView) place(0);
+    await vi.advanceTimersByTimeAsync(1000);
+    await flight;
+    expect(document.getElementById('grid')!.classList.contains('ion-page-hidden')).toBe(scrolledIntoView);
   });
 });

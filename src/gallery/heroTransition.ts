@@ -53,8 +53,14 @@ export function navigateWithHero(
     });
 }
 
+/** A picture flies only to a place the user can see: a tile scrolled out of view is not yet a target. */
+function onScreen(element: HTMLElement): boolean {
+  const { top, bottom, left, right } = element.getBoundingClientRect();
+  return bottom > 0 && right > 0 && top < innerHeight && left < innerWidth && bottom > top;
+}
+
 /**
- * Waits until the page that comes holds an element with `tag` (other than `from`) whose picture is decoded,
+ * Waits until the page that comes holds an element with `tag` (other than `from`) on screen, whose picture is decoded,
  * then shows that page at once: the router would wait for animation frames before it lifts the page's
  * invisibility, and none come while the transition holds rendering. Gives up after a limit, or once the page
  * change is no longer the latest.
@@ -68,7 +74,11 @@ async function heroTargetShown(
   const deadline = performance.now() + targetWaitLimit;
   while (performance.now() < deadline && stillCurrent()) {
     const target = [...document.querySelectorAll<HTMLElement>(`[data-hero-tag="${CSS.escape(tag)}"]`)].find(
-      (element) => element !== from && !leaving?.contains(element) && !element.closest('.ion-page-hidden'),
+      (element) =>
+        element !== from &&
+        !leaving?.contains(element) &&
+        !element.closest('.ion-page-hidden') &&
+        onScreen(element),
     );
     if (target) {
       const picture = target instanceof HTMLImageElement ? target : target.querySelector('img');

@@ -12,7 +12,7 @@ import { createFetchHttpClient, type HttpClient } from './http';
 import { createNativeHttpClient } from './httpNative';
 import { createRatingPlatform, type RatingPlatform } from './rating';
 import { capacitorShareSheet, webShareSheet, type ShareServices } from './share';
-import { deliverBackButtonToPage } from './systemBack';
+import { deliverBackButtonToPage, watchBrowserSteps } from './systemBack';
 import { temporaryFileWriter } from './temporaryDirectory';
 import { iosTrackingService, trackingNotSupported, type TrackingService } from './tracking';
 import { nativeUrlLauncher, webUrlLauncher, type UrlLauncher } from './urlLauncher';
@@ -45,6 +45,7 @@ export function registerPlatformImplementations(): void {
         if (currentPlatform() === 'android') deliverBackButtonToPage();
       },
     ],
+    ['browser back over dialogs', watchBrowserSteps],
   ]);
 }
 

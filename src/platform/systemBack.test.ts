@@ -1,12 +1,19 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { takeSystemBack } from './systemBack';
+import { takeSystemBack, watchBrowserSteps } from './systemBack';
 
-/** The browser's back button: one history entry back, reported once the popstate has been handled. */
-async function browserBack(): Promise<void> {
-  const popped = new Promise((resolve) => window.addEventListener('popstate', resolve, { once: true }));
-  history.back();
-  await popped;
-}
+// Added before the holds start following the history, so it hears every step, as the browser itself does.
+const steps = new EventTarget();
+window.addEventListener('popstate', () => queueMicrotask(() => steps.dispatchEvent(new Event('step'))));
+
+/** Settles once the browser has taken the history step that `step` starts, and it has been handled. */
+const stepped = (step: () => void) => {
+  const taken = new Promise((resolve) => steps.addEventListener('step', resolve, { once: true }));
+  step();
+  return taken;
+};
+
+/** The browser's back button: one history entry back. */
+const browserBack = () => stepped(() => history.back());
 
 /** Android's back button as Ionic reports it: the handler of the highest priority runs. */
 function androidBack(): number[] {
@@ -50,14 +57,70 @@ describe('takeSystemBack in the browser', () => {
     await browserBack();
     await browserBack();
     expect(onBack).toHaveBeenCalledTimes(2);
-    const popped = new Promise((resolve) => window.addEventListener('popstate', resolve, { once: true }));
-    release();
-    await popped;
+    await stepped(release);
     const after = vi.fn();
     hold(after);
     await browserBack();
     expect(after).toHaveBeenCalledOnce();
     expect(onBack).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('the history steps over a hold in the browser', () => {
+  /** A listener added after the holds' own, as the router's is: the paths of the steps it hears. */
+  function listenAsRouter(): string[] {
+    const heard: string[] = [];
+    const listener = () => heard.push(location.pathname);
+    window.addEventListener('popstate', listener);
+    releases.push(() => window.removeEventListener('popstate', listener));
+    return heard;
+  }
+  it('keeps them from the router, also at an address rewritten behind it; other steps reach it', async () => {
+    watchBrowserSteps();
+    const router = listenAsRouter();
+    history.replaceState(history.state, '', '/gallery/viewer/3');
+    // Closed some other way: its entry is dropped.
+    const release = hold(vi.fn());
+    await stepped(release);
+    // Closed by back.
+    const onBack = vi.fn();
+    hold(onBack);
+    await browserBack();
+    expect(onBack).toHaveBeenCalledOnce();
+    expect(router).toEqual([]);
+
+    history.pushState(null, '', '/elsewhere');
+    await browserBack();
+    expect(router).toEqual(['/gallery/viewer/3']);
+  });
+
+  it('steps on below an entry a closed hold left behind, without the router, to the address there now', async () => {
+    watchBrowserSteps();
+    const router = listenAsRouter();
+    const release = hold(vi.fn());
+    await stepped(release);
+    // The screen changed its address meanwhile, as the viewer does when paging.
+    history.replaceState(history.state, '', '/gallery/viewer/4');
+    await stepped(() => history.forward());
+    // Onto the entry left behind, and at once back off it.
+    await stepped(() => {});
+    expect(location.pathname).toBe('/gallery/viewer/4');
+    expect(router).toEqual([]);
+  });
+
+  it('lets the router hear the step back from a page pushed over a hold, which keeps holding', async () => {
+    watchBrowserSteps();
+    const router = listenAsRouter();
+    const onBack = vi.fn();
+    hold(onBack);
+    const held = location.pathname;
+    history.pushState(null, '', '/pushed-over');
+    await browserBack();
+    expect(router).toEqual([held]);
+    expect(onBack).not.toHaveBeenCalled();
+    await browserBack();
+    expect(onBack).toHaveBeenCalledOnce();
+    expect(router).toEqual([held]);
   });
 });
 

@@ -72,6 +72,10 @@ describe('create-app on the sample app', () => {
       ['Tides', 4],
     ]);
     expect(data.galleries[2].pictures[3]).toMatchObject({ title: 'Low tide 4', fileName: 'Low tide 4.jpg' });
+    // A description is kept as written; a picture without one gets an empty one.
+    const described = readSample().galleries[1].pictures[0].description;
+    expect(described).toBeTruthy();
+    expect(data.galleries[1].pictures.map((p) => p.description)).toEqual([described, '', '', '']);
     const publicDir = join(out, appPaths.publicDir);
     for (const picture of data.galleries.flatMap((g) => g.pictures)) {
       const image = jpeg.decode(readFileSync(join(publicDir, picture.image)));

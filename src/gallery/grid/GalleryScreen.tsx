@@ -13,6 +13,7 @@ import type { IonContentCustomEvent, ScrollDetail } from '@ionic/core';
 import type { PhotoGalleryActivityConfig } from '../../core/config';
 import { useOverlaySlot } from '../../core/overlaySlot';
 import { viewerPath } from '../viewer/viewerPath';
+import { takeShownPicture } from '../viewer/shownPicture';
 import { useHolderListener, useHolderState } from '../../core/stateHolder';
 import { capacitorConnectivity } from '../../platform/network';
 import { useActivityNavigator } from '../../analytics/useActivityNavigator';
@@ -26,6 +27,7 @@ import type { GalleryState } from './galleryState';
 import { instantPageChange, navigateWithHero } from '../heroTransition';
 import { reachedEndScrollingDown } from './paginationTrigger';
 import { GalleryCubitContext } from './useRetryWhenFailed';
+import type { Reveal } from './useGridWindow';
 import { PullToRefresh } from './PullToRefresh';
 import { Spinner } from '../Spinner';
 
@@ -121,6 +123,7 @@ export function GalleryContent({ activity }: GalleryContentProps) {
   const showRestored = useConnectionRestoredSnackBar(cubit);
   const router = useIonRouter();
   const navigator = useActivityNavigator();
+  const reveal = useRevealShownPicture(activity);
 
   useHolderListener(cubit, (state) => {
     if (state.kind === 'GalleryRefreshing') {
@@ -166,16 +169,27 @@ export function GalleryContent({ activity }: GalleryContentProps) {
   return (
     <IonContent ref={content} className="gallery-content" scrollEvents onIonScroll={(e) => void onScroll(e)}>
       <GalleryCubitContext.Provider value={cubit}>
-        <GalleryBody activity={activity} cubit={cubit} onOpen={openViewer} />
+        <GalleryBody activity={activity} cubit={cubit} onOpen={openViewer} reveal={reveal} />
       </GalleryCubitContext.Provider>
     </IonContent>
   );
+}
+
+/** Back from the viewer, the tile of the picture it showed last (it may have paged far from the one opened). */
+function useRevealShownPicture(activity: PhotoGalleryActivityConfig): Reveal | null {
+  const [reveal, setReveal] = useState<Reveal | null>(null);
+  useIonViewWillEnter(() => {
+    const index = takeShownPicture(activity.path);
+    if (index !== undefined) setReveal({ index });
+  });
+  return reveal;
 }
 
 interface GalleryBodyProps {
   readonly activity: PhotoGalleryActivityConfig;
   readonly cubit: GalleryCubit;
   readonly onOpen: (tile: HTMLElement, index: number) => void;
+  readonly reveal: Reveal | null;
 }
 
 /** A gallery that could not load for want of the network loads again as soon as a connection is back. */
@@ -190,7 +204,7 @@ function useLoadWhenOnline(cubit: GalleryCubit, state: GalleryState): void {
   }, [cubit, waiting]);
 }
 
-function GalleryBody({ activity, cubit, onOpen }: GalleryBodyProps) {
+function GalleryBody({ activity, cubit, onOpen, reveal }: GalleryBodyProps) {
   const state = useHolderState(cubit);
   useLoadWhenOnline(cubit, state);
   switch (state.kind) {
@@ -213,6 +227,7 @@ function GalleryBody({ activity, cubit, onOpen }: GalleryBodyProps) {
             columnCount={activity.columnCount}
             onOpen={onOpen}
             onFirstScreenFailed={() => cubit.firstScreenFailed()}
+            reveal={reveal}
           />
         </>
       );

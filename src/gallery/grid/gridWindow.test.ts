@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { UNMEASURED_TILES, gridWindow, sameWindow } from './gridWindow';
+import { UNMEASURED_TILES, gridWindow, sameWindow, viewportTopShowing } from './gridWindow';
 
 // A 412 px wide phone: two columns of 204 px tiles, 4 px apart, so one row every 208 px.
 const phone = { columnCount: 2, gap: 4, width: 412, viewportHeight: 700 };
@@ -79,5 +79,24 @@ describe('sameWindow', () => {
     ['another height', { totalHeight: null }, false],
   ])('%s: %s', (_case, change, same) => {
     expect(sameWindow(shown, { ...shown, ...change })).toBe(same);
+  });
+});
+
+describe('viewportTopShowing', () => {
+  // Row r spans 208 r to 208 r + 204 on the phone.
+  it.each([
+    ['a tile in view stays where it is', 6, 500, 500],
+    ['a tile above the view is brought down to its top', 2, 500, 208],
+    ['a tile below the view is brought up to its bottom', 14, 0, 1456 + 204 - 700],
+    ['a tile cut by the bottom edge is brought up just enough', 9, 300, 832 + 204 - 700],
+    ['a tile cut by the top edge is brought down to its top', 5, 450, 416],
+    ['the right-hand tile of a row counts as its row', 13, 0, 1248 + 204 - 700],
+  ])('%s', (_case, index, viewportTop, expected) => {
+    expect(viewportTopShowing(index, { ...phone, itemCount: 15, viewportTop })).toBe(expected);
+  });
+
+  it('shows a tile taller than the view from its top, and leaves an unmeasured grid alone', () => {
+    expect(viewportTopShowing(4, { ...phone, itemCount: 15, viewportTop: 0, viewportHeight: 100 })).toBe(416);
+    expect(viewportTopShowing(4, { ...phone, itemCount: 15, viewportTop: 30, width: 0 })).toBe(30);
   });
 });

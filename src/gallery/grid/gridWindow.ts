@@ -54,3 +54,19 @@ export function gridWindow({
 
 export const sameWindow = (a: GridWindow, b: GridWindow): boolean =>
   a.first === b.first && a.end === b.end && a.offsetTop === b.offsetTop && a.totalHeight === b.totalHeight;
+
+/**
+ * Where the visible area must start (measured as `viewportTop` is) for tile `index` to be wholly in view,
+ * moving it as little as possible: the current start when the tile is already in view. A tile taller than
+ * the visible area is shown from its top.
+ */
+export function viewportTopShowing(index: number, geometry: GridGeometry): number {
+  const { columnCount, gap, width, viewportTop, viewportHeight } = geometry;
+  const side = (width - gap * (columnCount - 1)) / columnCount;
+  if (width <= 0 || side <= 0) return viewportTop;
+  const top = Math.floor(index / columnCount) * (side + gap);
+  const bottom = top + side;
+  if (top < viewportTop) return top;
+  if (bottom > viewportTop + viewportHeight) return Math.min(top, bottom - viewportHeight);
+  return viewportTop;
+}

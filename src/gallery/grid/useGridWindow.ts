@@ -1,6 +1,7 @@
-// Follows the scrolling and the size of the page around a grid and gives the window of tiles to draw.
-import { useEffect, useState, type RefObject } from 'react';
-import { gridWindow, sameWindow, type GridWindow } from './gridWindow';
+// Follows the scrolling and the size of the page around a grid and gives the window of tiles to draw; scrolls
+// a tile into view when asked.
+import { useEffect, useRef, useState, type RefObject } from 'react';
+import { gridWindow, sameWindow, viewportTopShowing, type GridWindow } from './gridWindow';
 
 export interface GridShape {
   readonly itemCount: number;
@@ -8,11 +9,21 @@ export interface GridShape {
   readonly gap: number;
 }
 
-export function useGridWindow(grid: RefObject<HTMLElement | null>, shape: GridShape): GridWindow {
+/** A tile to bring into view; a new object asks again for the same tile. */
+export interface Reveal {
+  readonly index: number;
+}
+
+export function useGridWindow(
+  grid: RefObject<HTMLElement | null>,
+  shape: GridShape,
+  reveal: Reveal | null = null,
+): GridWindow {
   const { itemCount, columnCount, gap } = shape;
   const [shown, setShown] = useState(() =>
     gridWindow({ itemCount, columnCount, gap, width: 0, viewportTop: 0, viewportHeight: 0 }),
   );
+  const measureNow = useRef<(() => void) | null>(null);
 
   useEffect(() => {
     const element = grid.current;
@@ -33,6 +44,7 @@ export function useGridWindow(grid: RefObject<HTMLElement | null>, shape: GridSh
       });
       setShown((current) => (sameWindow(current, next) ? current : next));
     };
+    measureNow.current = measure;
     const resized = new ResizeObserver(measure);
     void content.getScrollElement().then((found) => {
       if (ended) return;
@@ -44,10 +56,31 @@ export function useGridWindow(grid: RefObject<HTMLElement | null>, shape: GridSh
     });
     return () => {
       ended = true;
+      measureNow.current = null;
       scroller?.removeEventListener('scroll', measure);
       resized.disconnect();
     };
   }, [grid, itemCount, columnCount, gap]);
+
+  useEffect(() => {
+    const element = grid.current;
+    const content = element?.closest('ion-content');
+    if (!reveal || !element || !content) return;
+    let ended = false;
+    void content.getScrollElement().then((scroller) => {
+      if (ended || element.clientWidth === 0) return;
+      const viewportTop = scroller.getBoundingClientRect().top - element.getBoundingClientRect().top;
+      const geometry = { itemCount, columnCount, gap, width: element.clientWidth, viewportTop };
+      const target = viewportTopShowing(reveal.index, { ...geometry, viewportHeight: scroller.clientHeight });
+      scroller.scrollTop += target - viewportTop;
+      // At once, not at the scroll event: the page may be coming back in a view transition, which holds
+      // rendering and its scroll events until the tile it waits for is drawn.
+      measureNow.current?.();
+    });
+    return () => {
+      ended = true;
+    };
+  }, [grid, reveal, itemCount, columnCount, gap]);
 
   return shown;
 }

@@ -16,6 +16,7 @@ import { BannerSlot } from '../../ads/BannerSlot';
 import { useAppConfig } from '../../core/AppConfigContext';
 import type { PhotoGalleryActivityConfig } from '../../core/config';
 import { viewerPath } from './viewerPath';
+import { rememberShownPicture } from './shownPicture';
 import { useHolderListener, useHolderState } from '../../core/stateHolder';
 import { cssColor, cssTextStyle, themeCssVariables } from '../../core/theme';
 import { currentPlatform } from '../../platform/platform';
@@ -140,8 +141,10 @@ export function PhotoViewerScreen({ activity, startIndex }: PhotoViewerScreenPro
     closeWithHero();
   };
 
+  useEffect(() => rememberShownPicture(activity.path, start), [activity, start]);
   const followPage = (index: number) => {
     setCurrentIndex(index);
+    rememberShownPicture(activity.path, index);
     // The address names the picture shown, so that a reload or a copied link opens it. Replaced, not pushed:
     // back still returns to the grid.
     const path = viewerPath(activity, index);
@@ -176,6 +179,11 @@ export function PhotoViewerScreen({ activity, startIndex }: PhotoViewerScreenPro
                   </IonButtons>
                 )}
               </IonToolbar>
+              {picture?.description && (
+                <p className="photo-viewer-caption" style={cssTextStyle(theme.primaryTextTheme.bodyText2)}>
+                  {picture.description}
+                </p>
+              )}
             </IonHeader>
           )}
           <main ref={body} className="photo-viewer-body" tabIndex={-1}>
