@@ -254,6 +254,61 @@ test.describe('drawer', () => {
     await expect(drawer(page).getByRole('button', { name: 'About' })).toBeInViewport();
   });
 
+  for (const { name, pressBack } of [
+    { name: "the browser's back", pressBack: (page: Page) => page.goBack() },
+    { name: "Android's back", pressBack: (page: Page) => pressHardwareBack(page, { run: true }) },
+  ]) {
+    test(`${name} closes the open drawer and stays on the screen`, async ({ page }) => {
+      await openApp(page);
+      // Pressed while the drawer still slides open, too.
+      await visible(page.locator('ion-menu-button')).click();
+      await expect(drawer(page)).toHaveClass(/show-menu/);
+      await pressBack(page);
+      await expect(drawer(page)).not.toHaveClass(/show-menu/);
+      await expectOnScreen(page, dashboardPath);
+      // Closed with a tap beside it, the drawer leaves no entry behind for back to step to.
+      await visible(page.locator('ion-menu-button')).click();
+      await expect(drawer(page)).toHaveClass(/show-menu/);
+      // Beside the drawer, which covers the leading side; the toolkit ignores taps while it settles.
+      await expect(async () => {
+        await page.mouse.click(400, 450);
+        await expect(drawer(page)).not.toHaveClass(/show-menu/, { timeout: 1000 });
+      }).toPass();
+      await tile(page, 2).click();
+      await expectOnScreen(page, galleryPaths[1]);
+      await page.goBack();
+      await expectOnScreen(page, dashboardPath);
+      await expect(drawer(page)).not.toHaveClass(/show-menu/);
+    });
+  }
+
+  test('the entry of the screen on top only closes the drawer: no ad, no event, no step', async ({
+    page,
+    backend,
+  }) => {
+    backend.pingResponse = { isEnabled: true };
+    await openApp(page);
+    await expect(
+      visible(page.getByTestId('banner-strip')).getByText('Test ad', { exact: true }),
+    ).toBeVisible();
+    await visible(page.locator('ion-menu-button')).click();
+    await drawer(page).getByRole('button', { name: 'Verdalune' }).click();
+    await expect(drawer(page)).not.toHaveClass(/show-menu/);
+    await expectOnScreen(page, dashboardPath);
+    await expect(page.getByRole('dialog', { name: /Test ad/ })).toHaveCount(0);
+    expect(backend.events).toEqual([]);
+    // The ad was there to show: the next opening shows it; and back from there returns to the dashboard.
+    await tile(page, 1).click();
+    await expect(page.getByRole('dialog', { name: /Test ad/ })).toBeVisible();
+    await page
+      .getByRole('dialog', { name: /Test ad/ })
+      .getByRole('button', { name: 'Close' })
+      .click();
+    await expectOnScreen(page, galleryPaths[0]);
+    await page.goBack();
+    await expectOnScreen(page, dashboardPath);
+  });
+
   test('a gallery entry closes the drawer and opens the gallery', async ({ page }) => {
     await openApp(page);
     await visible(page.locator('ion-menu-button')).click();

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { takeSystemBack } from './systemBack';
+import { systemBackReleased, takeSystemBack } from './systemBack';
 
 /** The browser's back button: one history entry back, reported once the popstate has been handled. */
 async function browserBack(): Promise<void> {
@@ -42,6 +42,17 @@ describe('takeSystemBack in the browser', () => {
     await browserBack();
     expect(lower).toHaveBeenCalledOnce();
     expect(upper).toHaveBeenCalledOnce();
+  });
+
+  it('tells when a released hold has dropped its entry, so that a page pushed then does not lie over it', async () => {
+    history.replaceState({ page: 'screen' }, '');
+    const release = hold(() => {});
+    let popped = false;
+    window.addEventListener('popstate', () => (popped = true), { once: true });
+    release();
+    await systemBackReleased();
+    expect(popped).toBe(true);
+    expect(history.state).toEqual({ page: 'screen' });
   });
 
   it('keeps taking back while a kept hold lasts, and drops its entry when released', async () => {

@@ -33,6 +33,8 @@ const markerKey = 'systemBackHold';
 const holds: Hold[] = [];
 let nextId = 1;
 let listening = false;
+/** The step back that the latest release took, settled once the browser has taken it. */
+let stepBack: Promise<void> = Promise.resolve();
 
 const markerOf = (state: unknown): unknown => (state as Record<string, unknown> | null)?.[markerKey];
 
@@ -86,6 +88,17 @@ export function takeSystemBack(onBack: () => void, options: SystemBackOptions = 
     const index = holds.indexOf(hold);
     if (index >= 0) holds.splice(index, 1);
     // Closed some other way while its entry is still current: drop the entry again.
-    if (!isNativePlatform() && markerOf(history.state) === hold.id) history.back();
+    if (!isNativePlatform() && markerOf(history.state) === hold.id) {
+      stepBack = new Promise((resolve) =>
+        window.addEventListener('popstate', () => resolve(), { once: true }),
+      );
+      history.back();
+    }
   };
 }
+
+/**
+ * Settles once the history entries of released holds are gone: a page pushed before then would land on top
+ * of such an entry, which back would later step to for nothing.
+ */
+export const systemBackReleased = (): Promise<void> => stepBack;

@@ -1,8 +1,14 @@
 // The navigation drawer: header, the configured entries, and the fixed About entry.
 import './AppDrawer.css';
 import './listTile.css';
-import { useRef, useState, type ReactNode } from 'react';
-import { IonMenu, IonRippleEffect, useIonViewDidLeave, useIonViewWillEnter } from '@ionic/react';
+import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import {
+  IonMenu,
+  IonRippleEffect,
+  useIonRouter,
+  useIonViewDidLeave,
+  useIonViewWillEnter,
+} from '@ionic/react';
 import type { ActivityConfig, DrawerConfig } from '../core/config';
 import { cssColor, cssTextStyle, withAlpha, type ThemeData } from '../core/theme';
 import { useActivityNavigator } from '../analytics/useActivityNavigator';
@@ -12,6 +18,7 @@ import { AppIcon, MaterialGlyph } from './AppIcon';
 import { assetUrl } from './assetUrl';
 import { focusControl, isFocusLost, keepTabInside } from '../platform/focus';
 import { useNavigationContext } from './useNavigationContext';
+import { systemBackReleased, takeSystemBack } from '../platform/systemBack';
 
 export interface AppDrawerProps {
   readonly drawer: DrawerConfig;
@@ -33,12 +40,22 @@ export function AppDrawer({ drawer, theme, menuId, contentId }: AppDrawerProps) 
   useIonViewWillEnter(() => setOnTop(true));
   useIonViewDidLeave(() => setOnTop(false));
 
-  const openFromDrawer = (activity: ActivityConfig) => navigator.openActivityFromDrawer(navigation, activity);
-  const openAbout = () => {
-    // Straight to the router: no interstitial, no navigation event.
+  const router = useIonRouter();
+  const back = useSystemBackClosesDrawer(menu);
+
+  /** The drawer's history entry goes before the next screen's is pushed, so that back finds no dead entry. */
+  const leaveFor = (open: () => void) => {
     navigation.closeDrawer();
-    navigator.navigateDirectly(() => navigation.push('/about'));
+    back.release();
+    void systemBackReleased().then(open);
   };
+  const openFromDrawer = (activity: ActivityConfig) => {
+    // The entry of the screen the drawer lies on only closes the drawer: no interstitial, event or push.
+    if (activity.path === router.routeInfo.pathname) navigation.closeDrawer();
+    else leaveFor(() => navigator.openActivityFromDrawer(navigation, activity));
+  };
+  // Straight to the router: no interstitial, no navigation event.
+  const openAbout = () => leaveFor(() => navigator.navigateDirectly(() => navigation.push('/about')));
 
   return (
     <IonMenu
@@ -51,6 +68,8 @@ export function AppDrawer({ drawer, theme, menuId, contentId }: AppDrawerProps) 
       aria-label="Navigation drawer"
       // Tab goes round the drawer's entries while it is open (the toolkit lets it out at the ends).
       onKeyDown={(event) => keepTabInside(event, event.currentTarget)}
+      onIonWillOpen={back.hold}
+      onIonWillClose={back.release}
       // Closed with Escape or a tap beside it, the drawer hands focus back to the button that opens it.
       onIonDidClose={() => {
         const page = menu.current?.closest('.ion-page');
@@ -126,4 +145,29 @@ function DrawerTile({
       <IonRippleEffect />
     </button>
   );
+}
+
+/** The toolkit ignores a close while the drawer is still sliding open: it closes once it is open. */
+async function closeMenu(menu: HTMLIonMenuElement): Promise<void> {
+  if ((await menu.close()) || !menu.classList.contains('show-menu')) return;
+  menu.addEventListener('ionDidOpen', () => void menu.close(), { once: true });
+}
+
+/** While the drawer is open, system back closes it and the screen stays. */
+function useSystemBackClosesDrawer(menu: RefObject<HTMLIonMenuElement | null>) {
+  const release = useRef<(() => void) | null>(null);
+  const [back] = useState(() => ({
+    hold() {
+      release.current ??= takeSystemBack(() => {
+        release.current = null;
+        if (menu.current) void closeMenu(menu.current);
+      });
+    },
+    release() {
+      release.current?.();
+      release.current = null;
+    },
+  }));
+  useEffect(() => back.release, [back]);
+  return back;
 }
