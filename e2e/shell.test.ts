@@ -396,6 +396,30 @@ test.describe('search', () => {
     await expect(searchField(page)).toHaveAttribute('placeholder', 'Search');
   }
 
+  const matcherChunk = /\/assets\/fuse-[^/]+\.js$/;
+
+  test("the matcher's code comes while the first screen is idle, before any search", async ({ page }) => {
+    const requested = page.waitForRequest(matcherChunk);
+    await openApp(page);
+    await requested;
+  });
+
+  test('a matcher that cannot load answers every query, and the fuzzy answer follows once it loads', async ({
+    page,
+  }) => {
+    let reachable = false;
+    await page.route(matcherChunk, (route) => (reachable ? route.fallback() : route.abort()));
+    await openSearch(page);
+    await searchField(page).fill('GALLERY');
+    await expect(resultRows(page)).toHaveCount(6);
+    // Misspelt, the query holds no keyword as it is: only the fuzzy matcher finds the galleries.
+    await searchField(page).fill('galery');
+    await expect(visible(page.getByText('No matches found'))).toBeVisible();
+    reachable = true;
+    await page.evaluate(() => window.dispatchEvent(new Event('online')));
+    await expect(resultRows(page)).toHaveCount(6);
+  });
+
   test('a query lists the matching galleries in place of the grid, and a row opens its gallery', async ({
     page,
   }) => {
