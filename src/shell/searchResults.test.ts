@@ -11,11 +11,11 @@ import {
   MatcherLoader,
   SearchResults,
   loadMatcher,
-  matcherRetryMs,
   plainMatcher,
   searchActivities,
   type Matcher,
 } from './searchResults';
+import { loadRetryMs } from '../platform/loadWithRetry';
 
 const galleryPaths = () =>
   appConfig()
@@ -109,7 +109,7 @@ describe('SearchResults', () => {
     results.textChanged('gallery');
     expect(seen).toEqual([]);
     await fresh.loadMatcher();
-    expect(seen).toEqual(['results:6']);
+    await vi.waitFor(() => expect(seen).toEqual(['results:6']));
     results.textChanged('');
     expect(seen).toEqual(['results:6', 'noQuery:0']);
   });
@@ -120,7 +120,7 @@ describe('a matcher that cannot load', () => {
 
   it.each([
     ['the connection returns', () => window.dispatchEvent(new Event('online'))],
-    ['a while later', () => vi.advanceTimersByTime(matcherRetryMs)],
+    ['a while later', () => vi.advanceTimersByTime(loadRetryMs)],
   ])(
     'leaves no query unanswered, and is tried again when %s: the latest text gets the fuzzy answer',
     async (_when, retry) => {
@@ -147,7 +147,7 @@ describe('a matcher that cannot load', () => {
       // Loaded, the matcher answers at once, and nothing is tried any more.
       const attempts = importMatcher.mock.calls.length;
       results.textChanged('zzzzqqqq');
-      await vi.advanceTimersByTimeAsync(matcherRetryMs);
+      await vi.advanceTimersByTimeAsync(loadRetryMs);
       expect(seen.at(-1)).toBe('results:0');
       expect(importMatcher).toHaveBeenCalledTimes(attempts);
     },

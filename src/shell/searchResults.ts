@@ -1,6 +1,7 @@
 // Search over the activities' keywords, and the holder of one screen's current results.
 import type { ActivityConfig, AppConfig } from '../core/config';
 import { StateHolder } from '../core/stateHolder';
+import { loadWithRetry } from '../platform/loadWithRetry';
 
 /** The texts that match the query, best match first. */
 export type Matcher = (texts: readonly string[], query: string) => string[];
@@ -49,9 +50,6 @@ export const plainMatcher: Matcher = (texts, query) => {
     .map(({ text }) => text);
 };
 
-/** How long a failed load of the matcher waits before it is tried again, unless the connection returns. */
-export const matcherRetryMs = 5000;
-
 /**
  * The activities whose keywords match the query, best match first. Activities with equal keyword texts are
  * matched as one text and listed together, in configuration order; equal records are listed once.
@@ -84,7 +82,9 @@ export const noQuery: SearchResultsState = { kind: 'noQuery', activities: [] };
 
 export class SearchResults extends StateHolder<SearchResultsState> {
   private latestText = '';
-  private retrying = false;
+  private waiting = false;
+  /** The matcher's code failed to load: the plain matcher answers until it is here. */
+  private unreachable = false;
 
   constructor(
     private readonly config: AppConfig,
@@ -102,8 +102,8 @@ export class SearchResults extends StateHolder<SearchResultsState> {
   /**
    * Called with the search field's full text on every change; blanks are a query too. Until the matcher has
    * loaded, only the latest text gets its results. A matcher that cannot load leaves no query unanswered: the
-   * plain matcher answers, and the latest text is answered again once the load, tried again when the
-   * connection returns or a while later, succeeds.
+   * plain matcher answers, and the latest text is answered again once the matcher, tried again until it
+   * loads, is here.
    */
   textChanged(text: string): void {
     this.latestText = text;
@@ -112,30 +112,26 @@ export class SearchResults extends StateHolder<SearchResultsState> {
     } else if (this.matcher.loaded) {
       this.emitResults(text, this.matcher.loaded);
     } else {
-      this.matcher.load().then(
-        (match) => {
-          if (this.latestText === text) this.emitResults(text, match);
-        },
-        () => {
-          if (this.latestText !== text) return;
-          this.emitResults(text, plainMatcher);
-          this.retryLater();
-        },
-      );
+      if (this.unreachable) this.emitResults(text, plainMatcher);
+      this.waitForMatcher();
     }
   }
 
-  private retryLater(): void {
-    if (this.retrying) return;
-    this.retrying = true;
-    const retry = () => {
-      this.target.removeEventListener('online', retry);
-      this.target.clearTimeout(timer);
-      this.retrying = false;
-      if (this.latestText !== '') this.textChanged(this.latestText);
+  private waitForMatcher(): void {
+    if (this.waiting) return;
+    this.waiting = true;
+    const failed = () => {
+      this.unreachable = true;
+      this.answerLatest(plainMatcher);
     };
-    const timer = this.target.setTimeout(retry, matcherRetryMs);
-    this.target.addEventListener('online', retry);
+    void loadWithRetry(() => this.matcher.load(), failed, this.target).then((match) => {
+      this.waiting = false;
+      this.answerLatest(match);
+    });
+  }
+
+  private answerLatest(match: Matcher): void {
+    if (this.latestText !== '') this.emitResults(this.latestText, match);
   }
 
   private emitResults(text: string, match: Matcher): void {
