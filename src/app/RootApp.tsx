@@ -21,6 +21,7 @@ import { RatingPromptHost } from '../rating/RatingPromptHost';
 import { useRatingPromptManager } from '../rating/useRatingPromptManager';
 import { exitApp, isNativePlatform } from '../platform';
 import { useBackButtonLeavesApp } from './useBackButtonLeavesApp';
+import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 
 setupIonicReact();
 
@@ -65,13 +66,13 @@ export function RootApp({ config, screens, observers = [], update }: RootAppProp
           <FirstRouteBackButton initialRoute={config.initialRoute} />
           <IonRouterOutlet>
             {[...buildRouteTable(config, screens)].map(([path, build]) => (
-              <Route key={path} path={path} element={build()} />
+              <Route key={path} path={path} element={<ScreenErrorBoundary>{build()}</ScreenErrorBoundary>} />
             ))}
             {galleries.map((gallery) => (
               <Route
                 key={`${gallery.path}/viewer`}
                 path={`${gallery.path}/viewer/:index`}
-                element={screens.viewer(gallery)}
+                element={<ScreenErrorBoundary>{screens.viewer(gallery)}</ScreenErrorBoundary>}
               />
             ))}
             <Route path="/" element={initial} />
