@@ -89,6 +89,24 @@ test.describe('an address spelt otherwise opens its screen at its own address, o
       }
     });
   }
+
+  test('crash reports name the screen by its own address only', async ({ page, backend }) => {
+    // The client keeps one event in ten; pin the draw below the rate so this one is sent.
+    await page.addInitScript(() => {
+      Math.random = () => 0.05;
+    });
+    await openApp(page, '/ABOUT/');
+    await expectSettledOn(page, '/about', 'About');
+    await page.evaluate(() =>
+      setTimeout(() => {
+        throw new Error('thrown on About');
+      }),
+    );
+    await expect.poll(() => backend.crashEvents().length).toBeGreaterThan(0);
+    const crumbs = JSON.stringify(backend.crashEvents()[0].breadcrumbs);
+    expect(crumbs).toContain('"to":"/about"');
+    expect(crumbs).not.toContain('ABOUT');
+  });
 });
 
 test.describe('one tap, one navigation', () => {
