@@ -282,6 +282,23 @@ test.describe('drawer', () => {
     });
   }
 
+  test('a swipe that gives up opening the drawer leaves back as it was', async ({ page }) => {
+    await openApp(page);
+    // Out from the edge and back again: the drawer slides back shut.
+    await page.mouse.move(3, 450);
+    await page.mouse.down();
+    for (const x of [20, 60, 100, 140, 100, 60, 20, 10]) await page.mouse.move(x, 450);
+    await page.mouse.up();
+    await expect(drawer(page)).not.toHaveClass(/show-menu/);
+    await tile(page, 2).click();
+    await expectOnScreen(page, galleryPaths[1]);
+    await page.goBack();
+    await expectOnScreen(page, dashboardPath);
+    // Back from the first screen leaves the app: no entry of the drawer's was left to step to.
+    await page.goBack();
+    await expect(page).toHaveURL('about:blank');
+  });
+
   test('the entry of the screen on top only closes the drawer: no ad, no event, no step', async ({
     page,
     backend,

@@ -68,10 +68,13 @@ export function AppDrawer({ drawer, theme, menuId, contentId }: AppDrawerProps) 
       aria-label="Navigation drawer"
       // Tab goes round the drawer's entries while it is open (the toolkit lets it out at the ends).
       onKeyDown={(event) => keepTabInside(event, event.currentTarget)}
+      // A swipe that gives up ends in the other state without its "will" event: both events of each count.
       onIonWillOpen={back.hold}
+      onIonDidOpen={back.hold}
       onIonWillClose={back.release}
       // Closed with Escape or a tap beside it, the drawer hands focus back to the button that opens it.
       onIonDidClose={() => {
+        back.release();
         const page = menu.current?.closest('.ion-page');
         const button = page?.querySelector<HTMLElement>('ion-menu-button');
         if (button && isFocusLost()) focusControl(button);
