@@ -415,10 +415,22 @@ test.describe('search', () => {
 
   const matcherChunk = /\/assets\/fuse-[^/]+\.js$/;
 
-  test("the matcher's code comes while the first screen is idle, before any search", async ({ page }) => {
-    const requested = page.waitForRequest(matcherChunk);
+  test("the matcher's code comes while the first screen is idle, again until it is here", async ({
+    page,
+  }) => {
+    let requests = 0;
+    await page.route(matcherChunk, (route) => (++requests === 1 ? route.abort() : route.fallback()));
     await openApp(page);
-    await requested;
+    await expect.poll(() => requests).toBe(1);
+    await expect(async () => {
+      await page.evaluate(() => window.dispatchEvent(new Event('online')));
+      expect(requests).toBe(2);
+    }).toPass();
+    // Here before any search: a misspelt query gets the fuzzy answer.
+    await page.route(matcherChunk, (route) => route.abort());
+    await page.getByRole('button', { name: 'Search' }).click();
+    await searchField(page).fill('galery');
+    await expect(resultRows(page)).toHaveCount(6);
   });
 
   test('a matcher that cannot load answers every query, and the fuzzy answer follows once it loads', async ({

@@ -9,7 +9,7 @@ import { AboutScreen } from '../shell/AboutScreen';
 import { ActivityScaffold } from '../shell/ActivityScaffold';
 import { DashboardScreen } from '../shell/DashboardScreen';
 import { whenSettled } from '../platform/idle';
-import { loadMatcher } from '../shell/searchResults';
+import { prefetchMatcher } from '../shell/searchResults';
 
 const gallery = deferred(() => import('../gallery/grid/GalleryScreen').then((m) => m.GalleryContent));
 const viewer = deferred(() => import('../gallery/viewer/PhotoViewerScreen').then((m) => m.PhotoViewerScreen));
@@ -22,7 +22,7 @@ const PhotoViewerScreen = viewer.Deferred;
  */
 export function preloadScreens(): void {
   gallery.preload().catch(() => {});
-  loadMatcher().catch(() => {});
+  prefetchMatcher();
 }
 
 /** The viewer is a tap away from the grid: its code follows once the grid's first pictures had the network. */

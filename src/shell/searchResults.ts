@@ -37,6 +37,11 @@ const fuzzyMatcher = new MatcherLoader(() =>
 
 export const loadMatcher = (): Promise<Matcher> => fuzzyMatcher.load();
 
+/** Fetches the matcher ahead of the first search, again until it is here: offline later, the search has it. */
+export function prefetchMatcher(target: Window = window): void {
+  void loadWithRetry(loadMatcher, () => {}, target);
+}
+
 /**
  * The answer while the fuzzy matcher cannot load (offline, not cached): the texts that hold the query, letter
  * case aside, the earliest match first.
