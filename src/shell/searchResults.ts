@@ -38,8 +38,8 @@ const fuzzyMatcher = new MatcherLoader(() =>
 export const loadMatcher = (): Promise<Matcher> => fuzzyMatcher.load();
 
 /** Fetches the matcher ahead of the first search, again until it is here: offline later, the search has it. */
-export function prefetchMatcher(target: Window = window): void {
-  void loadWithRetry(loadMatcher, () => {}, target);
+export function prefetchMatcher(): void {
+  void loadWithRetry(loadMatcher, () => {});
 }
 
 /**
@@ -94,7 +94,6 @@ export class SearchResults extends StateHolder<SearchResultsState> {
   constructor(
     private readonly config: AppConfig,
     private readonly matcher: MatcherLoader = fuzzyMatcher,
-    private readonly target: Window = window,
   ) {
     super(noQuery);
   }
@@ -129,7 +128,7 @@ export class SearchResults extends StateHolder<SearchResultsState> {
       this.unreachable = true;
       this.answerLatest(plainMatcher);
     };
-    void loadWithRetry(() => this.matcher.load(), failed, this.target).then((match) => {
+    void loadWithRetry(() => this.matcher.load(), failed).then((match) => {
       this.waiting = false;
       this.answerLatest(match);
     });
