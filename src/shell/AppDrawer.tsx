@@ -45,13 +45,12 @@ export function AppDrawer({ drawer, theme, menuId, contentId }: AppDrawerProps) 
 
   /** The drawer's history entry goes before the next screen's is pushed, so that back finds no dead entry. */
   const leaveFor = (open: () => void) => {
-    navigation.closeDrawer();
-    back.release();
+    back.leave();
     void systemBackReleased().then(open);
   };
   const openFromDrawer = (activity: ActivityConfig) => {
     // The entry of the screen the drawer lies on only closes the drawer: no interstitial, event or push.
-    if (activity.path === router.routeInfo.pathname) navigation.closeDrawer();
+    if (activity.path === router.routeInfo.pathname) back.close();
     else leaveFor(() => navigator.openActivityFromDrawer(navigation, activity));
   };
   // Straight to the router: no interstitial, no navigation event.
@@ -74,7 +73,7 @@ export function AppDrawer({ drawer, theme, menuId, contentId }: AppDrawerProps) 
       onIonWillClose={back.release}
       // Closed with Escape or a tap beside it, the drawer hands focus back to the button that opens it.
       onIonDidClose={() => {
-        back.release();
+        back.closed();
         const page = menu.current?.closest('.ion-page');
         const button = page?.querySelector<HTMLElement>('ion-menu-button');
         if (button && isFocusLost()) focusControl(button);
@@ -150,27 +149,59 @@ function DrawerTile({
   );
 }
 
-/** The toolkit ignores a close while the drawer is still sliding open: it closes once it is open. */
+/**
+ * The toolkit ignores a close while the drawer is still sliding open (shown, but not yet open): it closes once
+ * it is open, unless it slides back shut by itself.
+ */
 async function closeMenu(menu: HTMLIonMenuElement): Promise<void> {
-  if ((await menu.close()) || !menu.classList.contains('show-menu')) return;
-  menu.addEventListener('ionDidOpen', () => void menu.close(), { once: true });
+  if ((await menu.close()) || !menu.classList.contains('show-menu') || (await menu.isOpen())) return;
+  const opened = () => {
+    settled();
+    void menu.close();
+  };
+  const settled = () => {
+    menu.removeEventListener('ionDidOpen', opened);
+    menu.removeEventListener('ionDidClose', settled);
+  };
+  menu.addEventListener('ionDidOpen', opened);
+  menu.addEventListener('ionDidClose', settled);
 }
 
-/** While the drawer is open, system back closes it and the screen stays. */
+/**
+ * While the drawer is open, system back closes it and the screen stays. Left for another screen, the drawer
+ * lets back go at once and does not take it again while it closes.
+ */
 function useSystemBackClosesDrawer(menu: RefObject<HTMLIonMenuElement | null>) {
-  const release = useRef<(() => void) | null>(null);
-  const [back] = useState(() => ({
-    hold() {
-      release.current ??= takeSystemBack(() => {
-        release.current = null;
-        if (menu.current) void closeMenu(menu.current);
-      });
-    },
-    release() {
-      release.current?.();
-      release.current = null;
-    },
-  }));
+  const held = useRef<{ release: (() => void) | null; leaving: boolean }>({ release: null, leaving: false });
+  const [back] = useState(() => {
+    const close = () => {
+      if (menu.current) void closeMenu(menu.current);
+    };
+    const release = () => {
+      held.current.release?.();
+      held.current.release = null;
+    };
+    return {
+      hold() {
+        if (held.current.leaving) return;
+        held.current.release ??= takeSystemBack(() => {
+          held.current.release = null;
+          close();
+        });
+      },
+      release,
+      close,
+      leave() {
+        held.current.leaving = true;
+        release();
+        close();
+      },
+      closed() {
+        release();
+        held.current.leaving = false;
+      },
+    };
+  });
   useEffect(() => back.release, [back]);
   return back;
 }
