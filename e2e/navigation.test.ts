@@ -66,6 +66,49 @@ test.describe('a screen opened by its URL', () => {
   });
 });
 
+test.describe('an address spelt otherwise opens its screen at its own address, or the dashboard', () => {
+  for (const [opened, path, title] of [
+    ['/%61bout', '/about', 'About'],
+    ['/photogallery%5F1609938147%5Fff53c9ad04', galleryPath, 'Gallery'],
+    ['/ABOUT', '/about', 'About'],
+    ['/about/', '/about', 'About'],
+    ['/photogallery_1609938147_FF53C9AD04/', galleryPath, 'Gallery'],
+    [`${galleryPath}/viewer/abc`, dashboardPath, 'Verdalune'],
+    [`${galleryPath}/viewer/-4`, dashboardPath, 'Verdalune'],
+  ]) {
+    test(opened, async ({ page }) => {
+      await page.addInitScript(() => sessionStorage.setItem('entriesAtLoad', String(history.length)));
+      await openApp(page, opened);
+      await expectSettledOn(page, path, title);
+      // The odd address was replaced, not stepped over.
+      const entriesAtLoad = await page.evaluate(() => Number(sessionStorage.getItem('entriesAtLoad')));
+      expect(await historyLength(page)).toBe(entriesAtLoad);
+      if (path !== dashboardPath) {
+        await backButton(page).click();
+        await expectSettledOn(page, dashboardPath, 'Verdalune');
+      }
+    });
+  }
+
+  test('crash reports name the screen by its own address only', async ({ page, backend }) => {
+    // The client keeps one event in ten; pin the draw below the rate so this one is sent.
+    await page.addInitScript(() => {
+      Math.random = () => 0.05;
+    });
+    await openApp(page, '/ABOUT/');
+    await expectSettledOn(page, '/about', 'About');
+    await page.evaluate(() =>
+      setTimeout(() => {
+        throw new Error('thrown on About');
+      }),
+    );
+    await expect.poll(() => backend.crashEvents().length).toBeGreaterThan(0);
+    const crumbs = JSON.stringify(backend.crashEvents()[0].breadcrumbs);
+    expect(crumbs).toContain('"to":"/about"');
+    expect(crumbs).not.toContain('ABOUT');
+  });
+});
+
 test.describe('one tap, one navigation', () => {
   test.beforeEach(({ page }) => {
     page.on('pageerror', (error) => {

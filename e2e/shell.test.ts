@@ -254,6 +254,78 @@ test.describe('drawer', () => {
     await expect(drawer(page).getByRole('button', { name: 'About' })).toBeInViewport();
   });
 
+  for (const { name, pressBack } of [
+    { name: "the browser's back", pressBack: (page: Page) => page.goBack() },
+    { name: "Android's back", pressBack: (page: Page) => pressHardwareBack(page, { run: true }) },
+  ]) {
+    test(`${name} closes the open drawer and stays on the screen`, async ({ page }) => {
+      await openApp(page);
+      // Pressed while the drawer still slides open, too.
+      await visible(page.locator('ion-menu-button')).click();
+      await expect(drawer(page)).toHaveClass(/show-menu/);
+      await pressBack(page);
+      await expect(drawer(page)).not.toHaveClass(/show-menu/);
+      await expectOnScreen(page, dashboardPath);
+      // Closed with a tap beside it, the drawer leaves no entry behind for back to step to.
+      await visible(page.locator('ion-menu-button')).click();
+      await expect(drawer(page)).toHaveClass(/show-menu/);
+      // Beside the drawer, which covers the leading side; the toolkit ignores taps while it settles.
+      await expect(async () => {
+        await page.mouse.click(400, 450);
+        await expect(drawer(page)).not.toHaveClass(/show-menu/, { timeout: 1000 });
+      }).toPass();
+      await tile(page, 2).click();
+      await expectOnScreen(page, galleryPaths[1]);
+      await page.goBack();
+      await expectOnScreen(page, dashboardPath);
+      await expect(drawer(page)).not.toHaveClass(/show-menu/);
+    });
+  }
+
+  test('a swipe that gives up opening the drawer leaves back as it was', async ({ page }) => {
+    await openApp(page);
+    // Out from the edge and back again: the drawer slides back shut.
+    await page.mouse.move(3, 450);
+    await page.mouse.down();
+    for (const x of [20, 60, 100, 140, 100, 60, 20, 10]) await page.mouse.move(x, 450);
+    await page.mouse.up();
+    await expect(drawer(page)).not.toHaveClass(/show-menu/);
+    await tile(page, 2).click();
+    await expectOnScreen(page, galleryPaths[1]);
+    await page.goBack();
+    await expectOnScreen(page, dashboardPath);
+    // Back from the first screen leaves the app: no entry of the drawer's was left to step to.
+    await page.goBack();
+    await expect(page).toHaveURL('about:blank');
+  });
+
+  test('the entry of the screen on top only closes the drawer: no ad, no event, no step', async ({
+    page,
+    backend,
+  }) => {
+    backend.pingResponse = { isEnabled: true };
+    await openApp(page);
+    await expect(
+      visible(page.getByTestId('banner-strip')).getByText('Test ad', { exact: true }),
+    ).toBeVisible();
+    await visible(page.locator('ion-menu-button')).click();
+    await drawer(page).getByRole('button', { name: 'Verdalune' }).click();
+    await expect(drawer(page)).not.toHaveClass(/show-menu/);
+    await expectOnScreen(page, dashboardPath);
+    await expect(page.getByRole('dialog', { name: /Test ad/ })).toHaveCount(0);
+    expect(backend.events).toEqual([]);
+    // The ad was there to show: the next opening shows it; and back from there returns to the dashboard.
+    await tile(page, 1).click();
+    await expect(page.getByRole('dialog', { name: /Test ad/ })).toBeVisible();
+    await page
+      .getByRole('dialog', { name: /Test ad/ })
+      .getByRole('button', { name: 'Close' })
+      .click();
+    await expectOnScreen(page, galleryPaths[0]);
+    await page.goBack();
+    await expectOnScreen(page, dashboardPath);
+  });
+
   test('a gallery entry closes the drawer and opens the gallery', async ({ page }) => {
     await openApp(page);
     await visible(page.locator('ion-menu-button')).click();
@@ -343,6 +415,42 @@ test.describe('search', () => {
     await expect(searchField(page)).toBeFocused();
     await expect(searchField(page)).toHaveAttribute('placeholder', 'Search');
   }
+
+  const matcherChunk = /\/assets\/fuse-[^/]+\.js$/;
+
+  test("the matcher's code comes while the first screen is idle, again until it is here", async ({
+    page,
+  }) => {
+    let requests = 0;
+    await page.route(matcherChunk, (route) => (++requests === 1 ? route.abort() : route.fallback()));
+    await openApp(page);
+    await expect.poll(() => requests).toBe(1);
+    await expect(async () => {
+      await page.evaluate(() => window.dispatchEvent(new Event('online')));
+      expect(requests).toBe(2);
+    }).toPass();
+    // Here before any search: a misspelt query gets the fuzzy answer.
+    await page.route(matcherChunk, (route) => route.abort());
+    await page.getByRole('button', { name: 'Search' }).click();
+    await searchField(page).fill('galery');
+    await expect(resultRows(page)).toHaveCount(6);
+  });
+
+  test('a matcher that cannot load answers every query, and the fuzzy answer follows once it loads', async ({
+    page,
+  }) => {
+    let reachable = false;
+    await page.route(matcherChunk, (route) => (reachable ? route.fallback() : route.abort()));
+    await openSearch(page);
+    await searchField(page).fill('GALLERY');
+    await expect(resultRows(page)).toHaveCount(6);
+    // Misspelt, the query holds no keyword as it is: only the fuzzy matcher finds the galleries.
+    await searchField(page).fill('galery');
+    await expect(visible(page.getByText('No matches found'))).toBeVisible();
+    reachable = true;
+    await page.evaluate(() => window.dispatchEvent(new Event('online')));
+    await expect(resultRows(page)).toHaveCount(6);
+  });
 
   test('a query lists the matching galleries in place of the grid, and a row opens its gallery', async ({
     page,

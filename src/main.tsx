@@ -5,7 +5,8 @@ import { breadcrumbObserver, crashSdkLoadFor, deferredCrashReporter } from './an
 import { isNativePlatform, registerPlatformImplementations } from './platform';
 import { preloadConnectivity } from './platform/network';
 import { nextTask, whenSettled } from './platform/idle';
-import { appShellRouteObserver } from './shell/appShell';
+import { appShellRouteObserver, showLoadFailedNotice } from './shell/appShell';
+import { loadWithRetry } from './platform/loadWithRetry';
 import { preloadOpenedActivityPictures } from './shell/picturePreload';
 import type { AppConfig } from './core/config';
 import { createAppUpdate } from './app/appUpdate';
@@ -30,13 +31,28 @@ const update = isNativePlatform() ? undefined : createAppUpdate();
  * The UI's code comes with the first screen's (index.html preloads it) and is evaluated in three steps, the
  * renderer, the toolkit and the screens, each in a task of its own: at once it is one long task.
  */
-function attachUi(config: AppConfig): void {
+const loadUi = () =>
   import('react-dom/client')
     .then(() => nextTask())
     .then(() => import('./app/uiToolkit'))
     .then(() => nextTask())
-    .then(() => import('./app/renderApp'))
-    .then(({ renderApp }) => renderApp(config, { crashReporter, observers, update }))
+    .then(() => import('./app/renderApp'));
+
+/**
+ * Code that did not arrive is asked for again until it is here; meanwhile the page's first screen stays, and a
+ * tap on it waits for the app. Once a second attempt has failed too, the page's notice offers a reload.
+ */
+function uiLoadFailed(error: unknown, failures: number): void {
+  if (failures === 1) crashReporter.capture(error);
+  else showLoadFailedNotice(true);
+}
+
+function attachUi(config: AppConfig): void {
+  loadWithRetry(loadUi, uiLoadFailed)
+    .then(({ renderApp }) => {
+      showLoadFailedNotice(false);
+      renderApp(config, { crashReporter, observers, update });
+    })
     .catch((error: unknown) => crashReporter.capture(error));
 }
 

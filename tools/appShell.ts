@@ -15,7 +15,7 @@ import {
   type AppConfig,
   type DashboardTile,
 } from '../src/core/config.ts';
-import { alphaOf, appBarColor, cssTextStyle, type ThemeData } from '../src/core/theme.ts';
+import { alphaOf, appBarColor, cssColor, cssTextStyle, type ThemeData } from '../src/core/theme.ts';
 import { presentActions, appBarActionsFor } from '../src/shell/appBarActions.ts';
 import {
   appShellId,
@@ -24,7 +24,10 @@ import {
   appShellTapAttribute,
   appShellTarget,
   appShellTargetAttribute,
+  loadFailedClass,
+  loadFailedNoticeId,
 } from '../src/shell/appShellTargets.ts';
+import { loadRetryMs } from '../src/platform/loadWithRetry.ts';
 import { assetUrl, imageCopySrcSet, pictureCopyAttributes } from '../src/shell/assetUrl.ts';
 import { backgroundCopyPath } from '../src/core/assetPaths.ts';
 import {
@@ -315,6 +318,38 @@ function appShellScript(paths: readonly string[], pictures: ScriptPictures): str
   );
 }
 
+/**
+ * The page's own code is its module script: one that fails to arrive (offline on a first visit) is asked for
+ * again when the connection returns, or a while later; once a second attempt has failed too, the notice shows,
+ * with a reload. The app's start-up code does the same for the UI's code (src/main.tsx).
+ */
+const loadRetryScript =
+  `(function(){var d=document.documentElement,f=0,n=${JSON.stringify(loadFailedNoticeId)};` +
+  'document.addEventListener("click",function(e){' +
+  'if(e.target.closest&&e.target.closest("#"+n+" button"))location.reload()});' +
+  'document.addEventListener("error",function(e){var s=e.target;' +
+  'if(!(s instanceof HTMLScriptElement)||s.type!=="module"||!s.src)return;' +
+  `if(++f>1)d.classList.add(${JSON.stringify(loadFailedClass)});` +
+  'var t,a=function(){clearTimeout(t);removeEventListener("online",a);var c=document.createElement("script");' +
+  'c.type="module";c.crossOrigin=s.crossOrigin;c.src=s.src;document.head.appendChild(c)};' +
+  `t=setTimeout(a,${loadRetryMs});addEventListener("online",a)},true)})();`;
+
+/** Said once the app's code has failed to load twice; in the words and look of the app's snack bars. */
+const loadFailedNotice = element(
+  'div',
+  { id: loadFailedNoticeId, role: 'alert' },
+  element('span', {}, 'Could not load the app. Please, check the internet connection.'),
+  element('button', { type: 'button' }, 'RELOAD'),
+);
+
+const loadFailedStyle = (config: AppConfig): string =>
+  [
+    `#${loadFailedNoticeId}{display:none}`,
+    `.${loadFailedClass} #${loadFailedNoticeId}{display:flex;align-items:center;position:fixed;left:8px;right:8px;bottom:calc(8px + env(safe-area-inset-bottom,0px));z-index:100000;max-width:700px;margin:0 auto;box-sizing:border-box;min-height:48px;padding:6px 8px 6px 16px;border-radius:4px;background:#333;color:#f2f2f2;box-shadow:0 3px 5px -1px rgba(0,0,0,0.2),0 6px 10px 0 rgba(0,0,0,0.14),0 1px 18px 0 rgba(0,0,0,0.12);font:300 1rem/1.4 Roboto,sans-serif}`,
+    `#${loadFailedNoticeId} span{flex:1;padding:8px 0}`,
+    `#${loadFailedNoticeId} button{min-height:36px;padding:0 8px;border:0;border-radius:4px;background:none;color:${cssColor(config.theme.colorScheme.primary)};font:500 0.875rem Roboto,sans-serif;letter-spacing:0.06em;cursor:pointer}`,
+  ].join('');
+
 function dashboardScreen(config: AppConfig, dashboard: DashboardActivityConfig, base: string): FirstScreen {
   const theme = dashboard.theme ?? config.theme;
   const tiles = resolveDashboardTiles(config, dashboard);
@@ -464,24 +499,25 @@ const scriptHashSource = (script: string): string =>
 const region = (content: string) => `<!--first-screen-->${content}<!--/first-screen-->`;
 const regions = /<!--first-screen-->[\s\S]*?<!--\/first-screen-->/g;
 
-/** What goes in the head's region and in the body's; `style` is more of the page's own. */
-const screenParts = (screen: FirstScreen | null, style = ''): [string, string] =>
-  screen === null
-    ? ['', '']
-    : [`<script>${screen.script}</script><style>${appShellStyle}${style}</style>`, screen.markup];
+/** The page's one inline script: the retry of its code, and the first screen's, if it paints one. */
+const pageScript = (screen: FirstScreen | null): string => loadRetryScript + (screen?.script ?? '');
 
-function withFirstScreen(html: string, screen: FirstScreen | null, style?: string): string {
-  const parts = screenParts(screen, style);
+/** What goes in the head's region and in the body's; `style` is more of the page's own. */
+const screenParts = (config: AppConfig, screen: FirstScreen | null, style = ''): [string, string] => [
+  `<script>${pageScript(screen)}</script><style>${loadFailedStyle(config)}${screen === null ? '' : appShellStyle + style}</style>`,
+  (screen?.markup ?? '') + loadFailedNotice,
+];
+
+function withFirstScreen(html: string, parts: [string, string]): string {
   let found = 0;
   const filled = html.replace(regions, () => parts[found++] ?? '');
   if (found !== 2) throw new Error(`index.html has ${found} of the first screen's two regions`);
   return filled;
 }
 
-function markRegions(html: string, screen: FirstScreen | null): string {
+function markRegions(html: string, [head, body]: [string, string]): string {
   if (!html.includes('</title>') || !html.includes('<body>'))
     throw new Error('index.html needs a <title> and a <body> tag for the first screen');
-  const [head, body] = screenParts(screen);
   return html
     .replace('</title>', `</title>\n    ${region(head)}`)
     .replace('<body>', `<body>\n    ${region(body)}`);
@@ -527,7 +563,7 @@ export function appShell(
     },
     transformIndexHtml: {
       order: 'pre',
-      handler: (html) => markRegions(html, index),
+      handler: (html) => markRegions(html, screenParts(config, index)),
     },
     generateBundle: {
       order: 'post',
@@ -535,11 +571,11 @@ export function appShell(
         const page = bundle['index.html'] as OutputAsset | undefined;
         if (!page) return;
         const html = String(page.source);
-        page.source = withFirstScreen(html, index);
+        page.source = withFirstScreen(html, screenParts(config, index));
         if (galleries.length === 0) return;
         const css = gridStyles(bundle);
         for (const gallery of galleries) {
-          const source = withFirstScreen(html, gallery, css);
+          const source = withFirstScreen(html, screenParts(config, gallery, css));
           // Servers find a page for an address without a file name as `<path>.html` or as `<path>/index.html`.
           const name = gallery.paths[0].replace(/^\//, '');
           for (const fileName of [`${name}.html`, `${name}/index.html`])
@@ -548,6 +584,6 @@ export function appShell(
       },
     },
   };
-  const scripts = [index, ...galleries].flatMap((screen) => (screen === null ? [] : [screen.script]));
-  return { plugin, scriptHashes: scripts.map(scriptHashSource) };
+  const scripts = new Set([index, ...galleries].map(pageScript));
+  return { plugin, scriptHashes: [...scripts].map(scriptHashSource) };
 }

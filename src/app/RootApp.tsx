@@ -22,6 +22,7 @@ import { useRatingPromptManager } from '../rating/useRatingPromptManager';
 import { exitApp, isNativePlatform } from '../platform';
 import { useBackButtonLeavesApp } from './useBackButtonLeavesApp';
 import { playLatestPageChangeOnly } from './latestPageChange';
+import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 
 setupIonicReact();
 
@@ -68,13 +69,13 @@ export function RootApp({ config, screens, observers = [], update }: RootAppProp
           <FirstRouteBackButton initialRoute={config.initialRoute} />
           <IonRouterOutlet ref={outlet}>
             {[...buildRouteTable(config, screens)].map(([path, build]) => (
-              <Route key={path} path={path} element={build()} />
+              <Route key={path} path={path} element={<ScreenErrorBoundary>{build()}</ScreenErrorBoundary>} />
             ))}
             {galleries.map((gallery) => (
               <Route
                 key={`${gallery.path}/viewer`}
                 path={`${gallery.path}/viewer/:index`}
-                element={screens.viewer(gallery)}
+                element={<ScreenErrorBoundary>{screens.viewer(gallery)}</ScreenErrorBoundary>}
               />
             ))}
             <Route path="/" element={initial} />

@@ -9,7 +9,7 @@ import type { AppConfig } from '../core/config';
 import type { CrashReporter } from '../analytics/crashReporting';
 import type { NavigatorObserver } from '../core/routeTracking';
 import type { AppUpdate } from './appUpdate';
-import { replaceRootAddress } from './rootAddress';
+import { replaceWithCanonicalAddress } from './rootAddress';
 import { whenIdle } from '../platform/idle';
 
 export interface UiParts {
@@ -19,7 +19,7 @@ export interface UiParts {
 }
 
 export function renderApp(config: AppConfig, { crashReporter, observers, update }: UiParts): void {
-  replaceRootAddress(config.initialRoute);
+  replaceWithCanonicalAddress(config);
   const root = createRoot(document.getElementById('root')!, {
     onUncaughtError: (error) => crashReporter.capture(error),
     onCaughtError: (error) => crashReporter.capture(error),

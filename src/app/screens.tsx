@@ -9,15 +9,20 @@ import { AboutScreen } from '../shell/AboutScreen';
 import { ActivityScaffold } from '../shell/ActivityScaffold';
 import { DashboardScreen } from '../shell/DashboardScreen';
 import { whenSettled } from '../platform/idle';
+import { prefetchMatcher } from '../shell/searchResults';
 
 const gallery = deferred(() => import('../gallery/grid/GalleryScreen').then((m) => m.GalleryContent));
 const viewer = deferred(() => import('../gallery/viewer/PhotoViewerScreen').then((m) => m.PhotoViewerScreen));
 const GalleryContent = gallery.Deferred;
 const PhotoViewerScreen = viewer.Deferred;
 
-/** Fetches the code of the screens a tap away while the user is still looking at the first screen. */
+/**
+ * Fetches the code of the screens and of the search a tap away while the user is still looking at the first
+ * screen: offline later, the search still has its matcher.
+ */
 export function preloadScreens(): void {
   gallery.preload().catch(() => {});
+  prefetchMatcher();
 }
 
 /** The viewer is a tap away from the grid: its code follows once the grid's first pictures had the network. */

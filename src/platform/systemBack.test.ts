@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { takeSystemBack, watchBrowserSteps } from './systemBack';
+import { systemBackReleased, takeSystemBack, watchBrowserSteps } from './systemBack';
 
 // Added before the holds start following the history, so it hears every step, as the browser itself does.
 const steps = new EventTarget();
@@ -49,6 +49,14 @@ describe('takeSystemBack in the browser', () => {
     await browserBack();
     expect(lower).toHaveBeenCalledOnce();
     expect(upper).toHaveBeenCalledOnce();
+  });
+
+  it('tells when a released hold has dropped its entry, so that a page pushed then does not lie over it', async () => {
+    history.replaceState({ page: 'screen' }, '');
+    const release = hold(() => {});
+    release();
+    await systemBackReleased();
+    expect(history.state).toEqual({ page: 'screen' });
   });
 
   it('keeps taking back while a kept hold lasts, and drops its entry when released', async () => {

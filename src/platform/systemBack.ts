@@ -35,6 +35,10 @@ const markerKey = 'systemBackHold';
 const holds: Hold[] = [];
 let nextId = 1;
 let listening = false;
+/** The step back that the latest release took, settled once the browser has taken it. */
+let stepBack: Promise<void> = Promise.resolve();
+/** Settles the releases' steps back: called from the step watcher, which may keep the step from later listeners. */
+let settleStepBack: (() => void) | null = null;
 
 const markerOf = (state: unknown): unknown => (state as Record<string, unknown> | null)?.[markerKey];
 
@@ -75,6 +79,8 @@ function answer(hold: Hold): void {
 let leavingLeftEntry = false;
 
 function onPopState(event: PopStateEvent): void {
+  settleStepBack?.();
+  settleStepBack = null;
   const from = current;
   const to = entryNow();
   current = to;
@@ -141,6 +147,21 @@ export function takeSystemBack(onBack: () => void, options: SystemBackOptions = 
     const index = holds.indexOf(hold);
     if (index >= 0) holds.splice(index, 1);
     // Closed some other way while its entry is still current: drop the entry again.
-    if (!isNativePlatform() && markerOf(history.state) === hold.id) history.back();
+    if (!isNativePlatform() && markerOf(history.state) === hold.id) {
+      const earlier = settleStepBack;
+      stepBack = new Promise((resolve) => {
+        settleStepBack = () => {
+          earlier?.();
+          resolve();
+        };
+      });
+      history.back();
+    }
   };
 }
+
+/**
+ * Settles once the history entries of released holds are gone: a page pushed before then would land on top
+ * of such an entry, which back would later step to for nothing.
+ */
+export const systemBackReleased = (): Promise<void> => stepBack;

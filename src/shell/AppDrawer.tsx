@@ -1,8 +1,14 @@
 // The navigation drawer: header, the configured entries, and the fixed About entry.
 import './AppDrawer.css';
 import './listTile.css';
-import { useRef, useState, type ReactNode } from 'react';
-import { IonMenu, IonRippleEffect, useIonViewDidLeave, useIonViewWillEnter } from '@ionic/react';
+import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import {
+  IonMenu,
+  IonRippleEffect,
+  useIonRouter,
+  useIonViewDidLeave,
+  useIonViewWillEnter,
+} from '@ionic/react';
 import type { ActivityConfig, DrawerConfig } from '../core/config';
 import { cssColor, cssTextStyle, withAlpha, type ThemeData } from '../core/theme';
 import { useActivityNavigator } from '../analytics/useActivityNavigator';
@@ -12,6 +18,7 @@ import { AppIcon, MaterialGlyph } from './AppIcon';
 import { assetUrl } from './assetUrl';
 import { focusControl, isFocusLost, keepTabInside } from '../platform/focus';
 import { useNavigationContext } from './useNavigationContext';
+import { systemBackReleased, takeSystemBack } from '../platform/systemBack';
 
 export interface AppDrawerProps {
   readonly drawer: DrawerConfig;
@@ -33,12 +40,21 @@ export function AppDrawer({ drawer, theme, menuId, contentId }: AppDrawerProps) 
   useIonViewWillEnter(() => setOnTop(true));
   useIonViewDidLeave(() => setOnTop(false));
 
-  const openFromDrawer = (activity: ActivityConfig) => navigator.openActivityFromDrawer(navigation, activity);
-  const openAbout = () => {
-    // Straight to the router: no interstitial, no navigation event.
-    navigation.closeDrawer();
-    navigator.navigateDirectly(() => navigation.push('/about'));
+  const router = useIonRouter();
+  const back = useSystemBackClosesDrawer(menu);
+
+  /** The drawer's history entry goes before the next screen's is pushed, so that back finds no dead entry. */
+  const leaveFor = (open: () => void) => {
+    back.leave();
+    void systemBackReleased().then(open);
   };
+  const openFromDrawer = (activity: ActivityConfig) => {
+    // The entry of the screen the drawer lies on only closes the drawer: no interstitial, event or push.
+    if (activity.path === router.routeInfo.pathname) back.close();
+    else leaveFor(() => navigator.openActivityFromDrawer(navigation, activity));
+  };
+  // Straight to the router: no interstitial, no navigation event.
+  const openAbout = () => leaveFor(() => navigator.navigateDirectly(() => navigation.push('/about')));
 
   return (
     <IonMenu
@@ -51,8 +67,13 @@ export function AppDrawer({ drawer, theme, menuId, contentId }: AppDrawerProps) 
       aria-label="Navigation drawer"
       // Tab goes round the drawer's entries while it is open (the toolkit lets it out at the ends).
       onKeyDown={(event) => keepTabInside(event, event.currentTarget)}
+      // A swipe that gives up ends in the other state without its "will" event: both events of each count.
+      onIonWillOpen={back.hold}
+      onIonDidOpen={back.hold}
+      onIonWillClose={back.release}
       // Closed with Escape or a tap beside it, the drawer hands focus back to the button that opens it.
       onIonDidClose={() => {
+        back.closed();
         const page = menu.current?.closest('.ion-page');
         const button = page?.querySelector<HTMLElement>('ion-menu-button');
         if (button && isFocusLost()) focusControl(button);
@@ -126,4 +147,61 @@ function DrawerTile({
       <IonRippleEffect />
     </button>
   );
+}
+
+/**
+ * The toolkit ignores a close while the drawer is still sliding open (shown, but not yet open): it closes once
+ * it is open, unless it slides back shut by itself.
+ */
+async function closeMenu(menu: HTMLIonMenuElement): Promise<void> {
+  if ((await menu.close()) || !menu.classList.contains('show-menu') || (await menu.isOpen())) return;
+  const opened = () => {
+    settled();
+    void menu.close();
+  };
+  const settled = () => {
+    menu.removeEventListener('ionDidOpen', opened);
+    menu.removeEventListener('ionDidClose', settled);
+  };
+  menu.addEventListener('ionDidOpen', opened);
+  menu.addEventListener('ionDidClose', settled);
+}
+
+/**
+ * While the drawer is open, system back closes it and the screen stays. Left for another screen, the drawer
+ * lets back go at once and does not take it again while it closes.
+ */
+function useSystemBackClosesDrawer(menu: RefObject<HTMLIonMenuElement | null>) {
+  const held = useRef<{ release: (() => void) | null; leaving: boolean }>({ release: null, leaving: false });
+  const [back] = useState(() => {
+    const close = () => {
+      if (menu.current) void closeMenu(menu.current);
+    };
+    const release = () => {
+      held.current.release?.();
+      held.current.release = null;
+    };
+    return {
+      hold() {
+        if (held.current.leaving) return;
+        held.current.release ??= takeSystemBack(() => {
+          held.current.release = null;
+          close();
+        });
+      },
+      release,
+      close,
+      leave() {
+        held.current.leaving = true;
+        release();
+        close();
+      },
+      closed() {
+        release();
+        held.current.leaving = false;
+      },
+    };
+  });
+  useEffect(() => back.release, [back]);
+  return back;
 }

@@ -9,6 +9,7 @@ import {
   appShellShownClass,
   appShellTapAttribute,
   appShellTargetElement,
+  loadFailedClass,
 } from './appShellTargets';
 
 /** A picture that takes longer than this (a slow network) does not keep the app from taking over. */
@@ -67,4 +68,9 @@ export function appShellRouteObserver(): NavigatorObserver {
     if (drawn !== undefined && route !== drawn) removeAppShell(null);
   };
   return { didPush: leftFor, didPop: leftFor };
+}
+
+/** Shows or hides the page's notice that the app's code could not be loaded (tools/appShell.ts draws it). */
+export function showLoadFailedNotice(shown: boolean): void {
+  document.documentElement.classList.toggle(loadFailedClass, shown);
 }

@@ -40,3 +40,8 @@ export function appShellTargetElement(page: ParentNode, target: string): HTMLEle
       return null;
   }
 }
+
+/** The page's notice that the app's code could not be loaded, with its reload button. */
+export const loadFailedNoticeId = 'app-load-failed';
+/** Set on the root element while the notice shows: once a second attempt to load the code has failed. */
+export const loadFailedClass = 'app-load-failed';

@@ -1,4 +1,4 @@
-import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import {
   AboutActivityConfig,
   ActivityEntry,
@@ -7,7 +7,15 @@ import {
 } from '../core/config';
 import { appConfig } from '../core/appConfig';
 import { galleryWith } from '../testing/configRecords';
-import { SearchResults, loadMatcher, searchActivities, type Matcher } from './searchResults';
+import {
+  MatcherLoader,
+  SearchResults,
+  loadMatcher,
+  plainMatcher,
+  searchActivities,
+  type Matcher,
+} from './searchResults';
+import { loadRetryMs } from '../platform/loadWithRetry';
 
 const galleryPaths = () =>
   appConfig()
@@ -101,8 +109,54 @@ describe('SearchResults', () => {
     results.textChanged('gallery');
     expect(seen).toEqual([]);
     await fresh.loadMatcher();
-    expect(seen).toEqual(['results:6']);
+    await vi.waitFor(() => expect(seen).toEqual(['results:6']));
     results.textChanged('');
     expect(seen).toEqual(['results:6', 'noQuery:0']);
+  });
+});
+
+describe('a matcher that cannot load', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    ['the connection returns', () => window.dispatchEvent(new Event('online'))],
+    ['a while later', () => vi.advanceTimersByTime(loadRetryMs)],
+  ])(
+    'leaves no query unanswered, and is tried again when %s: the latest text gets the fuzzy answer',
+    async (_when, retry) => {
+      vi.useFakeTimers();
+      let reachable = false;
+      const importMatcher = vi.fn(() =>
+        reachable
+          ? loadMatcher()
+          : Promise.reject(new TypeError('Failed to fetch dynamically imported module')),
+      );
+      const results = new SearchResults(appConfig(), new MatcherLoader(importMatcher));
+      const seen: string[] = [];
+      results.subscribe((s) => seen.push(`${s.kind}:${s.activities.length}`));
+      results.textChanged('GALLERY');
+      await vi.advanceTimersByTimeAsync(0);
+      // The misspelt query holds no keyword as it is: only the fuzzy matcher finds the galleries.
+      results.textChanged('galery');
+      await vi.advanceTimersByTimeAsync(0);
+      expect(seen).toEqual(['results:6', 'results:0']);
+      reachable = true;
+      retry();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(seen).toEqual(['results:6', 'results:0', 'results:6']);
+      // Loaded, the matcher answers at once, and nothing is tried any more.
+      const attempts = importMatcher.mock.calls.length;
+      results.textChanged('zzzzqqqq');
+      await vi.advanceTimersByTimeAsync(loadRetryMs);
+      expect(seen.at(-1)).toBe('results:0');
+      expect(importMatcher).toHaveBeenCalledTimes(attempts);
+    },
+  );
+
+  it('is stood in for by a plain match: the texts holding the query, case aside, earliest first', () => {
+    const texts = ['red sunset beach', 'Sunset', 'mountain'];
+    expect(plainMatcher(texts, 'SUNSET')).toEqual(['Sunset', 'red sunset beach']);
+    expect(plainMatcher(texts, ' ')).toEqual(['red sunset beach']);
+    expect(plainMatcher(texts, 'sunsets')).toEqual([]);
   });
 });
