@@ -1,14 +1,31 @@
 // @ts-check
 // `npm test`: install what the tests need, then typecheck, lint, build, sync the native projects (whose
-// output the unit tests read), unit tests, the plugins' native checks and the browser tests.
+// output the unit tests read), unit tests, the plugins' native checks and the browser tests. Each step prints
+// one line and its whole output when it fails; the last line is the total of the unit and browser tests.
+import { existsSync, readFileSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
 import { findChromium } from './chromium.mjs';
-import { installPackages, run } from './run.mjs';
+import { installPackages } from './install.mjs';
+import { stepRunner } from './run.mjs';
+
+const logFolder = 'reports/test';
+const runStep = stepRunner(logFolder);
+const unitResults = join(logFolder, 'unit.json');
+const browserResults = join(logFolder, 'browser.json');
+rmSync(unitResults, { force: true });
+rmSync(browserResults, { force: true });
+
+/** @param {import('./run.mjs').Step} step */
+const mustPass = (step) => {
+  const status = runStep(step);
+  if (status !== 0) process.exit(status);
+};
 
 function ensureChromium() {
   if (findChromium()) return;
   if (process.getuid?.() === 0) {
-    run('apt-get', ['update']);
-    run('apt-get', ['install', '-y', 'chromium']);
+    mustPass({ name: 'apt-get update', command: 'apt-get', args: ['update'] });
+    mustPass({ name: 'install Chromium', command: 'apt-get', args: ['install', '-y', 'chromium'] });
     if (findChromium()) return;
   }
   console.error(
@@ -19,23 +36,77 @@ function ensureChromium() {
   process.exit(1);
 }
 
-installPackages();
-ensureChromium();
-run('npm', ['run', 'typecheck']);
-run('npm', ['run', 'lint']);
+/** The unit and browser tests' counts, from the JSON their runners wrote. */
+function totals() {
+  const read = (/** @type {string} */ file) =>
+    existsSync(file) ? JSON.parse(readFileSync(file, 'utf8')) : undefined;
+  const unit = read(unitResults);
+  const browser = read(browserResults)?.stats;
+  if (!unit && !browser) return undefined;
+  const passed = (unit?.numPassedTests ?? 0) + (browser ? browser.expected + browser.flaky : 0);
+  const failed = (unit?.numFailedTests ?? 0) + (browser?.unexpected ?? 0);
+  const skipped = (unit ? unit.numPendingTests + unit.numTodoTests : 0) + (browser?.skipped ?? 0);
+  const ran = [unit && 'unit', browser && 'browser'].filter(Boolean).join(' and ');
+  return `${passed} passed, ${failed} failed, ${skipped} skipped (${ran} tests)`;
+}
+
 // The browser tests' own build and a free port (playwright.config.ts): a running `npm start` keeps its files
 // and its port.
 const testBuild = 'dist-e2e';
-run('npm', ['run', 'build', '--', '--outDir', testBuild]);
-run('npm', ['run', 'build:native']);
-run('npx', ['cap', 'sync']);
-run('npm', ['run', 'test:unit']);
-run('npx', ['tsx', 'tools/nativeChecks.ts']);
-// The sample app: made from its manifest and built like any app, then walked beside this one.
-run('npm', ['run', 'create-app', '--', 'e2e/sampleApp/manifest.json', '--out', 'dist-sample/app']);
-run('node', ['node_modules/vite/bin/vite.js', 'build', '--outDir', 'dist-sample/dist', '--emptyOutDir'], {
-  env: { ...process.env, APP_DIR: 'dist-sample/app' },
-});
-run('npm', ['run', 'test:e2e'], {
-  env: { ...process.env, E2E_DIST: testBuild, E2E_SAMPLE_DIST: 'dist-sample/dist' },
-});
+const sampleApp = 'dist-sample/app';
+const sampleBuild = 'dist-sample/dist';
+/** @type {import('./run.mjs').Step[]} */
+const steps = [
+  { name: 'typecheck', command: 'npm', args: ['run', 'typecheck'] },
+  { name: 'lint', command: 'npm', args: ['run', 'lint'] },
+  { name: 'build', command: 'npm', args: ['run', 'build', '--', '--outDir', testBuild] },
+  { name: 'native build', command: 'npm', args: ['run', 'build:native'] },
+  { name: 'native sync', command: 'npx', args: ['cap', 'sync'] },
+  {
+    name: 'unit tests',
+    command: 'npm',
+    args: [
+      'run',
+      'test:unit',
+      '--',
+      '--reporter=default',
+      '--reporter=json',
+      `--outputFile.json=${unitResults}`,
+    ],
+  },
+  { name: 'native checks', command: 'npx', args: ['tsx', 'tools/nativeChecks.ts'] },
+  // The sample app: made from its manifest and built like any app, then walked beside this one.
+  {
+    name: 'sample app',
+    command: 'npm',
+    args: ['run', 'create-app', '--', 'e2e/sampleApp/manifest.json', '--out', sampleApp],
+  },
+  {
+    name: 'sample app build',
+    command: 'node',
+    args: ['node_modules/vite/bin/vite.js', 'build', '--outDir', sampleBuild, '--emptyOutDir'],
+    env: { ...process.env, APP_DIR: sampleApp },
+  },
+  {
+    name: 'browser tests',
+    command: 'npm',
+    args: ['run', 'test:e2e', '--', '--reporter=list,json'],
+    env: {
+      ...process.env,
+      E2E_DIST: testBuild,
+      E2E_SAMPLE_DIST: sampleBuild,
+      PLAYWRIGHT_JSON_OUTPUT_FILE: browserResults,
+    },
+  },
+];
+
+installPackages((args) => mustPass({ name: 'install', command: 'npm', args }));
+ensureChromium();
+let status = 0;
+for (const step of steps) {
+  status = runStep(step);
+  if (status !== 0) break;
+}
+const total = totals();
+if (total) console.log(`\n${total}`);
+process.exit(status);
