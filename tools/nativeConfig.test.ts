@@ -1,9 +1,10 @@
 // @vitest-environment node
+import { execFileSync } from 'node:child_process';
 import { existsSync, mkdtempSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import plist, { type PlistObject } from 'plist';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import example from '../verdalune.config.example.json';
 import { loadBuildConfig } from './buildConfig';
 import appData from '../src/core/generated/appData.json';
@@ -28,10 +29,25 @@ import {
 const root = resolve(import.meta.dirname, '..');
 const read = (path: string): string => {
   const file = join(root, path);
-  // The ignored outputs exist once `npx cap sync` has run, as `npm test` does before this test.
   if (!existsSync(file)) throw new Error(`${path} is missing: run npm run build:native && npx cap sync`);
   return readFileSync(file, 'utf8');
 };
+
+/** What `npx cap sync` writes and git ignores: a fresh clone has none of it. */
+const syncOutputs = [
+  'android/app/src/main/assets/capacitor.plugins.json',
+  'android/app/src/main/assets/capacitor.config.json',
+  'ios/App/App/capacitor.config.json',
+  ...iosPluginPods.map(({ folder, name }) => `${folder}/${name}.podspec.json`),
+];
+
+/** Syncs the native projects, as `npm test` does before the unit tests, when they have never been synced. */
+function syncOnce() {
+  if (syncOutputs.every((path) => existsSync(join(root, path)))) return;
+  const quiet = { cwd: root, stdio: 'pipe' } as const;
+  if (!existsSync(join(root, 'dist-native/index.html'))) execFileSync('npm', ['run', 'build:native'], quiet);
+  execFileSync('npx', ['cap', 'sync'], quiet);
+}
 
 const metaDataValues = (manifest: string): string[] =>
   [...manifest.matchAll(new RegExp(`android:name="${adMobAppIdName}"\\s+android:value="([^"]*)"`, 'g'))].map(
@@ -42,6 +58,7 @@ const permissions = (manifest: string): string[] =>
 
 describe('the synced native projects', () => {
   const config = loadBuildConfig(root);
+  beforeAll(syncOnce, 120_000);
 
   it('give Android the AdMob app id inside <application>, and the permissions the halves need', () => {
     const manifest = read(androidManifestPath);

@@ -200,7 +200,8 @@ describe('AnalyticsListener', () => {
     await listener.ready;
     expect(listener.enabled).toBe(enabled);
     const continuation = vi.fn();
-    expect(listener.beforeNavigate()).toBe(false);
+    const interceptor: NavigationInterceptor = listener;
+    expect(interceptor.beforeNavigate(gallery, continuation)).toBe(false);
     expect(continuation).not.toHaveBeenCalled();
   });
 });
