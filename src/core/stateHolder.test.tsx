@@ -48,4 +48,16 @@ describe('the holder hooks', () => {
     expect(first).not.toHaveBeenCalled();
     expect(latest.mock.calls).toEqual([[1]]);
   });
+
+  it('follow a new holder given on a later render', () => {
+    const [first, second] = [new StateHolder('a'), new StateHolder('b')];
+    const listener = vi.fn();
+    const { rerender } = renderHook(({ holder }) => useHolderListener(holder, listener), {
+      initialProps: { holder: first },
+    });
+    rerender({ holder: second });
+    act(() => first.emit('from the first'));
+    act(() => second.emit('from the second'));
+    expect(listener.mock.calls).toEqual([['from the second']]);
+  });
 });
