@@ -36,18 +36,43 @@ function ensureChromium() {
   process.exit(1);
 }
 
-/** The unit and browser tests' counts, from the JSON their runners wrote. */
-function totals() {
-  const read = (/** @type {string} */ file) =>
-    existsSync(file) ? JSON.parse(readFileSync(file, 'utf8')) : undefined;
-  const unit = read(unitResults);
-  const browser = read(browserResults)?.stats;
-  if (!unit && !browser) return undefined;
-  const passed = (unit?.numPassedTests ?? 0) + (browser ? browser.expected + browser.flaky : 0);
-  const failed = (unit?.numFailedTests ?? 0) + (browser?.unexpected ?? 0);
-  const skipped = (unit ? unit.numPendingTests + unit.numTodoTests : 0) + (browser?.skipped ?? 0);
-  const ran = [unit && 'unit', browser && 'browser'].filter(Boolean).join(' and ');
-  return `${passed} passed, ${failed} failed, ${skipped} skipped (${ran} tests)`;
+/** @typedef {{ passed: number, failed: number, skipped: number }} Counts */
+
+/**
+ * From Vitest's JSON report; a test file that fails before any of its tests runs counts as one failure.
+ * @returns {Counts}
+ */
+function unitCounts(/** @type {any} */ report) {
+  const unrun = report.testResults.filter(
+    (/** @type {any} */ file) => file.status === 'failed' && file.assertionResults.length === 0,
+  ).length;
+  return {
+    passed: report.numPassedTests,
+    failed: report.numFailedTests + unrun,
+    skipped: report.numPendingTests + report.numTodoTests,
+  };
+}
+
+/**
+ * From Playwright's JSON report; an error outside the tests (a server that did not start) counts as one failure.
+ * @returns {Counts}
+ */
+function browserCounts(/** @type {any} */ report) {
+  const { expected, flaky, unexpected, skipped } = report.stats;
+  return { passed: expected + flaky, failed: unexpected + report.errors.length, skipped };
+}
+
+/** One line summing the unit and browser tests that ran, from the reports their runners wrote. */
+function totalLine() {
+  const reports = [
+    { kind: 'unit', file: unitResults, counts: unitCounts },
+    { kind: 'browser', file: browserResults, counts: browserCounts },
+  ].filter(({ file }) => existsSync(file));
+  if (reports.length === 0) return undefined;
+  const all = reports.map(({ file, counts }) => counts(JSON.parse(readFileSync(file, 'utf8'))));
+  const sum = (/** @type {keyof Counts} */ key) => all.reduce((total, counts) => total + counts[key], 0);
+  const ran = reports.map(({ kind }) => kind).join(' and ');
+  return `${sum('passed')} passed, ${sum('failed')} failed, ${sum('skipped')} skipped (${ran} tests)`;
 }
 
 // The browser tests' own build and a free port (playwright.config.ts): a running `npm start` keeps its files
@@ -107,6 +132,6 @@ for (const step of steps) {
   status = runStep(step);
   if (status !== 0) break;
 }
-const total = totals();
+const total = totalLine();
 if (total) console.log(`\n${total}`);
 process.exit(status);

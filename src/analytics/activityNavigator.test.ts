@@ -204,4 +204,13 @@ describe('AnalyticsListener', () => {
     expect(interceptor.beforeNavigate(gallery, continuation)).toBe(false);
     expect(continuation).not.toHaveBeenCalled();
   });
+
+  it('stays enabled when the setting cannot be read', async () => {
+    const listener = new AnalyticsListener({
+      get: () => Promise.reject(new Error('storage unavailable')),
+      set: async () => {},
+    });
+    await listener.ready;
+    expect(listener.enabled).toBe(true);
+  });
 });
