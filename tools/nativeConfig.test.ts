@@ -1,5 +1,4 @@
 // @vitest-environment node
-import { execFileSync } from 'node:child_process';
 import { existsSync, mkdtempSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
@@ -25,6 +24,7 @@ import {
   withIosVersion,
   writeNativeConfig,
 } from './nativeConfig';
+import { syncOnce } from './nativeSync';
 
 const root = resolve(import.meta.dirname, '..');
 const read = (path: string): string => {
@@ -32,22 +32,6 @@ const read = (path: string): string => {
   if (!existsSync(file)) throw new Error(`${path} is missing: run npm run build:native && npx cap sync`);
   return readFileSync(file, 'utf8');
 };
-
-/** What `npx cap sync` writes and git ignores: a fresh clone has none of it. */
-const syncOutputs = [
-  'android/app/src/main/assets/capacitor.plugins.json',
-  'android/app/src/main/assets/capacitor.config.json',
-  'ios/App/App/capacitor.config.json',
-  ...iosPluginPods.map(({ folder, name }) => `${folder}/${name}.podspec.json`),
-];
-
-/** Syncs the native projects, as `npm test` does before the unit tests, when they have never been synced. */
-function syncOnce() {
-  if (syncOutputs.every((path) => existsSync(join(root, path)))) return;
-  const quiet = { cwd: root, stdio: 'pipe' } as const;
-  if (!existsSync(join(root, 'dist-native/index.html'))) execFileSync('npm', ['run', 'build:native'], quiet);
-  execFileSync('npx', ['cap', 'sync'], quiet);
-}
 
 const metaDataValues = (manifest: string): string[] =>
   [...manifest.matchAll(new RegExp(`android:name="${adMobAppIdName}"\\s+android:value="([^"]*)"`, 'g'))].map(
@@ -58,7 +42,8 @@ const permissions = (manifest: string): string[] =>
 
 describe('the synced native projects', () => {
   const config = loadBuildConfig(root);
-  beforeAll(syncOnce, 120_000);
+  // A fresh clone has never been synced: sync as `npm test` does before these tests.
+  beforeAll(() => syncOnce(root), 120_000);
 
   it('give Android the AdMob app id inside <application>, and the permissions the halves need', () => {
     const manifest = read(androidManifestPath);
