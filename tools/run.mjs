@@ -51,3 +51,8 @@ export function stepRunner(logFolder) {
     return status;
   };
 }
+
+/** Ends the process with a failed step's status. @param {number} status */
+export function exitOnFailure(status) {
+  if (status !== 0) process.exit(status);
+}

@@ -2,7 +2,7 @@
 // `npm start`: install, build, and serve the app on 127.0.0.1. Each step prints one line; the address is the
 // last thing printed.
 import { installPackages } from './install.mjs';
-import { stepRunner } from './run.mjs';
+import { exitOnFailure, stepRunner } from './run.mjs';
 
 const port = Number(process.env.PORT ?? 4173);
 if (!Number.isInteger(port) || port < 1 || port > 65535) {
@@ -11,14 +11,8 @@ if (!Number.isInteger(port) || port < 1 || port > 65535) {
 }
 
 const runStep = stepRunner('reports/start');
-/** @param {import('./run.mjs').Step} step */
-const mustPass = (step) => {
-  const status = runStep(step);
-  if (status !== 0) process.exit(status);
-};
-
-installPackages((args) => mustPass({ name: 'install', command: 'npm', args }));
-mustPass({ name: 'build', command: 'node', args: ['node_modules/vite/bin/vite.js', 'build'] });
+installPackages((args) => exitOnFailure(runStep({ name: 'install', command: 'npm', args })));
+exitOnFailure(runStep({ name: 'build', command: 'node', args: ['node_modules/vite/bin/vite.js', 'build'] }));
 // Loaded only now: it needs Vite, which a fresh clone gets from the install above.
 const { PortTakenError, serve } = await import('./serve.mjs');
 try {

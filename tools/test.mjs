@@ -6,7 +6,7 @@ import { existsSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { findChromium } from './chromium.mjs';
 import { installPackages } from './install.mjs';
-import { stepRunner } from './run.mjs';
+import { exitOnFailure, stepRunner } from './run.mjs';
 
 const logFolder = 'reports/test';
 const runStep = stepRunner(logFolder);
@@ -15,17 +15,13 @@ const browserResults = join(logFolder, 'browser.json');
 rmSync(unitResults, { force: true });
 rmSync(browserResults, { force: true });
 
-/** @param {import('./run.mjs').Step} step */
-const mustPass = (step) => {
-  const status = runStep(step);
-  if (status !== 0) process.exit(status);
-};
-
 function ensureChromium() {
   if (findChromium()) return;
   if (process.getuid?.() === 0) {
-    mustPass({ name: 'apt-get update', command: 'apt-get', args: ['update'] });
-    mustPass({ name: 'install Chromium', command: 'apt-get', args: ['install', '-y', 'chromium'] });
+    exitOnFailure(runStep({ name: 'apt-get update', command: 'apt-get', args: ['update'] }));
+    exitOnFailure(
+      runStep({ name: 'install Chromium', command: 'apt-get', args: ['install', '-y', 'chromium'] }),
+    );
     if (findChromium()) return;
   }
   console.error(
@@ -125,7 +121,7 @@ const steps = [
   },
 ];
 
-installPackages((args) => mustPass({ name: 'install', command: 'npm', args }));
+installPackages((args) => exitOnFailure(runStep({ name: 'install', command: 'npm', args })));
 ensureChromium();
 let status = 0;
 for (const step of steps) {
