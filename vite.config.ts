@@ -19,6 +19,9 @@ const app = appDir(import.meta.dirname);
 loadAssetManifest(app.dir);
 const base = '/';
 const appConfig = buildAppConfig(app.data, buildConfig);
+// Each app builds into its own folder: another app's build must not replace the files a running server of
+// this one serves (its manifest and service worker would then name the other app).
+const outDir = app.dir === import.meta.dirname ? 'dist' : join(app.dir, 'dist');
 
 /** `vite build --mode bench` also writes what every chunk is made of (`npm run bench` prints a summary). */
 const bundleReport = (): PluginOption[] => [
@@ -56,6 +59,9 @@ export default defineConfig(({ mode }) => {
       ),
     },
     build: {
+      outDir,
+      // A folder of APP_DIR may lie outside the project, where Vite would otherwise keep old files.
+      emptyOutDir: true,
       target: 'es2022',
       // Small fonts stay files too: the web build's policy takes fonts only from the app's origin.
       assetsInlineLimit: (file: string) => (/\.(woff2?|ttf|eot)$/.test(file) ? false : undefined),

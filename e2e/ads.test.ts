@@ -161,9 +161,12 @@ test.describe('interstitials', () => {
     expect(copies.filter(isBackground)).toHaveLength(1);
   });
 
-  test('none while the builder service has interstitials off', async ({ page }) => {
+  test('none while the builder service has interstitials off', async ({ page, consoleLines }) => {
+    await page.clock.install();
     await openApp(page);
-    await page.waitForTimeout(1000);
+    await expect.poll(() => consoleLines).toContain('{"isEnabled":false}');
+    // Past the test ad's load time: were interstitials on, an ad would be ready for the next opening.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 5_000);
     await galleryTile(page, 1).click();
     await expect(page).not.toHaveURL(new RegExp(`${dashboardPath}$`));
     await expect(interstitialDialog(page)).toHaveCount(0);
@@ -188,9 +191,13 @@ test.describe('consent', () => {
     await expect.poll(() => consoleLines).toContain('GDPR dialog value is true');
     expect(await page.evaluate((key) => localStorage.getItem(key), consentKey)).toBe('personalised');
 
+    const beforeReload = consoleLines.length;
     await page.reload();
     await openApp(page, page.url());
-    await page.waitForTimeout(500);
+    // The banner comes after the consent flow has started: a form asked for again would be up by then.
+    await expect
+      .poll(() => consoleLines.slice(beforeReload).some((line) => line.startsWith('Admob banner imp ')))
+      .toBe(true);
     await expect(dialog).toHaveCount(0);
   });
 });

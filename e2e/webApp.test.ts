@@ -106,12 +106,25 @@ test('robots.txt is a robots file, and the page has a description', async ({ pag
 test("the service worker is registered once the UI is up, not while the first screen's code downloads", async ({
   page,
 }) => {
+  await page.addInitScript(() => {
+    const container = navigator.serviceWorker;
+    const register = container.register.bind(container);
+    const page = window as unknown as { registerCalls: number };
+    page.registerCalls = 0;
+    container.register = (...args) => {
+      page.registerCalls++;
+      return register(...args);
+    };
+  });
   const release = await holdChunk(page, 'renderApp');
   const registration = () =>
     page.evaluate(async () => (await navigator.serviceWorker.getRegistration()) !== undefined);
+  const uiCodeAsked = page.waitForRequest(/\/assets\/renderApp-[^/]+\.js$/);
   await page.goto('/', { waitUntil: 'load' });
-  await page.waitForTimeout(1500);
-  expect(await registration()).toBe(false);
+  await uiCodeAsked;
+  // The UI's code is still held back, and everything the page left for its idle time has run.
+  await page.evaluate(() => new Promise((done) => requestIdleCallback(() => requestIdleCallback(done))));
+  expect(await page.evaluate(() => (window as unknown as { registerCalls: number }).registerCalls)).toBe(0);
   release();
   await controlledByServiceWorker(page);
   expect(await registration()).toBe(true);

@@ -3,7 +3,7 @@ import { existsSync, mkdtempSync, mkdirSync, readFileSync, writeFileSync } from 
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import plist, { type PlistObject } from 'plist';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import example from '../verdalune.config.example.json';
 import { loadBuildConfig } from './buildConfig';
 import appData from '../src/core/generated/appData.json';
@@ -24,11 +24,11 @@ import {
   withIosVersion,
   writeNativeConfig,
 } from './nativeConfig';
+import { syncOnce } from './nativeSync';
 
 const root = resolve(import.meta.dirname, '..');
 const read = (path: string): string => {
   const file = join(root, path);
-  // The ignored outputs exist once `npx cap sync` has run, as `npm test` does before this test.
   if (!existsSync(file)) throw new Error(`${path} is missing: run npm run build:native && npx cap sync`);
   return readFileSync(file, 'utf8');
 };
@@ -42,6 +42,8 @@ const permissions = (manifest: string): string[] =>
 
 describe('the synced native projects', () => {
   const config = loadBuildConfig(root);
+  // A fresh clone has never been synced: sync as `npm test` does before these tests.
+  beforeAll(() => syncOnce(root), 120_000);
 
   it('give Android the AdMob app id inside <application>, and the permissions the halves need', () => {
     const manifest = read(androidManifestPath);

@@ -1,6 +1,8 @@
 // @ts-check
-// `npm start`: install, build, and serve the app on 127.0.0.1.
-import { installPackages, run } from './run.mjs';
+// `npm start`: install, build, and serve the app on 127.0.0.1. Each step prints one line; the address is the
+// last thing printed.
+import { installPackages } from './install.mjs';
+import { exitOnFailure, stepRunner } from './run.mjs';
 
 const port = Number(process.env.PORT ?? 4173);
 if (!Number.isInteger(port) || port < 1 || port > 65535) {
@@ -8,8 +10,9 @@ if (!Number.isInteger(port) || port < 1 || port > 65535) {
   process.exit(1);
 }
 
-installPackages();
-run('node', ['node_modules/vite/bin/vite.js', 'build']);
+const runStep = stepRunner('reports/start');
+installPackages((args) => exitOnFailure(runStep({ name: 'install', command: 'npm', args })));
+exitOnFailure(runStep({ name: 'build', command: 'node', args: ['node_modules/vite/bin/vite.js', 'build'] }));
 // Loaded only now: it needs Vite, which a fresh clone gets from the install above.
 const { PortTakenError, serve } = await import('./serve.mjs');
 try {

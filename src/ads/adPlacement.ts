@@ -10,28 +10,29 @@ export interface AdPlacement {
 }
 
 /**
- * Waits for the SDK at most the limit and prints what it reports. The SDK's own initialisation is not
- * cancelled; it may still finish later, unobserved.
+ * Waits for the SDK at most the limit and prints what it reports: its adapters, that it timed out, or why it
+ * failed. The SDK's own initialisation is not cancelled; it may still finish later, unobserved.
  */
 export async function initializeAdsSdk(sdk: AdsSdk): Promise<boolean> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const limit = new Promise<'timeout'>((resolve) => {
     timer = setTimeout(() => resolve('timeout'), sdkInitializationLimitMs);
   });
-  try {
-    const status = await Promise.race([Promise.resolve().then(() => sdk.initialize()), limit]);
-    if (status === 'timeout') {
-      console.log(':::Admob initialize timeout:::');
-    } else {
-      for (const [name, adapter] of status.adapterStatuses) {
-        console.log(':::Admob adapters:::');
-        console.log(`${name}::${adapter.description}`);
-      }
-    }
-  } catch {
+  // Only the SDK's own failure is caught here: a fault in printing its report is not the SDK's.
+  const initialization = Promise.resolve()
+    .then(() => sdk.initialize())
+    .catch((error: unknown) => ({ failure: error instanceof Error ? error.message : String(error) }));
+  const status = await Promise.race([initialization, limit]);
+  clearTimeout(timer);
+  if (status === 'timeout') {
     console.log(':::Admob initialize timeout:::');
-  } finally {
-    clearTimeout(timer);
+  } else if ('failure' in status) {
+    console.log(`:::Admob initialize failed::: ${status.failure}`);
+  } else {
+    for (const [name, adapter] of status.adapterStatuses) {
+      console.log(':::Admob adapters:::');
+      console.log(`${name}::${adapter.description}`);
+    }
   }
   return true;
 }

@@ -89,9 +89,7 @@ export class InterstitialAdManager implements NavigationInterceptor {
 
   beforeNavigate(target: unknown, continuation: () => void): boolean {
     const names = target instanceof ActivityConfig ? target.interstitialPlacementNames : [];
-    if (this.placements.length === 0 || names.length === 0) return false;
-    const candidates = names.includes(interstitialPlacementName) ? this.placements : [];
-    if (candidates.length === 0) return false;
+    if (!names.includes(interstitialPlacementName)) return false;
 
     const now = this.now();
     this.pendingContinuation = null;
@@ -99,7 +97,7 @@ export class InterstitialAdManager implements NavigationInterceptor {
     if (this.lastShownAt !== 0 && now - this.lastShownAt < this.minimumInterval) return false;
 
     let fallback: InterstitialPlacement | null = null;
-    for (const placement of candidates) {
+    for (const placement of this.placements) {
       if (!placement.loading && !placement.loaded) placement.loadAd();
       if (!placement.loaded) continue;
       if (!this.deps.reporter().adsEnabled) continue;

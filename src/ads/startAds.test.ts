@@ -216,13 +216,24 @@ describe('startAds', () => {
     expect(log).toContain('register interstitial manager');
   });
 
-  it('prints the time-out line when the SDK initialisation fails, and still registers', async () => {
-    const { env, registered } = setUp('web');
-    env.sdk.initialize = () => Promise.reject(new Error('no network'));
-    await startAds(config, env);
-    expect(lines).toEqual([':::Admob initialize timeout:::']);
-    expect(registered).toHaveLength(2);
-  });
+  it.each<[string, () => Promise<InitializationStatus>]>([
+    ['rejects', () => Promise.reject(new Error('no network'))],
+    [
+      'throws',
+      () => {
+        throw new Error('no network');
+      },
+    ],
+  ])(
+    'prints why when the SDK initialisation %s, not a time-out, and still registers',
+    async (_, initialize) => {
+      const { env, registered } = setUp('web');
+      env.sdk.initialize = initialize;
+      await startAds(config, env);
+      expect(lines).toEqual([':::Admob initialize failed::: no network']);
+      expect(registered).toHaveLength(2);
+    },
+  );
 
   it('prints a header and a name::description line per reported adapter', async () => {
     const { env } = setUp('web');

@@ -200,7 +200,17 @@ describe('AnalyticsListener', () => {
     await listener.ready;
     expect(listener.enabled).toBe(enabled);
     const continuation = vi.fn();
-    expect(listener.beforeNavigate()).toBe(false);
+    const interceptor: NavigationInterceptor = listener;
+    expect(interceptor.beforeNavigate(gallery, continuation)).toBe(false);
     expect(continuation).not.toHaveBeenCalled();
+  });
+
+  it('stays enabled when the setting cannot be read', async () => {
+    const listener = new AnalyticsListener({
+      get: () => Promise.reject(new Error('storage unavailable')),
+      set: async () => {},
+    });
+    await listener.ready;
+    expect(listener.enabled).toBe(true);
   });
 });

@@ -64,4 +64,20 @@ describe('RatingEngine', () => {
     await engine.initialise();
     expect(store.values.get('test_launches')).toBe('1');
   });
+
+  it.each([
+    ['true', false],
+    ['false', true],
+    ['TRUE', true],
+    ['1', true],
+    ['', true],
+  ])('with "%s" stored as the opt-out, is due: %s', async (stored, due) => {
+    const store = new MemoryStore();
+    store.values.set('test_doNotOpenAgain', stored);
+    store.values.set('test_launches', '5');
+    store.values.set('test_minimumDate', '0');
+    const engine = new RatingEngine(store, () => 1, options);
+    await engine.initialise();
+    expect(engine.shouldOpen()).toBe(due);
+  });
 });

@@ -28,12 +28,6 @@ function parseInteger(text: string | null): number | null {
   return Number.isSafeInteger(value) ? value : null;
 }
 
-function parseBoolean(text: string | null): boolean | null {
-  if (text === 'true') return true;
-  if (text === 'false') return false;
-  return null;
-}
-
 /** The conditions after an event; each of the three reacts only to the events that concern it. */
 function nextConditions(
   conditions: RatingConditions,
@@ -78,7 +72,8 @@ export class RatingEngine {
     this.current = {
       minimumDate: parseInteger(minimumDate) ?? start + this.options.minimumDays * DAY_MS,
       launches: parseInteger(launches) ?? 0,
-      doNotOpenAgain: parseBoolean(doNotOpenAgain) ?? false,
+      // Only a stored "true" opts out; absent or unreadable text leaves the prompt allowed.
+      doNotOpenAgain: doNotOpenAgain === 'true',
     };
     await this.handle('initialized');
   }
