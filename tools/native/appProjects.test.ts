@@ -1,7 +1,16 @@
 // @vitest-environment node
 // The sample app's own native projects, generated once into a temp folder and shared by the checks below.
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, relative, resolve } from 'node:path';
 import { decode } from 'fast-png';
@@ -23,15 +32,23 @@ const sample = JSON.parse(readFileSync(join(root, 'e2e/sampleApp/manifest.json')
   versionCode: number;
 };
 const git = (...args: string[]) => spawnSync('git', args, { cwd: root, encoding: 'utf8' }).stdout;
-/** Verdalune's native projects and configuration as git sees them: any change to a committed file shows. */
-const verdaluneState = () =>
+/** Verdalune's native projects as git sees them, and every file in them, synced ones included, by when it was
+ * last written: any write into them shows. */
+const verdaluneState = () => [
   git('status', '--porcelain', '--', 'android', 'ios', 'capacitor.config.ts') +
-  git('diff', 'HEAD', '--', 'android', 'ios');
+    git('diff', 'HEAD', '--', 'android', 'ios'),
+  ...['android', 'ios'].flatMap((platform) =>
+    readdirSync(join(root, platform), { recursive: true, encoding: 'utf8' }).map((path) => {
+      const file = statSync(join(root, platform, path));
+      return `${platform}/${path} ${file.mtimeMs}`;
+    }),
+  ),
+];
 const topLeftPixel = (path: string) => [...decode(readFileSync(path)).data.subarray(0, 3)];
 
 let temp: string;
 let projects: NativeProjects;
-let stateBefore: string;
+let stateBefore: string[];
 
 beforeAll(async () => {
   temp = mkdtempSync(join(tmpdir(), 'verdalune-native-app-'));
@@ -153,8 +170,8 @@ describe("an app's own native projects", () => {
     expect(existsSync(join(out, `${sample.packageId.replaceAll('.', '/')}/MainActivity.class`))).toBe(true);
   });
 
-  it("leave Verdalune's committed native projects as they were", () => {
-    expect(verdaluneState()).toBe(stateBefore);
+  it("leave Verdalune's native projects as they were", () => {
+    expect(verdaluneState()).toEqual(stateBefore);
   });
 });
 

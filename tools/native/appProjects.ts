@@ -7,7 +7,7 @@ import { copyFileSync, existsSync, mkdirSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { MobileProject } from '@trapezedev/project';
-import { appDir } from '../appDir.ts';
+import { appDir, appPaths } from '../appDir.ts';
 import { writeNativeAssets } from '../nativeAssets.ts';
 import { nativeProjects, type NativeProjects } from './nativeProjects.ts';
 import { runQuietly } from './runQuietly.ts';
@@ -130,6 +130,10 @@ async function main(): Promise<void> {
   }
   const root = resolve(import.meta.dirname, '../..');
   const projects = nativeProjects(resolve(app));
+  if (!existsSync(join(projects.app, appPaths.appData))) {
+    console.error(`${app} holds no app: make it with npm run create-app -- MANIFEST --out ${app}`);
+    process.exit(1);
+  }
   try {
     console.log(`Building the native web part into ${relative(root, projects.web)}…`);
     runQuietly(
