@@ -5,7 +5,7 @@ import { copyFileSync, cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, wri
 import { tmpdir } from 'node:os';
 import { basename, dirname, join, resolve } from 'node:path';
 import { WebSocket } from 'undici';
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { devTarget } from './dev';
 
 const root = resolve(import.meta.dirname, '..');
@@ -42,9 +42,14 @@ describe('npm run dev on a manifest', () => {
     }
   };
 
-  beforeAll(async () => {
+  const addressPrinted = () => /Preview of .*: (http:\S+)\n/.exec(output)?.[1];
+
+  beforeAll(() => {
     cpSync(join(root, 'e2e/sampleApp'), folder, { recursive: true });
-    writeManifest(() => undefined);
+    // It starts on a manifest with a mistake: nothing to serve yet.
+    writeManifest((manifest) => {
+      (manifest.galleries[1] as { theme?: string }).theme = 'stormy';
+    });
     dev = spawn(process.execPath, ['node_modules/tsx/dist/cli.mjs', 'tools/dev.ts', manifestPath], {
       cwd: root,
       env: { ...process.env, PORT: '' },
@@ -52,13 +57,7 @@ describe('npm run dev on a manifest', () => {
     });
     dev.stdout!.on('data', (chunk) => (output += chunk));
     dev.stderr!.on('data', (chunk) => (output += chunk));
-    // The address is the last line the command prints.
-    address = await vi.waitFor(() => {
-      const printed = /Preview of .*: (http:\S+)\n$/.exec(output)?.[1];
-      if (!printed) throw new Error(`no address yet:\n${output}`);
-      return printed;
-    }, bound);
-  }, 90_000);
+  });
 
   afterAll(() => {
     if (dev.pid && dev.exitCode === null) process.kill(-dev.pid);
@@ -66,8 +65,14 @@ describe('npm run dev on a manifest', () => {
     rmSync(appDir, { recursive: true, force: true });
   });
 
-  it('serves the app, made again after each edit, and reports a broken manifest without stopping', async () => {
-    expect(address).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/$/);
+  it('waits for a manifest without mistakes, serves the app, makes it again after each edit, and reports a broken manifest without stopping', async () => {
+    await expect.poll(() => output, bound).toContain('the preview starts once it has no mistakes');
+    expect(output).toContain('galleries[1].theme: unknown theme key "stormy"');
+    expect(addressPrinted()).toBeUndefined();
+
+    writeManifest(() => undefined);
+    await expect.poll(addressPrinted, bound).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/$/);
+    address = addressPrinted()!;
     expect(await page()).toContain('Lanterns');
 
     writeManifest((manifest) => {
@@ -77,20 +82,20 @@ describe('npm run dev on a manifest', () => {
 
     const error = nextMessage('error');
     writeManifest((manifest) => {
-      (manifest.galleries[1] as { theme?: string }).theme = 'stormy';
+      (manifest.galleries[1] as { theme?: string }).theme = 'misty';
     });
-    expect((await error).err?.message).toContain('galleries[1].theme: unknown theme key "stormy"');
-    await expect.poll(() => output, bound).toContain('galleries[1].theme: unknown theme key "stormy"');
+    expect((await error).err?.message).toContain('galleries[1].theme: unknown theme key "misty"');
+    await expect.poll(() => output, bound).toContain('galleries[1].theme: unknown theme key "misty"');
     // The last good app is still served, and a page opened now is shown the error too.
     expect(await page()).toContain('Lamplight');
-    expect((await nextMessage('error')).err?.message).toContain('stormy');
+    expect((await nextMessage('error')).err?.message).toContain('misty');
 
     writeManifest((manifest) => {
       manifest.galleries[1].title = 'Moorings';
     });
     await expect.poll(page, bound).toContain('Moorings');
     expect(dev.exitCode).toBeNull();
-  }, 120_000);
+  }, 150_000);
 });
 
 describe('what npm run dev is given', () => {

@@ -48,15 +48,16 @@ const overlayError = (message: string): ErrorPayload => ({
 });
 
 /**
- * Keeps the app in `appDir` made from its manifest: each change of the manifest's folder makes it again
- * (one run at a time, the last change always included) and then calls `onCreated`; a failure calls `onError`.
+ * Makes the app in `appDir` from its manifest now and after each change of the manifest's folder (one run at a
+ * time, the last change always included), calling `onCreated` after each run that succeeds and `onError` with
+ * the message of each that fails. Resolves after the first run.
  */
 function watchManifest(
   manifest: string,
   appDir: string,
   onCreated: () => Promise<void>,
   onError: (message: string) => void,
-): () => void {
+): Promise<void> {
   let running: Promise<void> | undefined;
   let again = false;
   let timer: NodeJS.Timeout | undefined;
@@ -65,7 +66,7 @@ function watchManifest(
       again = false;
       try {
         const app = await createApp(manifest, appDir);
-        console.log(`${app.appName}: made again from ${shown(manifest)}.`);
+        console.log(`${app.appName}: ${app.pictureCount} pictures written to ${shown(appDir)}.`);
         await onCreated();
       } catch (error) {
         onError(error instanceof Error ? error.message : String(error));
@@ -75,7 +76,7 @@ function watchManifest(
   };
   const folder = dirname(manifest);
   const written = appDir + sep;
-  const watcher = watch(folder, { recursive: true }, (_, file) => {
+  watch(folder, { recursive: true }, (_, file) => {
     // The app's own folder may be inside the watched one: what create-app writes is no change.
     if (file && resolve(folder, file).startsWith(written)) return;
     // An editor's save is several events: one run after they settle.
@@ -85,10 +86,8 @@ function watchManifest(
       else running = create();
     }, 200);
   });
-  return () => {
-    clearTimeout(timer);
-    watcher.close();
-  };
+  running = create();
+  return running;
 }
 
 async function main(): Promise<void> {
@@ -100,16 +99,13 @@ async function main(): Promise<void> {
   let target: DevTarget;
   try {
     target = devTarget(argument, root);
-    if (target.manifest) {
-      const app = await createApp(target.manifest, target.appDir);
-      console.log(`${app.appName}: ${app.pictureCount} pictures written to ${shown(target.appDir)}.`);
-    }
   } catch (error) {
     console.error(error instanceof Error ? error.message : error);
     process.exit(1);
   }
   // vite.config.ts reads the app from APP_DIR, each time the server (re)starts.
   process.env.APP_DIR = target.appDir;
+  const port = process.env.PORT ? Number(process.env.PORT) : freePort();
 
   // A manifest error stays on the page until the manifest is right again, also for a page opened meanwhile.
   let shownError: ErrorPayload | undefined;
@@ -120,35 +116,53 @@ async function main(): Promise<void> {
         if (shownError) server.ws.send(shownError);
       });
     },
+    transformIndexHtml: () => [
+      { tag: 'script', attrs: { type: 'module', src: '/tools/devOverlay.ts' }, injectTo: 'head' },
+    ],
   };
-  const port = process.env.PORT ? Number(process.env.PORT) : freePort();
-  const server: ViteDevServer = await createServer({
-    root,
-    configFile: join(root, 'vite.config.ts'),
-    plugins: [errorOverlay],
-    server: { host: '127.0.0.1', port, strictPort: true },
-  });
-  await server.listen();
+  // One server, started once the app exists; a restart keeps the same object.
+  let server: Promise<ViteDevServer> | undefined;
+  const startServer = async (): Promise<ViteDevServer> => {
+    const started = await createServer({
+      root,
+      configFile: join(root, 'vite.config.ts'),
+      plugins: [errorOverlay],
+      server: { host: '127.0.0.1', port, strictPort: true },
+    });
+    await started.listen();
+    console.log(`Preview of ${shown(target.appDir)}: http://127.0.0.1:${port}/`);
+    return started;
+  };
+  const serve = () => (server ??= startServer());
+  const appMade = () => existsSync(join(target.appDir, appPaths.appData));
 
   if (target.manifest) {
-    watchManifest(
+    console.log(`Watching ${shown(dirname(target.manifest))} for changes.`);
+    await watchManifest(
       target.manifest,
       target.appDir,
       async () => {
         shownError = undefined;
         // The page's first screen and title come from the app's data when the configuration is read: a restart
         // reads them again, and the page reloads.
-        await server.restart();
+        if (server) await (await server).restart();
+        else await serve();
       },
       (message) => {
-        console.error(`\n${message}\nThe last good version stays served; fix the manifest and save again.\n`);
-        shownError = overlayError(message);
-        server.ws.send(shownError);
+        const error = overlayError(message);
+        shownError = error;
+        void server?.then((running) => running.ws.send(error));
+        console.error(`\n${message}\n`);
+        console.log(
+          server || appMade()
+            ? 'The last good version stays served; fix the manifest and save it again.'
+            : 'Fix the manifest and save it again: the preview starts once it has no mistakes.',
+        );
       },
     );
-    console.log(`Watching ${shown(dirname(target.manifest))} for changes.`);
   }
-  console.log(`Preview of ${shown(target.appDir)}: http://127.0.0.1:${port}/`);
+  // A manifest with mistakes at the start: the app made from it before, if any, is served meanwhile.
+  if (appMade()) await serve();
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) await main();
