@@ -1,6 +1,6 @@
 // Writes the build configuration's AdMob and privacy entries and the app's version into the native projects at
 // sync time, so that the manifest, Info.plist and the build files never carry hand-edited values.
-import { readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import plist, { type PlistObject } from 'plist';
 import { appPaths } from './appDir.ts';
@@ -137,7 +137,11 @@ export function podDescription(name: string, plugin: PluginPackage): string {
 function writePodDescriptions(root: string): void {
   for (const { folder, name } of iosPluginPods) {
     const plugin = JSON.parse(readFileSync(join(root, folder, 'package.json'), 'utf8')) as PluginPackage;
-    writeFileSync(join(root, folder, `${name}.podspec.json`), podDescription(name, plugin));
+    const path = join(root, folder, `${name}.podspec.json`);
+    const description = podDescription(name, plugin);
+    // Every app's sync writes the same descriptions: an unchanged one is left alone, so that a sync of another app
+    // running meanwhile never shows it half written.
+    if (!existsSync(path) || readFileSync(path, 'utf8') !== description) writeFileSync(path, description);
   }
 }
 
