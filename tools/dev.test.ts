@@ -1,7 +1,17 @@
 // @vitest-environment node
 // The live preview as an app maker uses it: started on a copied manifest, edited, broken and fixed.
 import { spawn, type ChildProcess } from 'node:child_process';
-import { copyFileSync, cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  copyFileSync,
+  cpSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { basename, dirname, join, resolve } from 'node:path';
 import { WebSocket } from 'undici';
@@ -94,6 +104,20 @@ describe('npm run dev on a manifest', () => {
       manifest.galleries[1].title = 'Moorings';
     });
     await expect.poll(page, bound).toContain('Moorings');
+
+    // A picture replaced in the manifest's folder is served in its place.
+    const picture = (name: string) => readFileSync(join(folder, 'pictures/harbour', name));
+    const bundled = readdirSync(join(appDir, 'public'), { recursive: true, encoding: 'utf8' }).find(
+      (path) => {
+        const file = join(appDir, 'public', path);
+        return statSync(file).isFile() && readFileSync(file).equals(picture('harbour-1.jpg'));
+      },
+    );
+    expect(bundled).toBeDefined();
+    const served = async () => Buffer.from(await (await fetch(new URL(bundled!, address))).arrayBuffer());
+    expect((await served()).equals(picture('harbour-1.jpg'))).toBe(true);
+    writeFileSync(join(folder, 'pictures/harbour/harbour-1.jpg'), picture('harbour-2.jpg'));
+    await expect.poll(async () => (await served()).equals(picture('harbour-2.jpg')), bound).toBe(true);
     expect(dev.exitCode).toBeNull();
   }, 150_000);
 });
