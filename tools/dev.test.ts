@@ -69,8 +69,13 @@ describe('npm run dev on a manifest', () => {
     dev.stderr!.on('data', (chunk) => (output += chunk));
   });
 
-  afterAll(() => {
-    if (dev.pid && dev.exitCode === null) process.kill(-dev.pid);
+  afterAll(async () => {
+    // The whole process group at once, and only then the folders: nothing of it may write into them afterwards.
+    if (dev.pid && dev.exitCode === null) {
+      const exited = new Promise((done) => dev.once('exit', done));
+      process.kill(-dev.pid, 'SIGKILL');
+      await exited;
+    }
     rmSync(folder, { recursive: true, force: true });
     rmSync(appDir, { recursive: true, force: true });
   });
