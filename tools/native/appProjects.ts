@@ -3,7 +3,7 @@
 // name, given its icons and its native web build, and synced with the same plugins. Verdalune's own android/
 // and ios/ are only read.
 import { spawnSync } from 'node:child_process';
-import { copyFileSync, existsSync, mkdirSync } from 'node:fs';
+import { copyFileSync, existsSync, mkdirSync, renameSync, rmSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { MobileProject } from '@trapezedev/project';
@@ -66,12 +66,16 @@ function committedFiles(root: string, platform: 'android' | 'ios'): string[] {
 function copyMissingProjects(root: string, projects: NativeProjects): void {
   for (const platform of ['android', 'ios'] as const) {
     if (existsSync(projects[platform])) continue;
+    // Copied beside it and then moved in place: a copy cut short is never taken for a project later.
+    const partial = `${projects[platform]}.partial`;
+    rmSync(partial, { recursive: true, force: true });
     for (const file of committedFiles(root, platform)) {
-      const target = join(projects[platform], relative(platform, file));
+      const target = join(partial, relative(platform, file));
       mkdirSync(dirname(target), { recursive: true });
       // The copy keeps the file's mode: gradlew stays executable.
       copyFileSync(join(root, file), target);
     }
+    renameSync(partial, projects[platform]);
   }
 }
 
