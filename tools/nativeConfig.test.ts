@@ -46,7 +46,7 @@ describe('the synced native projects', () => {
   beforeAll(() => syncOnce(root), 120_000);
 
   it('give Android the AdMob app id inside <application>, and the permissions the halves need', () => {
-    const manifest = read(androidManifestPath);
+    const manifest = read(join('android', androidManifestPath));
     const application = manifest.slice(manifest.indexOf('<application'), manifest.indexOf('</application>'));
     expect(metaDataValues(application)).toEqual([config.admobAndroidAppId]);
     expect(permissions(manifest)).toEqual(
@@ -58,7 +58,7 @@ describe('the synced native projects', () => {
   });
 
   it('give iOS the AdMob app id, the SKAdNetwork ids and the tracking prompt text', () => {
-    const entries = plist.parse(read(infoPlistPath)) as PlistObject;
+    const entries = plist.parse(read(join('ios', infoPlistPath))) as PlistObject;
     expect(entries).toMatchObject({
       GADApplicationIdentifier: config.admobIosAppId,
       SKAdNetworkItems: skAdNetworkIds.map((id) => ({ SKAdNetworkIdentifier: id })),
@@ -68,10 +68,10 @@ describe('the synced native projects', () => {
   });
 
   it("carry the app's version on both platforms", () => {
-    const gradle = read(androidBuildPath);
+    const gradle = read(join('android', androidBuildPath));
     expect(gradle).toContain(`versionCode ${appData.versionCode}\n`);
     expect(gradle).toContain(`versionName "${appData.appVersion}"\n`);
-    const project = read(iosProjectPath);
+    const project = read(join('ios', iosProjectPath));
     expect(project.match(/CURRENT_PROJECT_VERSION = [^;]+;/g)).toEqual(
       Array(2).fill(`CURRENT_PROJECT_VERSION = ${appData.versionCode};`),
     );
@@ -155,8 +155,8 @@ describe('writing the AdMob entries', () => {
   });
 
   it.each([
-    ['android', 'admobAndroidAppId', androidManifestPath],
-    ['ios', 'admobIosAppId', infoPlistPath],
+    ['android', 'admobAndroidAppId', join('android', androidManifestPath)],
+    ['ios', 'admobIosAppId', join('ios', infoPlistPath)],
   ])('stops the %s sync, naming %s, and leaves the file as it was', (platform, field, path) => {
     const project = mkdtempSync(join(tmpdir(), 'verdalune-sync-'));
     const { [field as keyof typeof example]: _, ...incomplete } = example;

@@ -1,16 +1,18 @@
 // Writes the build configuration's AdMob and privacy entries and the app's version into the native projects at
 // sync time, so that the manifest, Info.plist and the build files never carry hand-edited values.
-import { readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import plist, { type PlistObject } from 'plist';
+import { appPaths } from './appDir.ts';
 import { loadBuildConfig, type BuildConfig } from './buildConfig.ts';
 import { escapeMarkup } from './markupText.ts';
+import { nativeProjects, type NativeProjects } from './native/nativeProjects.ts';
 
-export const androidManifestPath = 'android/app/src/main/AndroidManifest.xml';
-export const infoPlistPath = 'ios/App/App/Info.plist';
-export const androidBuildPath = 'android/app/build.gradle';
-export const iosProjectPath = 'ios/App/App.xcodeproj/project.pbxproj';
-const appDataPath = 'src/core/generated/appData.json';
+/** Where the files we write are, inside the Android and the iOS platform folder. */
+export const androidManifestPath = 'app/src/main/AndroidManifest.xml';
+export const androidBuildPath = 'app/build.gradle';
+export const infoPlistPath = 'App/App/Info.plist';
+export const iosProjectPath = 'App/App.xcodeproj/project.pbxproj';
 
 /** The version the stores show (`appVersion`) and the number they order builds by (`versionCode`). */
 export interface AppVersion {
@@ -80,13 +82,13 @@ export function withIosVersion(project: string, version: AppVersion): string {
 }
 
 /** The generated app's version; a form the build files cannot carry as it is stops the sync, naming the field. */
-export function readAppVersion(root: string): AppVersion {
-  const data = JSON.parse(readFileSync(join(root, appDataPath), 'utf8')) as Partial<AppVersion>;
+export function readAppVersion(appDir: string): AppVersion {
+  const data = JSON.parse(readFileSync(join(appDir, appPaths.appData), 'utf8')) as Partial<AppVersion>;
   if (typeof data.appVersion !== 'string' || !/^\d+(\.\d+){0,2}$/.test(data.appVersion)) {
-    throw new Error(`${appDataPath}: "appVersion" must be one to three dot-separated numbers`);
+    throw new Error(`${appPaths.appData}: "appVersion" must be one to three dot-separated numbers`);
   }
   if (!Number.isSafeInteger(data.versionCode) || data.versionCode! < 1 || data.versionCode! > 2_100_000_000) {
-    throw new Error(`${appDataPath}: "versionCode" must be a whole number from 1 to 2100000000`);
+    throw new Error(`${appPaths.appData}: "versionCode" must be a whole number from 1 to 2100000000`);
   }
   return { appVersion: data.appVersion, versionCode: data.versionCode! };
 }
@@ -135,29 +137,47 @@ export function podDescription(name: string, plugin: PluginPackage): string {
 function writePodDescriptions(root: string): void {
   for (const { folder, name } of iosPluginPods) {
     const plugin = JSON.parse(readFileSync(join(root, folder, 'package.json'), 'utf8')) as PluginPackage;
-    writeFileSync(join(root, folder, `${name}.podspec.json`), podDescription(name, plugin));
+    const path = join(root, folder, `${name}.podspec.json`);
+    const description = podDescription(name, plugin);
+    // Every app's sync writes the same descriptions: an unchanged one is left alone, and a changed one is
+    // swapped in whole, so that a sync of another app running meanwhile never reads it half written.
+    if (existsSync(path) && readFileSync(path, 'utf8') === description) continue;
+    const staged = `${path}.${process.pid}.tmp`;
+    writeFileSync(staged, description);
+    renameSync(staged, path);
   }
 }
 
 /** Rewrites the platform's files from the build configuration and the app's version; a missing or malformed
  * value throws, naming it, before any file is written. */
-export function writeNativeConfig(root: string, platform: string): void {
+export function writeNativeConfig(
+  root: string,
+  platform: string,
+  projects: NativeProjects = nativeProjects(root),
+): void {
   if (platform !== 'android' && platform !== 'ios') return;
   const config = loadBuildConfig(root);
-  const version = readAppVersion(root);
+  const version = readAppVersion(projects.app);
+  const { android, ios } = projects;
   const targets =
     platform === 'android'
       ? [
-          { path: androidManifestPath, write: (text: string) => withAndroidAdMob(text, config) },
-          { path: androidBuildPath, write: (text: string) => withAndroidVersion(text, version) },
+          {
+            path: join(android, androidManifestPath),
+            write: (text: string) => withAndroidAdMob(text, config),
+          },
+          {
+            path: join(android, androidBuildPath),
+            write: (text: string) => withAndroidVersion(text, version),
+          },
         ]
       : [
-          { path: infoPlistPath, write: (text: string) => withIosAdMob(text, config) },
-          { path: iosProjectPath, write: (text: string) => withIosVersion(text, version) },
+          { path: join(ios, infoPlistPath), write: (text: string) => withIosAdMob(text, config) },
+          { path: join(ios, iosProjectPath), write: (text: string) => withIosVersion(text, version) },
         ];
   const files = targets.map(({ path, write }) => {
-    const before = readFileSync(join(root, path), 'utf8');
-    return { path: join(root, path), before, after: write(before) };
+    const before = readFileSync(path, 'utf8');
+    return { path, before, after: write(before) };
   });
   for (const { path, before, after } of files) if (after !== before) writeFileSync(path, after);
   if (platform === 'ios') writePodDescriptions(root);
