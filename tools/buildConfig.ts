@@ -76,6 +76,9 @@ const rules: Record<keyof BuildConfig, [check: (v: string) => boolean, form: str
   consentTestDeviceId: [(v) => /^[0-9A-F]{32}$/.test(v), '32 upper-case hexadecimal digits'],
 };
 
+/** The names of the build configuration's fields. */
+export const buildConfigFields: readonly string[] = Object.keys(rules);
+
 export class BuildConfigError extends Error {}
 
 export function parseBuildConfig(raw: unknown, source: string): BuildConfig {
@@ -146,7 +149,10 @@ export function buildConfigPath(root: string, env: Record<string, string | undef
   return candidates.find((path) => existsSync(path)) ?? resolve(root, 'verdalune.config.example.json');
 }
 
-export function loadBuildConfig(root: string, env: Record<string, string | undefined> = process.env): BuildConfig {
+export function loadBuildConfig(
+  root: string,
+  env: Record<string, string | undefined> = process.env,
+): BuildConfig {
   const path = buildConfigPath(root, env);
   let text: string;
   try {
