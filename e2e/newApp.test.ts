@@ -1,13 +1,14 @@
 // An app maker's whole way, from a folder outside the project: `create-app --init`, a title changed by hand,
-// create-app, the web build of that app into its own folder, and the app walked in the browser. The project's
-// committed files are left as they were.
+// the app's own build configuration, create-app, the web build of that app into its own folder, and the app
+// walked in the browser. The project's committed files are left as they were.
 import { execFile, execFileSync, spawn } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 import type { Manifest } from '../tools/createApp/manifest';
 import { freePort } from '../tools/freePort.mjs';
+import example from '../verdalune.config.example.json' with { type: 'json' };
 import { expect, test } from './fixtures';
 import { expectPicturesFrom, expectTitle, folderOf, visible } from './madeApp';
 
@@ -22,6 +23,7 @@ const changedTrackedFiles = () =>
 
 test('a new app goes from --init in its own folder to a web build walked from the dashboard to a picture', async ({
   page,
+  backend,
 }) => {
   // Making and building the app takes most of this.
   test.setTimeout(180_000);
@@ -39,6 +41,14 @@ test('a new app goes from --init in its own folder to a web build walked from th
     manifest.name = 'Sea Glass Studio';
     manifest.galleries[0].title = 'Pebbles';
     writeFileSync(manifestPath, JSON.stringify(manifest, null, 2));
+
+    // Its own builder-service app id, in the app's folder before the app is first made.
+    const ownAppId = '0a1b2c3d-4e5f-4a6b-8c7d-9e0f1a2b3c4d';
+    mkdirSync(appDir);
+    writeFileSync(
+      join(appDir, 'verdalune.config.json'),
+      JSON.stringify({ ...example, builderAppId: ownAppId }),
+    );
 
     const created = await createApp(manifestPath, '--out', appDir);
     expect(created.stdout).toContain(`Next, build and serve it: APP_DIR=${appDir} npm start`);
@@ -80,6 +90,8 @@ test('a new app goes from --init in its own folder to a web build walked from th
     await page.goto(url);
     await expect(page).toHaveTitle('Sea Glass Studio');
     await expectTitle(page, 'Sea Glass Studio');
+    await expect.poll(() => backend.pings.length).toBeGreaterThan(0);
+    expect(backend.pings[0].url.searchParams.get('a')).toBe(ownAppId);
     const data = JSON.parse(readFileSync(join(appDir, 'src/core/generated/appData.json'), 'utf8')) as {
       galleries: { path: string; pictures: { title: string }[] }[];
     };

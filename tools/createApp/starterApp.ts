@@ -13,11 +13,10 @@ const projectVersion = (): string =>
 
 /** "My App" from "my-app": the folder's letters and digits as words, or "My App" when it has none. */
 function appName(dir: string): string {
-  const words = basename(dir).match(/[A-Za-z0-9]+/g) ?? ['my', 'app'];
-  return words
-    .map((word) => word[0].toUpperCase() + word.slice(1))
-    .join(' ')
-    .slice(0, 100);
+  const words = basename(dir).match(/[\p{L}\p{N}]+/gu) ?? ['my', 'app'];
+  // A name holds at most 100 characters, counted as the manifest's check counts them.
+  const name = words.map((word) => word[0].toUpperCase() + word.slice(1)).join(' ');
+  return [...name].slice(0, 100).join('');
 }
 
 /** "com.example.myapp" from "My App": a package id must start with a letter. */
