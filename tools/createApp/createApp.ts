@@ -1,7 +1,8 @@
-// `npm run create-app -- MANIFEST [--out DIR]` (and `--init DIR`, `--help`): checks an app manifest and its pictures, then writes the app:
+// `npm run create-app -- MANIFEST [--out DIR]`: checks an app manifest and its pictures, then writes the app:
 // its generated data and asset manifest (src/core/generated/), the picture bundle with the grid copies
 // (public/) and the icon source (assets/icon-only.png), all under DIR (the project itself by default).
-// The previous app is replaced only once the manifest and every picture have proved usable.
+// The previous app is replaced only once the manifest and every picture have proved usable. `--init DIR`
+// writes a starter app to begin from; `--help` lists the commands.
 import { copyFileSync, mkdirSync, writeFileSync } from 'node:fs';
 import { totalmem } from 'node:os';
 import { basename, dirname, isAbsolute, join, relative, resolve } from 'node:path';

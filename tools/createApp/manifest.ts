@@ -1,5 +1,6 @@
 // Reads an app manifest and checks it against apps/manifest.schema.json and the rules a schema cannot say:
-// routes used once, theme keys that exist, drawer entries that name an activity.
+// routes used once, theme keys that exist, drawer entries that name an activity. Routes left out are made
+// (routes.ts) before those rules run.
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import Ajv, { type ErrorObject } from 'ajv';
@@ -33,6 +34,7 @@ export interface ActivityThemeManifest {
 }
 
 interface ActivityManifest {
+  /** Made from the app's packageId (and a gallery's title) when the manifest leaves it out. */
   route: string;
   theme?: string;
   actions?: 'search'[];
