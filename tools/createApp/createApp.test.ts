@@ -221,7 +221,8 @@ const faults: [name: string, fault: Fault, message: (dir: string) => string][] =
   [
     'a drawer entry that is no activity',
     (m) => (m.drawer.items[2] = '/photogallery_1999999999_ffffffffff'),
-    () => 'drawer.items[2]: "/photogallery_1999999999_ffffffffff" is not the route of an activity',
+    () =>
+      'drawer.items[2]: "/photogallery_1999999999_ffffffffff" is not the route of an activity (they are "/dashboard_1700000000_9f8e7d6c5b", "/photogallery_1700000101_0a1b2c3d4e", "/photogallery_1700000202_1b2c3d4e5f", "/photogallery_1700000303_2c3d4e5f60")',
   ],
   [
     'a service identifier, which belongs in the build configuration',

@@ -236,7 +236,9 @@ function ruleProblems(manifest: Manifest): string[] {
   }
   manifest.drawer.items.forEach((item, i) => {
     if (item !== 'divider' && !firstUse.has(item)) {
-      problems.push(`drawer.items[${i}]: "${item}" is not the route of an activity`);
+      // Routes left out of the manifest are made, so the maker learns them from here.
+      const routes = [...firstUse.keys()].map((route) => `"${route}"`).join(', ');
+      problems.push(`drawer.items[${i}]: "${item}" is not the route of an activity (they are ${routes})`);
     }
   });
   return problems;
