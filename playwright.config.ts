@@ -18,6 +18,8 @@ const sampleTest = 'sampleApp.test.ts';
 const nativeDist = process.env.E2E_NATIVE_DIST;
 const nativePort = Number(process.env.E2E_NATIVE_PORT);
 const nativeTest = 'nativeShell.test.ts';
+// An app maker's whole way: the test makes, builds and serves its own app (e2e/newApp.test.ts).
+const newAppTest = 'newApp.test.ts';
 
 // Without --bypass-lock a running `npm start` of the same project would keep the test server from starting.
 const previewServer = (dir: string, serverPort: number) => ({
@@ -57,7 +59,8 @@ export default defineConfig({
     serviceWorkers: 'block',
   },
   projects: [
-    { name: 'app', testIgnore: [sampleTest, nativeTest] },
+    { name: 'app', testIgnore: [sampleTest, nativeTest, newAppTest] },
+    { name: 'new app', testMatch: newAppTest },
     ...(sampleDist
       ? [{ name: 'sample app', testMatch: sampleTest, use: { baseURL: `http://127.0.0.1:${samplePort}` } }]
       : []),

@@ -1,25 +1,10 @@
 // A second app made by create-app from e2e/sampleApp/manifest.json: the same runtime shows its own names,
 // theme and pictures. `npm test` generates and builds it; this file runs against that build only.
-import type { Locator, Page } from '@playwright/test';
 import manifest from './sampleApp/manifest.json' with { type: 'json' };
 import { expect, test } from './fixtures';
+import { expectPicturesFrom, expectTitle, folderOf, visible } from './madeApp';
 
-const visible = (locator: Locator) => locator.filter({ visible: true });
 const lanterns = manifest.galleries[1];
-const folderOf = (route: string) => route.slice(1);
-/** The shown screen's title; the array form waits until a page transition has left one. */
-const expectTitle = (page: Page, title: string) =>
-  expect(visible(page.locator('.ion-page:not(.ion-page-hidden) ion-title'))).toHaveText([title]);
-
-/** Every picture the locator finds has loaded, a copy or the picture itself, from `folder` of the app's bundle. */
-async function expectPicturesFrom(images: Locator, folder: string): Promise<void> {
-  await expect(images.first()).toBeVisible();
-  for (const image of await images.all()) {
-    await expect.poll(() => image.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
-    const source = await image.evaluate((img: HTMLImageElement) => img.currentSrc);
-    expect(source).toMatch(new RegExp(`/${folder}/file_\\d{13}(-\\d+)?\\.(jpg|webp)$`));
-  }
-}
 
 test('the sample app walks from its dashboard through a gallery and the viewer to About', async ({
   page,

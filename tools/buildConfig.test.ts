@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { build, type Rollup } from 'vite';
@@ -194,6 +194,25 @@ describe('finding the build configuration', () => {
       join(root, 'ci/release.json'),
     );
     expect(buildConfigPath(root, { VERDALUNE_CONFIG: '' })).toBe(join(root, 'verdalune.config.json'));
+  });
+
+  it("takes the app folder's own verdalune.config.json before the project's, and checks it the same way", () => {
+    setUpRoot();
+    mkdirSync(join(root, 'build/my-app'), { recursive: true });
+    const env = { APP_DIR: 'build/my-app' };
+    write('verdalune.config.json', JSON.stringify(withField('userId', '99999')));
+    // An app folder without its own falls back to the project's.
+    expect(loadBuildConfig(root, env).userId).toBe('99999');
+    write('build/my-app/verdalune.config.json', JSON.stringify(withField('userId', '55555')));
+    expect(loadBuildConfig(root, env).userId).toBe('55555');
+    expect(loadBuildConfig(root, {}).userId).toBe('99999');
+    expect(buildConfigPath(root, { ...env, VERDALUNE_CONFIG: 'ci/release.json' })).toBe(
+      join(root, 'ci/release.json'),
+    );
+    write('build/my-app/verdalune.config.json', JSON.stringify(withField('signingKey', 'x')));
+    expect(() => loadBuildConfig(root, env)).toThrow(
+      `${join(root, 'build/my-app/verdalune.config.json')}:\n  "signingKey" is malformed`,
+    );
   });
 
   it('loads the file that the lookup names', () => {

@@ -76,6 +76,9 @@ const rules: Record<keyof BuildConfig, [check: (v: string) => boolean, form: str
   consentTestDeviceId: [(v) => /^[0-9A-F]{32}$/.test(v), '32 upper-case hexadecimal digits'],
 };
 
+/** The names of the build configuration's fields. */
+export const buildConfigFields: readonly string[] = Object.keys(rules);
+
 export class BuildConfigError extends Error {}
 
 export function parseBuildConfig(raw: unknown, source: string): BuildConfig {
@@ -130,15 +133,27 @@ export function clientBuildConfig(config: BuildConfig, target: 'web' | 'native')
   ) as unknown as ClientBuildConfig;
 }
 
-/** The file named by VERDALUNE_CONFIG, else verdalune.config.json, else the committed example. */
+/** The build configuration's file name, in an app's folder and in the project root. */
+export const buildConfigFile = 'verdalune.config.json';
+
+/**
+ * The file named by VERDALUNE_CONFIG, else verdalune.config.json in the app's folder (APP_DIR), else in the
+ * project root, else the committed example: each app can carry its own service identifiers.
+ */
 export function buildConfigPath(root: string, env: Record<string, string | undefined> = process.env): string {
   if (env.VERDALUNE_CONFIG) return resolve(root, env.VERDALUNE_CONFIG);
-  const local = resolve(root, 'verdalune.config.json');
-  return existsSync(local) ? local : resolve(root, 'verdalune.config.example.json');
+  const candidates = [
+    ...(env.APP_DIR ? [resolve(root, env.APP_DIR, buildConfigFile)] : []),
+    resolve(root, buildConfigFile),
+  ];
+  return candidates.find((path) => existsSync(path)) ?? resolve(root, 'verdalune.config.example.json');
 }
 
-export function loadBuildConfig(root: string): BuildConfig {
-  const path = buildConfigPath(root);
+export function loadBuildConfig(
+  root: string,
+  env: Record<string, string | undefined> = process.env,
+): BuildConfig {
+  const path = buildConfigPath(root, env);
   let text: string;
   try {
     text = readFileSync(path, 'utf8');

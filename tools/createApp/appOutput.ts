@@ -13,6 +13,7 @@ import {
 } from 'node:fs';
 import { dirname, join, parse } from 'node:path';
 import { appPaths } from '../appDir';
+import { buildConfigFile } from '../buildConfig';
 import { ManifestError } from './manifest';
 
 /** What create-app writes under the output folder; each is replaced whole. Nothing else there is touched. */
@@ -106,7 +107,8 @@ function checkOutputFolder(dir: string, isProject: boolean, paths: WorkPaths): v
     throw new ManifestError(`${dir}: create-app does not write into a root folder`);
   if (!existsSync(dir)) return;
   if (!statSync(dir).isDirectory()) throw new ManifestError(`${dir}: is a file, not a folder`);
-  const foreign = readdirSync(dir).some((name) => name !== workFolder);
+  // The app's own build configuration may be put in place before its first app: create-app never writes it.
+  const foreign = readdirSync(dir).some((name) => name !== workFolder && name !== buildConfigFile);
   if (!isProject && foreign && !existsSync(paths.marker)) {
     throw new ManifestError(
       `${dir}: holds files create-app did not write; name a new or empty folder with --out`,

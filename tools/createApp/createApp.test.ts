@@ -25,7 +25,10 @@ import { appPaths } from '../appDir';
 import { MAX_PICTURES } from '../assetManifest';
 import { workFolder } from './appOutput';
 import { createApp, projectRoot } from './createApp';
-import { ManifestError, type Manifest } from './manifest';
+import { planApp } from './appPlan';
+import { tileContrastWarnings } from './contrast';
+import { ManifestError, readManifest, type Manifest } from './manifest';
+import { withRoutes } from './routes';
 
 const scratch = mkdtempSync(join(tmpdir(), 'create-app-'));
 afterAll(() => rmSync(scratch, { recursive: true, force: true }));
@@ -96,7 +99,13 @@ describe('create-app on the sample app', () => {
   }, 60_000);
 });
 
-type Fault = (manifest: Manifest, dir: string) => void;
+/** The manifest file's whole text, for a fault that a manifest object cannot hold. */
+class ManifestFile {
+  constructor(readonly text: string) {}
+}
+
+/** Changes the manifest, or gives the file's text. */
+type Fault = (manifest: Manifest, dir: string) => unknown;
 
 const bigEndian = (value: number, bytes: number) =>
   Array.from({ length: bytes }, (_, i) => (value >> (8 * (bytes - 1 - i))) & 0xff);
@@ -216,12 +225,73 @@ const faults: [name: string, fault: Fault, message: (dir: string) => string][] =
   [
     'a drawer entry that is no activity',
     (m) => (m.drawer.items[2] = '/photogallery_1999999999_ffffffffff'),
-    () => 'drawer.items[2]: "/photogallery_1999999999_ffffffffff" is not the route of an activity',
+    () =>
+      'drawer.items[2]: "/photogallery_1999999999_ffffffffff" is not the route of an activity (they are "/dashboard_1700000000_9f8e7d6c5b", "/photogallery_1700000101_0a1b2c3d4e", "/photogallery_1700000202_1b2c3d4e5f", "/photogallery_1700000303_2c3d4e5f60")',
   ],
   [
     'a service identifier, which belongs in the build configuration',
     (m) => Object.assign(m, { bannerAdUnitId: 'ca-app-pub-0000000000000000/1000000002' }),
-    () => 'bannerAdUnitId: unknown field',
+    () =>
+      "bannerAdUnitId: service identifiers and keys belong in the build configuration (verdalune.config.json in the app's folder or the project), not in the manifest",
+  ],
+  [
+    'an ad unit id under a name of its own',
+    (m) => Object.assign(m.galleries[0].tile, { adUnit: 'ca-app-pub-0000000000000000/1000000002' }),
+    () => 'galleries[0].tile.adUnit: service identifiers and keys belong in the build configuration',
+  ],
+  [
+    'a key of the build configuration',
+    (m) => Object.assign(m.dashboard, { flurryAndroidApiKey: 'ABCDEFGHIJ0123456789' }),
+    () => 'dashboard.flurryAndroidApiKey: service identifiers and keys belong in the build configuration',
+  ],
+  ['a field of no use', (m) => Object.assign(m, { colour: 'blue' }), () => 'colour: unknown field'],
+  [
+    'a version with dots',
+    (m) => (m.version = '1.0.0'),
+    () => 'version: "1.0.0" is not a version: digits only, e.g. "3050"',
+  ],
+  [
+    'a hand-made gallery route',
+    (m) => (m.galleries[1].route = '/lanterns'),
+    () =>
+      'galleries[1].route: "/lanterns" is not a route: "/photogallery_" + 10 digits + "_" + 10 lower-case hex digits, e.g. "/photogallery_1700000101_0a1b2c3d4e"; or leave "route" out to have one made from the title',
+  ],
+  [
+    'a dashboard route in capitals',
+    (m) => (m.dashboard.route = '/dashboard_1700000000_9F8E7D6C5B'),
+    () =>
+      'dashboard.route: "/dashboard_1700000000_9F8E7D6C5B" is not a route: "/dashboard_" + 10 digits + "_" + 10 lower-case hex digits',
+  ],
+  [
+    'a drawer entry of the wrong form',
+    (m) => (m.drawer.items[1] = '---'),
+    () => 'drawer.items[1]: "---" is not "divider" or the route of an activity',
+  ],
+  [
+    'a package id with capitals',
+    (m) => (m.packageId = 'Example.Harbourlight'),
+    () => 'packageId: "Example.Harbourlight" is not a package id: lower-case words joined by dots',
+  ],
+  [
+    'a JPEG icon',
+    (m, dir) => {
+      writeFileSync(join(dir, 'icon.jpg'), jpegHeader(1024, 1024));
+      m.icon = 'icon.jpg';
+    },
+    (dir) => `icon: ${dir}/icon.jpg must be a square PNG (it is a 1024 × 1024 JPEG)`,
+  ],
+  [
+    'an icon that is not square',
+    (m, dir) => {
+      writeFileSync(join(dir, 'tall-icon.png'), pngHeader(1024, 1200, 8, 6));
+      m.icon = 'tall-icon.png';
+    },
+    (dir) => `icon: ${dir}/tall-icon.png must be a square PNG (it is a 1024 × 1200 PNG)`,
+  ],
+  [
+    'a missing comma',
+    (m) => new ManifestFile(JSON.stringify(m, null, 2).replace('"Harbourlight",\n', '"Harbourlight"\n')),
+    () => 'cannot read the manifest (line 4, column 3: found "\\"" where "," or "}" should be)',
   ],
   ['a missing field', (m) => delete (m as Partial<Manifest>).name, () => 'name: is missing'],
   [
@@ -289,6 +359,61 @@ const faults: [name: string, fault: Fault, message: (dir: string) => string][] =
   ],
 ];
 
+describe('create-app on a manifest that works but reads badly', () => {
+  const tileTexts = (colours: Partial<Manifest['galleries'][0]['tile']>) => (m: Manifest) =>
+    Object.assign(m.galleries[1].tile, colours);
+  const field = 'galleries[1].tile.titleColor';
+
+  it.each<[string, (m: Manifest) => void, string[]]>([
+    [
+      'a pale title on a pale card',
+      tileTexts({ titleColor: '0xFFEEEEEE', cardColor: '0xFFFFFFFF', panelColor: '0x00000000' }),
+      [
+        `${field}: the title (0xFFEEEEEE) on its card (0xFFFFFFFF under the panel 0x00000000) has a contrast of 1.16:1, under the 4.5:1 that text needs to be read (WCAG): change titleColor, cardColor or panelColor`,
+      ],
+    ],
+    [
+      'a white title on a light panel over a white card',
+      tileTexts({ titleColor: '0xFFFFFFFF', cardColor: '0xFFFFFFFF', panelColor: '0x33000000' }),
+      [
+        expect.stringMatching(
+          /^galleries\[1\]\.tile\.titleColor: .* panel 0x33000000\) has a contrast of 1\.61:1/,
+        ),
+      ],
+    ],
+    // #777777 on white is just under 4.5:1, #767676 just over.
+    [
+      'grey just too light',
+      tileTexts({ titleColor: '0xFF777777', cardColor: '0xFFFFFFFF', panelColor: 0 }),
+      [expect.stringContaining('contrast of 4.48:1')],
+    ],
+    [
+      'grey just dark enough',
+      tileTexts({ titleColor: '0xFF767676', cardColor: '0xFFFFFFFF', panelColor: 0 }),
+      [],
+    ],
+    [
+      'a title hidden on purpose',
+      tileTexts({ titleColor: '0x00FFFFFF', cardColor: '0xFFFFFFFF', panelColor: 0 }),
+      [],
+    ],
+    ['the sample as it is', () => {}, []],
+  ])('%s: warned of with the contrast ratio', (_, change, warnings) => {
+    const manifest = readSample();
+    change(manifest);
+    const problems: string[] = [];
+    const plan = planApp(withRoutes(manifest), join(sampleDir, 'manifest.json'), problems);
+    expect(problems).toEqual([]);
+    expect(tileContrastWarnings(plan.data)).toEqual(warnings);
+  });
+
+  it('gives no warning for Verdalune, whose tile titles are hidden', () => {
+    const manifestPath = join(projectRoot, 'apps/verdalune/manifest.json');
+    const plan = planApp(readManifest(manifestPath), manifestPath, []);
+    expect(tileContrastWarnings(plan.data)).toEqual([]);
+  });
+});
+
 /** Every file under `dir` with a digest of its bytes. */
 const snapshot = (dir: string): Record<string, string> =>
   Object.fromEntries(
@@ -331,9 +456,9 @@ describe('create-app on a manifest with a fault', () => {
     return (error as Error).message;
   }
 
-  const writeManifest = (name: string, manifest: Manifest) => {
+  const writeManifest = (name: string, manifest: Manifest, text = JSON.stringify(manifest)) => {
     const manifestPath = join(dir, `${name.replaceAll(/\W+/g, '-')}.json`);
-    writeFileSync(manifestPath, JSON.stringify(manifest));
+    writeFileSync(manifestPath, text);
     return manifestPath;
   };
 
@@ -341,10 +466,14 @@ describe('create-app on a manifest with a fault', () => {
     '%s: names the file and the field, and keeps the earlier app',
     async (name, fault, message) => {
       const manifest = readSample();
-      fault(manifest, dir);
-      const manifestPath = writeManifest(name, manifest);
+      const file = fault(manifest, dir);
+      const manifestPath = writeManifest(
+        name,
+        manifest,
+        file instanceof ManifestFile ? file.text : undefined,
+      );
       const text = await failedRun(manifestPath);
-      expect(text.startsWith(`${manifestPath}:\n`)).toBe(true);
+      expect(text.startsWith(`${manifestPath}:`)).toBe(true);
       expect(text).toContain(message(dir));
     },
   );
@@ -483,6 +612,15 @@ describe('create-app into an output folder', () => {
     expect((error as Error).message).toBe(message(out));
     if (watched) expect(snapshot(watched)).toEqual(before);
   });
+
+  it("writes into a new folder that holds only the app's build configuration, and keeps it on the next run", async () => {
+    const out = newDir('configured');
+    writeFileSync(join(out, 'verdalune.config.json'), '{"the app maker": "own keys"}');
+    await createApp(sampleManifest, out);
+    await createApp(sampleManifest, out);
+    expect(readFileSync(join(out, 'verdalune.config.json'), 'utf8')).toBe('{"the app maker": "own keys"}');
+    expect(appFiles(out)).toEqual({ ...appFiles(earlierApp), 'verdalune.config.json': expect.any(String) });
+  }, 60_000);
 
   it('replaces its own app whole, keeping what else the folder holds', async () => {
     const out = withEarlierApp();

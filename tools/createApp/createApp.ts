@@ -1,19 +1,22 @@
 // `npm run create-app -- MANIFEST [--out DIR]`: checks an app manifest and its pictures, then writes the app:
 // its generated data and asset manifest (src/core/generated/), the picture bundle with the grid copies
 // (public/) and the icon source (assets/icon-only.png), all under DIR (the project itself by default).
-// The previous app is replaced only once the manifest and every picture have proved usable.
+// The previous app is replaced only once the manifest and every picture have proved usable. `--init DIR`
+// writes a starter app to begin from; `--help` lists the commands.
 import { copyFileSync, mkdirSync, writeFileSync } from 'node:fs';
 import { totalmem } from 'node:os';
-import { dirname, join, resolve } from 'node:path';
+import { basename, dirname, isAbsolute, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createRequire } from 'node:module';
 import { appPaths } from '../appDir';
 import { runInWorkers } from '../workerPool';
 import { openAppOutput } from './appOutput';
+import { tileContrastWarnings } from './contrast';
 import { planApp, type PictureJob } from './appPlan';
 import { ManifestError, readManifest } from './manifest';
 import { decodeProblem, decodedBytesPerPixel } from './pictures';
 import type { PictureWork } from './pictureWorker';
+import { writeStarterApp } from './starterApp';
 
 export const projectRoot = fileURLToPath(new URL('../..', import.meta.url));
 
@@ -42,6 +45,8 @@ async function formattedJson(value: unknown, projectPath: string): Promise<strin
 export interface CreatedApp {
   readonly appName: string;
   readonly pictureCount: number;
+  /** What works but should be changed, such as a tile title hard to read. */
+  readonly warnings: readonly string[];
 }
 
 /** Checks the manifest at `manifestPath` and writes the app into `outDir`; throws ManifestError, writing nothing. */
@@ -85,36 +90,87 @@ export async function createApp(
   } finally {
     output.release();
   }
-  return { appName: plan.data.appName, pictureCount: plan.pictures.length };
+  return {
+    appName: plan.data.appName,
+    pictureCount: plan.pictures.length,
+    warnings: tileContrastWarnings(plan.data),
+  };
 }
 
-function parseArguments(args: readonly string[]): { manifest: string; outDir: string } {
-  const usage = 'Usage: npm run create-app -- MANIFEST [--out DIR]';
+const usage = `Usage:
+  npm run create-app -- --init DIR              write a starter app (manifest.json, pictures, icon) into DIR
+  npm run create-app -- MANIFEST [--out DIR]    check MANIFEST and its pictures, then write the app into DIR
+                                                (the project itself, in place of Verdalune, without --out)
+  npm run create-app -- --help                  show this
+
+Paths are taken from the folder the command is run in. Service identifiers and keys go in the build
+configuration: verdalune.config.json in the app's folder (DIR) or in the project.`;
+
+type Command =
+  { kind: 'help' } | { kind: 'init'; dir: string } | { kind: 'create'; manifest: string; outDir: string };
+
+/** The command line's command; paths resolved against the folder npm was run in. */
+export function parseArguments(args: readonly string[], cwd: string): Command {
   const rest = [...args];
-  let outDir = projectRoot;
-  const at = rest.indexOf('--out');
-  if (at >= 0) {
-    const dir = rest[at + 1];
-    if (!dir) throw new ManifestError(`--out needs a folder\n${usage}`);
-    outDir = resolve(dir);
+  const option = (name: string): string | undefined => {
+    const at = rest.indexOf(name);
+    if (at < 0) return undefined;
+    const value = rest[at + 1];
+    if (!value || value.startsWith('-')) throw new ManifestError(`${name} needs a folder\n${usage}`);
     rest.splice(at, 2);
+    return resolve(cwd, value);
+  };
+  if (rest.includes('--help') || rest.includes('-h')) return { kind: 'help' };
+  const init = option('--init');
+  const outDir = option('--out');
+  if (init !== undefined && outDir === undefined && rest.length === 0) return { kind: 'init', dir: init };
+  if (init === undefined && rest.length === 1 && !rest[0].startsWith('-')) {
+    return { kind: 'create', manifest: resolve(cwd, rest[0]), outDir: outDir ?? projectRoot };
   }
-  if (rest.length !== 1 || rest[0].startsWith('-')) throw new ManifestError(usage);
-  return { manifest: resolve(rest[0]), outDir };
+  throw new ManifestError(usage);
+}
+
+/** A path as the person at `cwd` types it: relative when below it, quoted for the shell when it needs to be. */
+const typed = (path: string, cwd: string): string => {
+  const near = relative(cwd, path);
+  const shown = near === '' ? '.' : near.startsWith('..') || isAbsolute(near) ? path : near;
+  return /^[\w./-]+$/.test(shown) ? shown : `'${shown.replaceAll("'", `'\\''`)}'`;
+};
+
+async function run(command: Command, cwd: string): Promise<void> {
+  if (command.kind === 'help') {
+    console.log(usage);
+    return;
+  }
+  if (command.kind === 'init') {
+    const manifest = await writeStarterApp(command.dir);
+    const out = join(projectRoot, 'build', basename(command.dir));
+    console.log(
+      `A starter app is in ${typed(command.dir, cwd)}. Edit ${typed(manifest, cwd)}, then create it:\n` +
+        `  npm run create-app -- ${typed(manifest, cwd)} --out ${typed(out, cwd)}`,
+    );
+    return;
+  }
+  const started = Date.now();
+  let done = 0;
+  const app = await createApp(command.manifest, command.outDir, () => {
+    if (++done % 25 === 0) console.log(`${done} pictures…`);
+  });
+  for (const warning of app.warnings) console.warn(`warning: ${warning}`);
+  const seconds = ((Date.now() - started) / 1000).toFixed(1);
+  // The build reads APP_DIR from the project's folder.
+  const appDir = command.outDir === projectRoot ? '' : `APP_DIR=${typed(command.outDir, projectRoot)} `;
+  console.log(
+    `${app.appName}: ${app.pictureCount} pictures and the configuration written to ${command.outDir} in ${seconds} s.\n` +
+      `Next, build and serve it: ${appDir}npm start`,
+  );
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  // npm runs scripts in the project's folder; INIT_CWD is the one the command was typed in.
+  const cwd = process.env.INIT_CWD ?? process.cwd();
   try {
-    const { manifest, outDir } = parseArguments(process.argv.slice(2));
-    const started = Date.now();
-    let done = 0;
-    const app = await createApp(manifest, outDir, () => {
-      if (++done % 25 === 0) console.log(`${done} pictures…`);
-    });
-    const seconds = ((Date.now() - started) / 1000).toFixed(1);
-    console.log(
-      `${app.appName}: ${app.pictureCount} pictures and the configuration written to ${outDir} in ${seconds} s.`,
-    );
+    await run(parseArguments(process.argv.slice(2), cwd), cwd);
   } catch (error) {
     console.error(error instanceof ManifestError ? error.message : error);
     process.exit(1);

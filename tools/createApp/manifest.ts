@@ -1,9 +1,12 @@
 // Reads an app manifest and checks it against apps/manifest.schema.json and the rules a schema cannot say:
-// routes used once, theme keys that exist, drawer entries that name an activity.
+// routes used once, theme keys that exist, drawer entries that name an activity. Routes left out are made
+// (routes.ts) before those rules run.
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import Ajv, { type ErrorObject } from 'ajv';
+import { buildConfigFields } from '../buildConfig';
 import { parseManifestText } from './manifestText';
+import { routeForm, withRoutes } from './routes';
 
 type Colour = string | number;
 
@@ -31,6 +34,7 @@ export interface ActivityThemeManifest {
 }
 
 interface ActivityManifest {
+  /** Made from the app's packageId (and a gallery's title) when the manifest leaves it out. */
   route: string;
   theme?: string;
   actions?: 'search'[];
@@ -123,6 +127,29 @@ function textProblem(error: ErrorObject, field: string): string | null {
   return `${field}: holds the control character U+${code.toString(16).toUpperCase().padStart(4, '0')}, which no text may hold`;
 }
 
+/** What a field of a fixed form holds, said as a person writes it rather than as the schema's pattern. */
+const fieldForms: [field: RegExp, form: string][] = [
+  [/^\/dashboard\/route$/, `a route: ${routeForm('dashboard')}; or leave "route" out to have one made`],
+  [
+    /^\/galleries\/\d+\/route$/,
+    `a route: ${routeForm('photogallery')}; or leave "route" out to have one made from the title`,
+  ],
+  [
+    /^\/drawer\/items\/\d+$/,
+    `"divider" or the route of an activity, e.g. "/photogallery_1700000101_0a1b2c3d4e"`,
+  ],
+  [/^\/version$/, 'a version: digits only, e.g. "3050" (the store\'s build number is versionCode)'],
+  [/^\/builderVersion$/, 'a runtime version: three numbers joined by dots, e.g. "2.7.1"'],
+  [/^\/packageId$/, 'a package id: lower-case words joined by dots, e.g. "com.example.myapp"'],
+];
+
+const serviceValue = /^(ca-app-pub-|pub-\d{16}$)/;
+
+/** A service identifier put in the manifest: its field name is one of the build configuration's, or it holds one. */
+function isServiceIdentifier(field: string, value: unknown): boolean {
+  return buildConfigFields.includes(field) || (typeof value === 'string' && serviceValue.test(value));
+}
+
 function schemaProblem(error: ErrorObject): string {
   const key = error.propertyName;
   const field = fieldName(error.instancePath) + (key === undefined ? '' : ` key ${JSON.stringify(key)}`);
@@ -137,9 +164,15 @@ function schemaProblem(error: ErrorObject): string {
   if (colour && error.keyword === 'pattern') {
     return `${field}: ${JSON.stringify(error.data)} is not a colour (0xAARRGGBB)`;
   }
+  const form = error.keyword === 'pattern' && fieldForms.find(([path]) => path.test(error.instancePath));
+  if (form) return `${field}: ${JSON.stringify(error.data)} is not ${form[1]}`;
   if (error.keyword === 'additionalProperties') {
     const extra = (error.params as { additionalProperty: string }).additionalProperty;
-    return `${field === '(the manifest)' ? extra : `${field}.${extra}`}: unknown field`;
+    const name = field === '(the manifest)' ? extra : `${field}.${extra}`;
+    if (isServiceIdentifier(extra, (error.data as Record<string, unknown>)[extra])) {
+      return `${name}: service identifiers and keys belong in the build configuration (verdalune.config.json in the app's folder or the project), not in the manifest`;
+    }
+    return `${name}: unknown field`;
   }
   if (error.keyword === 'required') {
     const missing = (error.params as { missingProperty: string }).missingProperty;
@@ -203,7 +236,9 @@ function ruleProblems(manifest: Manifest): string[] {
   }
   manifest.drawer.items.forEach((item, i) => {
     if (item !== 'divider' && !firstUse.has(item)) {
-      problems.push(`drawer.items[${i}]: "${item}" is not the route of an activity`);
+      // Routes left out of the manifest are made, so the maker learns them from here.
+      const routes = [...firstUse.keys()].map((route) => `"${route}"`).join(', ');
+      problems.push(`drawer.items[${i}]: "${item}" is not the route of an activity (they are ${routes})`);
     }
   });
   return problems;
@@ -214,7 +249,7 @@ export function manifestProblems(raw: unknown): string[] {
   // A bad key is told by its own rule's error; the one that follows it says only "must be valid".
   if (!validate(raw))
     return (validate.errors ?? []).filter((e) => e.keyword !== 'propertyNames').map(schemaProblem);
-  return ruleProblems(raw);
+  return ruleProblems(withRoutes(raw));
 }
 
 export function readManifest(path: string): Manifest {
@@ -228,7 +263,7 @@ export function readManifest(path: string): Manifest {
   }
   const problems = manifestProblems(raw);
   if (problems.length > 0) throw new ManifestError(`${path}:\n  ${problems.join('\n  ')}`);
-  return raw as Manifest;
+  return withRoutes(raw as Manifest);
 }
 
 /** A colour of the manifest as the 32-bit ARGB number the configuration holds. */

@@ -45,6 +45,34 @@ describe('manifest text', () => {
   ])('refuses %s, naming the line', (_, text, message) => {
     expect(() => parseManifestText(text)).toThrow(message);
   });
+
+  // Every kind of syntax error a hand-edited file has, told by line and column, as an editor shows them.
+  it.each<[string, string, string]>([
+    [
+      'a missing comma',
+      '{\n  "a": 1\n  "b": 2\n}',
+      'line 3, column 3: found "\\"" where "," or "}" should be',
+    ],
+    [
+      'a comma before a closing brace',
+      '{\n  "a": 1,\n}',
+      'line 3, column 1: found "}" where a key in double quotes',
+    ],
+    ['a comma before a closing bracket', '{"a": [1,\n 2,\n]}', 'line 3, column 1: found "]" where a value'],
+    ['a key in single quotes', "{\n  'a': 1}", 'line 2, column 3: found "\'" where a key in double quotes'],
+    ['a misspelt literal', '{"a":\n  tru}', 'line 2, column 3: found "t" where a value'],
+    [
+      'a line break inside a text',
+      '{"a": "x\ny"}',
+      'line 1, column 9: found "\\n" where a closing double quote',
+    ],
+    ['an unknown escape', '{"a": "\\x"}', 'line 1, column 9: found "x" where an escape such as'],
+    ['a cut-off file', '{\n  "name": ', 'line 2, column 11: the text ends where a value'],
+    ['text after the end', '{"a": 1}\n}', 'line 2, column 1: found "}" where nothing more should be'],
+    ['a number with a leading zero', '{"a": 01}', 'line 1, column 8: found "1" where "," or "}" should be'],
+  ])('tells %s by line and column', (_, text, message) => {
+    expect(() => parseManifestText(bytes(text))).toThrow(message);
+  });
 });
 
 describe('reading a manifest file', () => {

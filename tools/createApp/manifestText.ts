@@ -1,6 +1,8 @@
 // A manifest file's bytes as JSON. Editors save it with or without a byte-order mark, so one is skipped; text
 // that is not UTF-8 and a key given twice in one object are refused, naming the line, since JSON.parse would
-// quietly turn the one into U+FFFD and keep the last value of the other.
+// quietly turn the one into U+FFFD and keep the last value of the other. A syntax error is told by line and
+// column.
+import { jsonSyntaxProblem } from './jsonSyntax';
 
 const byteOrderMark = [0xef, 0xbb, 0xbf];
 const utf8 = new TextDecoder('utf-8', { fatal: true });
@@ -53,7 +55,12 @@ export function parseManifestText(bytes: Uint8Array): unknown {
   const badLine = firstNonUtf8Line(body);
   if (badLine > 0) throw new Error(`line ${badLine} is not UTF-8 text: save the manifest as UTF-8`);
   const text = utf8.decode(body);
-  const value: unknown = JSON.parse(text);
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch (error) {
+    throw new Error(jsonSyntaxProblem(text) ?? String(error), { cause: error });
+  }
   const repeated = firstRepeatedKey(text);
   if (repeated) {
     throw new Error(`line ${repeated.line}: "${repeated.key}" is given twice in one object`);
