@@ -90,6 +90,7 @@ const server = await preview({
 try {
   console.log(`\nLighthouse mobile performance, median of ${runs} runs (all runs in brackets):`);
   for (const [name, path] of addresses) {
+    /** @type {Awaited<ReturnType<typeof audit>>[]} */
     const results = [];
     for (let i = 0; i < runs; i++) results.push(await audit(`http://127.0.0.1:${port}${path}`));
     const all = (/** @type {'score' | 'lcp' | 'tbt'} */ key, unit = '') =>

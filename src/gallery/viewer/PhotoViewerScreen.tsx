@@ -28,6 +28,7 @@ import { BackButton } from '../../shell/BackButton';
 import { nextPageEntered } from '../../shell/pageEntered';
 import { useActivityNavigator } from '../../analytics/useActivityNavigator';
 import { useScreenFocus } from '../../shell/useScreenFocus';
+import { useAppShellHandOver } from '../../shell/useAppShellHandOver';
 import { fetchAssetBytes } from '../crop/cropCubit';
 import { instantPageChange, navigateWithHero } from '../heroTransition';
 import { Spinner } from '../Spinner';
@@ -110,6 +111,8 @@ export function PhotoViewerScreen({ activity, startIndex }: PhotoViewerScreenPro
   const picture = pictures[currentIndex];
   const root = useRef<HTMLDivElement>(null);
   const navigator = useActivityNavigator();
+  // Opened by its address, the page may have painted the picture already (tools/viewerFirstScreen.ts).
+  useAppShellHandOver(root, '.swiper-slide-active img');
 
   // The back button takes the picture on screen back to its tile; a viewer opened by its URL has no grid
   // below it and leaves as the button does by itself.
