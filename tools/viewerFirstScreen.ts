@@ -9,7 +9,6 @@ import { cssColor, cssTextStyle, themeCssVariables } from '../src/core/theme.ts'
 import { appShellId, appShellShownClass, appShellTarget } from '../src/shell/appShellTargets.ts';
 import { assetUrl } from '../src/shell/assetUrl.ts';
 import { materialGlyph } from '../src/shell/iconGlyph.ts';
-import { bannerPlacementName } from '../src/ads/bannerAdManager.ts';
 import type { Plugin } from 'vite';
 import {
   appShellStyle,
@@ -96,7 +95,7 @@ function viewerMarkup(config: AppConfig, gallery: PhotoGalleryActivityConfig): s
       { class: 'swiper-wrapper' },
       element(
         'div',
-        { class: 'swiper-slide' },
+        { class: 'swiper-slide swiper-slide-active' },
         element(
           'div',
           { class: 'swiper-zoom-container photo-page' },
@@ -106,7 +105,8 @@ function viewerMarkup(config: AppConfig, gallery: PhotoGalleryActivityConfig): s
     ),
   );
   const banner =
-    gallery.showBanner && gallery.bannerPlacementNames.includes(bannerPlacementName)
+    // The banner's strip, as BannerSlot lays it out before the ad has come.
+    gallery.showBanner && gallery.bannerPlacementNames.length > 0
       ? element('aside', { class: 'banner-strip' }, element('div', { class: 'banner-box' }))
       : '';
   return element(
