@@ -4,6 +4,7 @@
 // machine's Chromium on the three addresses people open: the dashboard, a gallery and a picture in the viewer
 // (a shared link). Prints each address's score, largest contentful paint and total blocking time, as medians.
 import { spawn } from 'node:child_process';
+import { createRequire } from 'node:module';
 import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -12,6 +13,8 @@ import { freePort } from './freePort.mjs';
 import { run } from './run.mjs';
 
 const outDir = 'dist';
+// Its command, as `npx lighthouse` runs it.
+const lighthouseCli = createRequire(import.meta.url).resolve('lighthouse/cli/index.js');
 const runsArg = process.argv.indexOf('--runs');
 const runs = runsArg > 0 ? Number(process.argv[runsArg + 1]) : 3;
 const gallery = '/photogallery_1609938147_ff53c9ad04';
@@ -41,7 +44,7 @@ async function audit(url) {
       const child = spawn(
         process.execPath,
         [
-          'node_modules/lighthouse/cli/index.js',
+          lighthouseCli,
           url,
           '--only-categories=performance',
           '--output=json',
