@@ -1,9 +1,15 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { GalleryPicture } from '../src/core/config';
+import { GalleryPicture, type ActivityEntry } from '../src/core/config';
 import { appConfig } from '../src/core/appConfig';
 import { firstGallery, galleryWith } from '../src/testing/configRecords';
 import { bundle } from './bundleFixture';
-import { viewerBlockPath, viewerBlocks, viewerScreenScript, type ViewerBlock } from './viewerFirstScreen';
+import {
+  viewerBlockPath,
+  viewerBlocks,
+  viewerScreenScript,
+  withViewerPageData,
+  type ViewerBlock,
+} from './viewerFirstScreen';
 
 /** The app with its first gallery grown to `count` pictures, titled by their index. */
 function appWithGallery(count: number) {
@@ -16,9 +22,8 @@ function appWithGallery(count: number) {
       ),
     },
   });
-  const activities = config.activities.map((entry) =>
-    entry.config.path === gallery.path ? { ...entry, config: gallery } : entry,
-  );
+  // Only the entries' activities are read.
+  const activities = [{ config: gallery } as unknown as ActivityEntry];
   return { config: { ...config, activities }, gallery };
 }
 
@@ -36,18 +41,45 @@ const built = bundle({
 describe("a big gallery's pictures for the viewer opened by its address", () => {
   const { config, gallery } = appWithGallery(250);
   const files = new Map(
-    viewerBlocks(config, built, '/app/')
+    viewerBlocks(config, '/app/')
       .filter((file) => file.fileName.startsWith(gallery.path.slice(1)))
       .map((file) => [file.fileName, JSON.parse(file.source) as ViewerBlock]),
   );
 
-  it('lie in files of a hundred, each naming the viewer code not in the entry', () => {
+  it('lie in files of a hundred', () => {
     expect([...files.keys()]).toEqual([0, 1, 2].map((block) => viewerBlockPath(gallery.path, block)));
     expect([...files.values()].map((file) => file.pictures.length)).toEqual([100, 100, 50]);
-    const first = files.get(viewerBlockPath(gallery.path, 0))!;
-    expect(first.js).toEqual(['/app/assets/viewer.js', '/app/assets/swiper.js']);
-    expect(first.css).toEqual(['/app/assets/viewer.css']);
   });
+
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    document.head.innerHTML = '';
+  });
+
+  it.each([
+    [15, true],
+    [1000, false],
+  ])(
+    "with %i pictures, index.html names the viewer's styles, and where the picture is: %s",
+    (count, named) => {
+      const app = appWithGallery(count);
+      const script = viewerScreenScript([app.gallery.path], '/app/');
+      const page = `<head><script>${script}</script></head>`;
+      const html = withViewerPageData(page, script, app.config, built, '/app/');
+      document.head.innerHTML = new DOMParser().parseFromString(html, 'text/html').head.innerHTML;
+      vi.stubGlobal(
+        'fetch',
+        vi.fn(() => new Promise<Response>(() => {})),
+      );
+      history.replaceState(null, '', `${app.gallery.path}/viewer/3`);
+      new Function(script)();
+      const links = (rel: string) =>
+        [...document.querySelectorAll(`link[rel="${rel}"]`)].map((link) => link.getAttribute('href'));
+      expect(links('stylesheet')).toEqual(['/app/assets/viewer.css']);
+      // Asked for before the file of pictures has come.
+      expect(links('preload')).toEqual(named ? ['/app/downloaded_assets/g/3.jpg'] : []);
+    },
+  );
 
   afterEach(() => history.replaceState(null, '', '/'));
 
@@ -61,7 +93,7 @@ describe("a big gallery's pictures for the viewer opened by its address", () => 
     vi.stubGlobal('fetch', fetch);
     history.replaceState(null, '', `${gallery.path}/viewer/${index}`);
     new Function(viewerScreenScript([gallery.path], '/app/'))();
-    expect(fetch).toHaveBeenCalledWith(`/app/${viewerBlockPath(gallery.path, block)}`);
+    expect(fetch).toHaveBeenCalledWith(`/app/${viewerBlockPath(gallery.path, block)}`, expect.anything());
     const file = files.get(viewerBlockPath(gallery.path, block))!;
     expect(file.pictures[position]).toEqual([`/app/downloaded_assets/g/${index}.jpg`, `Picture ${index}`]);
     vi.unstubAllGlobals();
