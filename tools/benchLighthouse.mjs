@@ -60,13 +60,14 @@ async function audit(url) {
       );
     });
     const result = JSON.parse(await readFile(report, 'utf8'));
+    // Lighthouse names no element once it has left the page, as a first screen painted by the page does.
     const lcpElement =
       result.audits['largest-contentful-paint-element']?.details?.items?.[0]?.items?.[0]?.node;
     return {
       score: Math.round(result.categories.performance.score * 100),
       lcp: result.audits['largest-contentful-paint'].numericValue,
       tbt: result.audits['total-blocking-time'].numericValue,
-      lcpElement: lcpElement?.selector ?? 'unknown',
+      lcpElement: lcpElement?.selector ?? 'gone from the page',
     };
   } finally {
     await rm(dir, { recursive: true, force: true });
