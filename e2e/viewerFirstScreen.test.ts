@@ -1,7 +1,7 @@
 // The viewer opened by its address (a shared link): the page paints its picture before the app's code has
 // arrived, and the real viewer takes over without a flash, a second download or a lost tap.
 import type { Page } from '@playwright/test';
-import { expect, holdChunk, test } from './fixtures';
+import { dashboardPath, expect, holdChunk, test } from './fixtures';
 
 const galleryPath = '/photogallery_1609938147_ff53c9ad04';
 const viewerPath = `${galleryPath}/viewer/2`;
@@ -118,11 +118,13 @@ for (const { name, target, after } of [
     expect(await page.evaluate(() => history.length)).toBeLessThanOrEqual(historyLength + 1);
   });
 
-test('an index past the end of the gallery paints nothing, and the app opens its last picture', async ({
+test('an index past the end of the gallery paints nothing, and the app goes to the dashboard', async ({
   page,
 }) => {
-  // The gallery holds 15 pictures: index 40 is in no file; the app shows its last picture.
+  // The gallery holds 15 pictures: index 40 is in no file, and no picture's address.
   await page.goto(`${galleryPath}/viewer/40`);
-  await expect(page.locator(`${realViewer} .shell-title-text`)).toHaveText('a (1)');
+  await expect(page).toHaveURL(dashboardPath);
+  await expect(page.locator('.dashboard-card').filter({ visible: true }).first()).toBeVisible();
   await expect(shell(page)).toHaveCount(0);
+  await expect(page.locator(realViewer)).toHaveCount(0);
 });

@@ -65,6 +65,16 @@ function viewerMarkup(config: AppConfig, gallery: PhotoGalleryActivityConfig): s
           { class: 'shell-title app-shell-title', style: cssTextStyle(theme.primaryTextTheme.headline6) },
           element('div', { class: 'app-shell-title-box' }, element('div', { class: 'shell-title-text' })),
         ),
+        // The real bar's fullscreen button, where the browser allows it: the page's script drops it otherwise.
+        element(
+          'div',
+          { class: 'shell-toolbar-actions app-shell-buttons app-shell-fullscreen' },
+          element(
+            'div',
+            { class: 'shell-app-bar-actions' },
+            element('span', { class: 'shell-icon-button' }, glyph(materialGlyph('fullscreen'))),
+          ),
+        ),
       ),
     ),
   );
@@ -199,6 +209,7 @@ export function viewerScreenScript(galleryPaths: readonly string[], base: string
     'var y=D.createElement("style");y.textContent=b.style;h.appendChild(y);' +
     'var t=D.createElement("template");t.innerHTML=b.markup;var v=t.content.firstChild;' +
     'v.setAttribute("data-path",location.pathname);v.querySelector(".shell-title-text").textContent=p[1];' +
+    'if(!D.fullscreenEnabled)v.querySelector(".app-shell-fullscreen").remove();' +
     'var g=v.querySelector("img");g.src=p[0];g.alt=p[1];D.body.prepend(v);' +
     `d.classList.add(${text(appShellShownClass)});${keepFirstTapScript}})})` +
     '.catch(function(){})})()'
