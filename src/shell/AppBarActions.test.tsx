@@ -34,6 +34,9 @@ describe('AppBarActions', () => {
       await userEvent.click(screen.getByRole('button', { name: 'Show menu' }));
       const entries = await screen.findAllByRole('menuitem');
       expect(entries.map((e) => e.textContent)).toEqual(['Search', 'About']);
+      // The entries are there before the menu is shown, hidden, where no one can choose them: jsdom shows
+      // everything, so wait for the menu to be shown.
+      await waitFor(() => expect(document.querySelector('ion-popover')).not.toHaveClass('overlay-hidden'));
       await userEvent.click(entries.find((e) => e.textContent === label)!);
       // Choosing closes the menu.
       await waitFor(() => expect(screen.queryAllByRole('menuitem')).toHaveLength(0));
