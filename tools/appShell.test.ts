@@ -8,7 +8,7 @@ import example from '../verdalune.config.example.json';
 import generated from '../src/core/generated/appData.json';
 import type { AppData } from '../src/core/appData';
 import { buildAppConfig } from '../src/core/buildAppConfig';
-import type { BuildConfig } from './buildConfig';
+import type { BuildConfig } from '../src/core/buildConfig';
 import { imageCopySrcSet } from '../src/shell/assetUrl';
 import { firstScreenTileCount } from '../src/shell/gridGeometry';
 import { appShellId, appShellPathAttribute } from '../src/shell/appShellTargets';

@@ -1,25 +1,7 @@
 // Reads and checks the build configuration: the service identifiers and keys that are compiled into the app.
 import { existsSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-
-export interface BuildConfig {
-  flurryAndroidApiKey: string;
-  flurryIosApiKey: string;
-  interstitialAdUnitId: string;
-  bannerAdUnitId: string;
-  admobAndroidAppId: string;
-  admobIosAppId: string;
-  publisherId: string;
-  privacyPolicyUrl: string;
-  developerPageUrl: string;
-  dsn: string;
-  userId: string;
-  projectId: string;
-  endpointUrl: string;
-  builderAppId: string;
-  signingKey: string;
-  consentTestDeviceId: string;
-}
+import type { BuildConfig, ClientBuildConfig } from '../src/core/buildConfig.ts';
 
 /** The longest text any field may hold: the longest form is a URL, and this is ample for one. */
 export const MAX_FIELD_LENGTH = 2048;
@@ -117,9 +99,6 @@ const nativeCodeOnly: ReadonlySet<string> = new Set([
 ]);
 /** Read by no code of the app: `npx cap sync` writes them into the native projects, where the ad SDK reads them. */
 const nativeProjectOnly: ReadonlySet<string> = new Set(['admobAndroidAppId', 'admobIosAppId']);
-
-/** The fields compiled into the app's code. */
-export type ClientBuildConfig = Omit<BuildConfig, 'admobAndroidAppId' | 'admobIosAppId'>;
 
 /**
  * What a bundle is given: a page's code can be read by anyone who loads it, so the web build carries nothing

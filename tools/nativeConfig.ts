@@ -4,7 +4,8 @@ import { existsSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import plist, { type PlistObject } from 'plist';
 import { appPaths } from './appDir.ts';
-import { loadBuildConfig, type BuildConfig } from './buildConfig.ts';
+import type { BuildConfig } from '../src/core/buildConfig.ts';
+import { loadBuildConfig } from './buildConfig.ts';
 import { escapeMarkup } from './markupText.ts';
 import { nativeProjects, type NativeProjects } from './native/nativeProjects.ts';
 

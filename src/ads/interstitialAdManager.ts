@@ -8,16 +8,8 @@ import { impressionLine, initializeAdsSdk, type AdPlacement } from './adPlacemen
 
 export const interstitialPlacementName = 'adMobInterstitial';
 
-/** What the manager needs of the builder-service reporter. */
-export interface ImpressionReporter {
-  readonly adsEnabled: boolean;
-  reportInterstitialImpression(): Promise<void>;
-}
-
 export interface InterstitialAdManagerDeps {
   readonly analytics: AnalyticsSink;
-  /** The process-wide reporter, read when needed: it is created after this manager. */
-  readonly reporter: () => ImpressionReporter;
   /** Wall-clock milliseconds since the Unix epoch. */
   readonly now?: () => number;
 }
@@ -77,6 +69,9 @@ export class InterstitialAdManager implements NavigationInterceptor {
   lastShownAt = 0;
   lastShownPlacement: InterstitialPlacement | null = null;
   pendingContinuation: (() => void) | null = null;
+  /** The builder service's remote switch; the service hands it in, the manager never asks for it. */
+  adsEnabled = true;
+  private readonly impressionListeners: (() => void)[] = [];
   private readonly now: () => number;
 
   constructor(private readonly deps: InterstitialAdManagerDeps) {
@@ -85,6 +80,15 @@ export class InterstitialAdManager implements NavigationInterceptor {
 
   setMinimumInterval(ms: number): void {
     this.minimumInterval = ms;
+  }
+
+  setAdsEnabled(enabled: boolean): void {
+    this.adsEnabled = enabled;
+  }
+
+  /** Called on every interstitial impression, without being awaited. */
+  addImpressionListener(listener: () => void): void {
+    this.impressionListeners.push(listener);
   }
 
   beforeNavigate(target: unknown, continuation: () => void): boolean {
@@ -100,7 +104,7 @@ export class InterstitialAdManager implements NavigationInterceptor {
     for (const placement of this.placements) {
       if (!placement.loading && !placement.loaded) placement.loadAd();
       if (!placement.loaded) continue;
-      if (!this.deps.reporter().adsEnabled) continue;
+      if (!this.adsEnabled) continue;
       if (placement !== this.lastShownPlacement) {
         this.pendingContinuation = continuation;
         this.lastShownAt = now;
@@ -122,7 +126,7 @@ export class InterstitialAdManager implements NavigationInterceptor {
 
   adImpression(ad: InterstitialAd): void {
     void this.deps.analytics.logEvent('v3-imp-interstitial-ad', { name: interstitialPlacementName });
-    void this.deps.reporter().reportInterstitialImpression();
+    for (const listener of this.impressionListeners) listener();
     console.log(impressionLine('interstitial', ad));
   }
 

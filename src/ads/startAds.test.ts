@@ -21,10 +21,7 @@ function setUp(platform: PlatformName, apiLevel: number | null = 30) {
     return { adapterStatuses: new Map() };
   };
   const registered: NavigationInterceptor[] = [];
-  const interstitialAdManager = new InterstitialAdManager({
-    analytics,
-    reporter: () => ({ adsEnabled: true, reportInterstitialImpression: async () => {} }),
-  });
+  const interstitialAdManager = new InterstitialAdManager({ analytics });
   const bannerAdManager = new BannerAdManager(analytics);
   const setMinimumInterval = vi.spyOn(interstitialAdManager, 'setMinimumInterval');
   setMinimumInterval.mockImplementation((ms) => {

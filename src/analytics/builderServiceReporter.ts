@@ -17,9 +17,11 @@ export const MAX_INTERSTITIAL_DELAY_MS = 24 * 60 * 60 * 1000;
 const PING_PATH = '/v3/ping/';
 const EVENT_PATH = '/v3/event/';
 
-/** The one thing the reporter needs of the interstitial manager. */
+/** What the reporter tunes on the interstitial manager, and the impressions it hears of from it. */
 export interface InterstitialPacing {
   setMinimumInterval(ms: number): void;
+  setAdsEnabled(enabled: boolean): void;
+  addImpressionListener(listener: () => void): void;
 }
 
 type TimerHandle = ReturnType<typeof setTimeout>;
@@ -139,6 +141,7 @@ export class BuilderServiceReporter {
     private readonly env: ReporterEnvironment,
   ) {
     this.httpClient = env.createHttpClient();
+    interstitials.addImpressionListener(() => void this.reportInterstitialImpression());
     env.lifecycle.addListener((state) => this.handleLifecycleChange(state));
     void this.ping();
   }
@@ -223,6 +226,7 @@ export class BuilderServiceReporter {
         throw new TypeError(`"isEnabled" must be a boolean, got ${shown(isEnabled)}`);
       }
       this.enabled = isEnabled;
+      this.interstitials.setAdsEnabled(isEnabled);
     }
     const interstitialDelay = integerField(fields, 'interstitialDelay');
     if (interstitialDelay !== undefined) {

@@ -1,6 +1,6 @@
 // Builds the configuration records from an app's generated data and the build configuration's service
 // identifiers. The same code serves every app; only the data differs.
-import type { ClientBuildConfig } from '../../tools/buildConfig';
+import type { ClientBuildConfig } from './buildConfig';
 import type { ActivityData, AppData, FontData, GalleryData } from './appData';
 import {
   AboutActivityConfig,
