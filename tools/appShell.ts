@@ -8,12 +8,12 @@ import type { Plugin } from 'vite';
 import type { OutputAsset, OutputBundle, OutputChunk } from 'rolldown';
 import { arrowBackSharp } from 'ionicons/icons';
 import {
-  DashboardActivityConfig,
-  PhotoGalleryActivityConfig,
-  resolveDashboardTiles,
+  galleriesOf,
   type ActivityConfig,
   type AppConfig,
+  type DashboardActivityConfig,
   type DashboardTile,
+  type PhotoGalleryActivityConfig,
 } from '../src/core/config.ts';
 import { alphaOf, appBarColor, cssColor, cssTextStyle, type ThemeData } from '../src/core/theme.ts';
 import { presentActions, appBarActionsFor } from '../src/shell/appBarActions.ts';
@@ -118,7 +118,7 @@ function leadingButton(activity: ActivityConfig, config: AppConfig): string {
   const button =
     activity.navigationType === 'drawer'
       ? tappable(appShellTarget.menu, 'shell-leading-button app-shell-leading', glyph(materialGlyph('menu')))
-      : activity.navigationType !== 'none' && activity.path !== config.initialRoute
+      : activity.path !== config.initialRoute
         ? tappable(appShellTarget.back, 'shell-leading-button app-shell-leading', backArrow())
         : '';
   return button === '' ? '' : element('div', { class: 'shell-toolbar-leading app-shell-buttons' }, button);
@@ -352,7 +352,7 @@ const loadFailedStyle = (config: AppConfig): string =>
 
 function dashboardScreen(config: AppConfig, dashboard: DashboardActivityConfig, base: string): FirstScreen {
   const theme = dashboard.theme ?? config.theme;
-  const tiles = resolveDashboardTiles(config, dashboard);
+  const { tiles } = dashboard;
   const cells = dashboardCellStyles(tiles, dashboard.columnCount);
   const grid = element(
     'div',
@@ -474,17 +474,13 @@ function galleryScreen(config: AppConfig, gallery: PhotoGalleryActivityConfig, b
 
 /** The first screen of index.html: the dashboard's, or none when the first screen is not a dashboard. */
 function dashboardFirstScreen(config: AppConfig, base: string): FirstScreen | null {
-  const first = config.activities.find((entry) => entry.config.path === config.initialRoute)?.config;
-  return first instanceof DashboardActivityConfig ? dashboardScreen(config, first, base) : null;
+  const first = config.activities.find((a) => a.path === config.initialRoute);
+  return first?.kind === 'dashboard' ? dashboardScreen(config, first, base) : null;
 }
 
 /** Each gallery's first screen, for the page it is opened by. */
 const galleryFirstScreens = (config: AppConfig, base: string): FirstScreen[] =>
-  config.activities
-    .map((entry) => entry.config)
-    .filter(
-      (activity): activity is PhotoGalleryActivityConfig => activity instanceof PhotoGalleryActivityConfig,
-    )
+  galleriesOf(config)
     .filter((gallery) => gallery.path !== config.initialRoute)
     .map((gallery) => galleryScreen(config, gallery, base));
 

@@ -7,7 +7,6 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import jpeg from 'jpeg-js';
 import sharp from 'sharp';
-import { PhotoGalleryActivityConfig } from '../src/core/config';
 import { appConfig } from '../src/core/appConfig';
 import { backgroundCopyPath, copyWidths, imageCopyPath, type CopyFormat } from '../src/core/assetPaths';
 
@@ -26,17 +25,18 @@ function namedAssets(): NamedAsset[] {
   const assets: NamedAsset[] = [
     { path: config.drawer.headerImage, use: 'drawer header', portrait: false, copies: 'none' },
   ];
-  for (const entry of config.activities) {
-    const activity = entry.config;
+  for (const activity of config.activities) {
     if (activity.backgroundImage) {
       const use = `${activity.path} background`;
       assets.push({ path: activity.backgroundImage, use, portrait: true, copies: 'background' });
     }
-    for (const tile of entry.tiles.values()) {
-      const use = `${activity.path} dashboard tile`;
-      assets.push({ path: tile.backgroundImage, use, portrait: false, copies: 'squares' });
+    if (activity.kind === 'dashboard') {
+      for (const tile of activity.tiles) {
+        const use = `${tile.target.path} dashboard tile`;
+        assets.push({ path: tile.backgroundImage, use, portrait: false, copies: 'squares' });
+      }
     }
-    if (activity instanceof PhotoGalleryActivityConfig) {
+    if (activity.kind === 'gallery') {
       for (const picture of activity.content.pictures) {
         const use = `${activity.path} "${picture.title}"`;
         assets.push({ path: picture.image, use, portrait: true, copies: 'squares' });

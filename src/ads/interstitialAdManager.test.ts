@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ActivityConfig } from '../core/config';
+import type { ActivityConfig, AdPlacementName } from '../core/config';
 import { ActivityNavigator } from '../analytics/activityNavigator';
 import { NavigationGate } from '../analytics/navigationGate';
 import { FakeAdsSdk, type FakeInterstitialAd } from './fakeAdsSdk';
@@ -12,6 +12,8 @@ const gallery = firstGallery();
 const dashboard = firstDashboard();
 const about = aboutActivity();
 const interval = 120_000;
+/** A placement of another ad network, which a newer configuration might name. */
+const otherPlacement = 'otherNetwork' as AdPlacementName;
 const start = 1_700_000_000_000;
 
 function setUp(units = ['unit-a']) {
@@ -139,7 +141,7 @@ describe('InterstitialAdManager', () => {
     ['the About activity (no placement names)', about],
     [
       'an activity that names another placement',
-      galleryWith({ interstitialPlacementNames: ['otherNetwork'] }),
+      galleryWith({ interstitialPlacementNames: [otherPlacement] }),
     ],
     ['a target that is not an activity', { path: '/elsewhere' } as unknown as ActivityConfig],
   ])('never shows an ad before %s', (_case, target) => {
@@ -243,7 +245,7 @@ describe('InterstitialAdManager', () => {
     const { sdk, pushed, navigate } = setUp();
     const ad = sdk.completeLoad();
     navigate();
-    const otherNetwork = galleryWith({ path: '/other', interstitialPlacementNames: ['otherNetwork'] });
+    const otherNetwork = galleryWith({ path: '/other', interstitialPlacementNames: [otherPlacement] });
     navigate(about);
     navigate(otherNetwork);
     ad.callbacks().onDismissed();

@@ -1,12 +1,10 @@
 // Interstitials between screens: one preloaded ad per placement, shown before a navigation when the pacing
 // interval has passed and the builder service allows it; the navigation resumes when the ad is closed.
-import { ActivityConfig } from '../core/config';
+import { adPlacements, isActivityConfig } from '../core/config';
 import type { NavigationInterceptor } from '../analytics/activityNavigator';
 import type { AnalyticsSink } from '../analytics/flurryAdapter';
 import type { AdsSdk, InterstitialAd } from '../platform/ads';
 import { impressionLine, initializeAdsSdk, type AdPlacement } from './adPlacement';
-
-export const interstitialPlacementName = 'adMobInterstitial';
 
 export interface InterstitialAdManagerDeps {
   readonly analytics: AnalyticsSink;
@@ -92,8 +90,8 @@ export class InterstitialAdManager implements NavigationInterceptor {
   }
 
   beforeNavigate(target: unknown, continuation: () => void): boolean {
-    const names = target instanceof ActivityConfig ? target.interstitialPlacementNames : [];
-    if (!names.includes(interstitialPlacementName)) return false;
+    const names = isActivityConfig(target) ? target.interstitialPlacementNames : [];
+    if (!names.includes(adPlacements.interstitial)) return false;
 
     const now = this.now();
     this.pendingContinuation = null;
@@ -125,7 +123,7 @@ export class InterstitialAdManager implements NavigationInterceptor {
   afterNavigate(): void {}
 
   adImpression(ad: InterstitialAd): void {
-    void this.deps.analytics.logEvent('v3-imp-interstitial-ad', { name: interstitialPlacementName });
+    void this.deps.analytics.logEvent('v3-imp-interstitial-ad', { name: adPlacements.interstitial });
     for (const listener of this.impressionListeners) listener();
     console.log(impressionLine('interstitial', ad));
   }

@@ -49,20 +49,18 @@ export function AppBarToolbar({ activity, theme, menuId, mode, results }: AppBar
       <IonToolbar className="shell-toolbar" inert={open}>
         {/* One row of our own, so that a narrow bar (a zoomed page) can give the title a line of its own. */}
         <div className="shell-toolbar-row">
-          {activity.navigationType !== 'none' && (
-            <IonButtons className="shell-toolbar-leading">
-              {menuId !== undefined ? (
-                <IonMenuButton menu={menuId} autoHide={false} className="shell-leading-button">
-                  <MaterialGlyph name="menu" />
-                </IonMenuButton>
-              ) : (
-                // Opened by its URL (a link, a reload), a screen still leads back to the first screen.
-                <BackButton
-                  defaultHref={activity.path === config.initialRoute ? undefined : config.initialRoute}
-                />
-              )}
-            </IonButtons>
-          )}
+          <IonButtons className="shell-toolbar-leading">
+            {menuId !== undefined ? (
+              <IonMenuButton menu={menuId} autoHide={false} className="shell-leading-button">
+                <MaterialGlyph name="menu" />
+              </IonMenuButton>
+            ) : (
+              // Opened by its URL (a link, a reload), a screen still leads back to the first screen.
+              <BackButton
+                defaultHref={activity.path === config.initialRoute ? undefined : config.initialRoute}
+              />
+            )}
+          </IonButtons>
           <IonTitle className="shell-title" style={cssTextStyle(titleStyle)}>
             <h1 ref={title} tabIndex={-1} className="shell-title-text">
               {activity.title}

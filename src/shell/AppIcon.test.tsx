@@ -7,8 +7,8 @@ import { AppIcon, MaterialGlyph } from './AppIcon';
 /** Every icon the configuration names: activities' icons and app-bar actions. */
 function configuredIcons(): IconRef[] {
   const icons: IconRef[] = [AboutAction.button.icon];
-  for (const { config } of appConfig().activities) {
-    icons.push(config.icon, ...config.actions.map((action) => action.button.icon));
+  for (const activity of appConfig().activities) {
+    icons.push(activity.icon, ...activity.actions.map((action) => action.button.icon));
   }
   return icons;
 }

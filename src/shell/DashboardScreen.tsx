@@ -2,7 +2,7 @@
 import './DashboardScreen.css';
 import { useEffect, useRef, useState, type RefObject } from 'react';
 import { IonContent, type ScrollDetail } from '@ionic/react';
-import { resolveDashboardTiles, type DashboardActivityConfig, type DashboardTile } from '../core/config';
+import type { DashboardActivityConfig, DashboardTile } from '../core/config';
 import { useAppConfig } from '../core/AppConfigContext';
 import type { ThemeData } from '../core/theme';
 import { useActivityNavigator } from '../analytics/useActivityNavigator';
@@ -30,7 +30,7 @@ export function DashboardScreen({ activity }: { readonly activity: DashboardActi
   const scrolled = useRef<HTMLDivElement>(null);
   useOverscrollBounce(scroll, scrolled);
   useNoLandmark(scroll);
-  const tiles = resolveDashboardTiles(config, activity);
+  const { tiles } = activity;
 
   // The bar scrolls away with the grid, its toolbar fading out as it leaves.
   const onScroll = (detail: ScrollDetail) => {

@@ -11,10 +11,9 @@ async function setUp() {
   vi.resetModules();
   const preload = await import('./picturePreload');
   const config = (await import('../core/appConfig')).appConfig();
-  const { PhotoGalleryActivityConfig: Gallery } = await import('../core/config');
-  const galleries = config.activities.flatMap((e) => (e.config instanceof Gallery ? [e.config] : []));
+  const galleries = (await import('../core/config')).galleriesOf(config);
   const gallery = galleries[0];
-  const about = config.activities.find((e) => e.config.path === '/about')!.config;
+  const about = config.activities.find((a) => a.path === '/about')!;
   const images: HTMLImageElement[] = [];
   const create = document.createElement.bind(document);
   vi.spyOn(document, 'createElement').mockImplementation((tag: string) => {

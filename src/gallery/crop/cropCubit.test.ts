@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { PercentCrop } from 'react-image-crop';
-import { GalleryPicture } from '../../core/config';
+import { galleryPicture } from '../../testing/configRecords';
 import { SocketError } from '../../platform/network';
 import type { TemporaryFile } from '../../platform/temporaryDirectory';
 import {
@@ -12,7 +12,7 @@ import {
   type CropState,
 } from './cropCubit';
 
-const picture = new GalleryPicture('downloaded_assets/g/file_1.jpg', 'Dunes', '', 'Dunes.jpg');
+const picture = galleryPicture('downloaded_assets/g/file_1.jpg', 'Dunes', '', 'Dunes.jpg');
 const pictureBytes = new Uint8Array([0xff, 0xd8, 0xff, 0xe0]);
 const png = new Uint8Array([137, 80, 78, 71]);
 const savedFile: TemporaryFile = { path: '/cache/cropped_image.jpg', uri: 'file:///cache/cropped_image.jpg' };

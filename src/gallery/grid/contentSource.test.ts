@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { GalleryPicture } from '../../core/config';
+import { galleryPicture } from '../../testing/configRecords';
 import { ConfigContentSource, DownloadedPicturesSource } from './contentSource';
 import { GalleryCubit } from './galleryCubit';
 
-const pictures = [2, 1].map(
-  (n) => new GalleryPicture(`downloaded_assets/g/file_${n}.jpg`, `a (${n})`, '', `a (${n}).jpg`),
+const pictures = [2, 1].map((n) =>
+  galleryPicture(`downloaded_assets/g/file_${n}.jpg`, `a (${n})`, '', `a (${n}).jpg`),
 );
 // The copy a phone's grid takes; a tablet's or an older browser's would be another of the same picture.
 const firstGridCopy = '/thumbnails/g/file_2-416.webp';

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { GalleryPicture } from '../../core/config';
+import type { GalleryPicture } from '../../core/config';
+import { galleryPicture } from '../../testing/configRecords';
 import {
   SocketError,
   TimeoutError,
@@ -11,7 +12,7 @@ import { GalleryCubit, type GalleryCubitServices } from './galleryCubit';
 import type { GalleryState } from './galleryState';
 
 const picture = (n: number) =>
-  new GalleryPicture(`downloaded_assets/g/file_${n}.jpg`, `a (${n})`, '', `a (${n}).jpg`);
+  galleryPicture(`downloaded_assets/g/file_${n}.jpg`, `a (${n})`, '', `a (${n}).jpg`);
 const pictures = [picture(2), picture(1)];
 
 const networkError = {

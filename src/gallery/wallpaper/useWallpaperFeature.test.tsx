@@ -4,11 +4,11 @@ import { act, render } from '@testing-library/react';
 import { IonApp } from '@ionic/react';
 import { appConfig } from '../../core/appConfig';
 import { AppContext } from '../../core/AppConfigContext';
-import { GalleryPicture } from '../../core/config';
+import { galleryPicture } from '../../testing/configRecords';
 import { CurrentRouteHolder } from '../../core/routeTracking';
 import { useWallpaperFeature, type WallpaperFeature } from './useWallpaperFeature';
 
-const picture = new GalleryPicture('downloaded_assets/g/file_1.jpg', 'Dunes', '', 'Dunes.jpg');
+const picture = galleryPicture('downloaded_assets/g/file_1.jpg', 'Dunes', '', 'Dunes.jpg');
 
 function mountViewer() {
   let feature: WallpaperFeature | undefined;
