@@ -1,6 +1,6 @@
 // An app maker's whole way, from a folder outside the project: `create-app --init`, a title changed by hand,
-// the app's own build configuration, create-app, the web build of that app into its own folder, and the app
-// walked in the browser. The project's committed files are left as they were.
+// the app's own build configuration, create-app, the web build of that app into its own folder, the app
+// walked in the browser, and its own phone projects. The project's committed files are left as they were.
 import { execFile, execFileSync, spawn } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -21,7 +21,7 @@ const changedTrackedFiles = () =>
     encoding: 'utf8',
   });
 
-test('a new app goes from --init in its own folder to a web build walked from the dashboard to a picture', async ({
+test('a new app goes from --init in its own folder to a web build walked from the dashboard to a picture, and its own phone projects', async ({
   page,
   backend,
 }) => {
@@ -110,6 +110,27 @@ test('a new app goes from --init in its own folder to a web build walked from th
     await expectPicturesFrom(
       visible(page.locator('.photo-viewer .swiper-slide-active img')),
       `downloaded_assets/${folderOf(pebbles.path)}`,
+    );
+
+    // Its phone projects, beside its web build: its ids, name and version, and the same plugins.
+    await run(process.execPath, ['--import', 'tsx', 'tools/native/appProjects.ts', appDir], {
+      cwd: projectRoot,
+    });
+    const inApp = (path: string) => readFileSync(join(appDir, path), 'utf8');
+    const gradle = inApp('android/app/build.gradle');
+    expect(gradle).toContain(`applicationId "${manifest.packageId}"`);
+    expect(gradle).toContain(`versionCode ${manifest.versionCode}`);
+    expect(inApp('android/app/src/main/res/values/strings.xml')).toContain(
+      '<string name="app_name">Sea Glass Studio</string>',
+    );
+    expect(inApp('ios/App/App.xcodeproj/project.pbxproj')).toContain(
+      `PRODUCT_BUNDLE_IDENTIFIER = ${manifest.packageId.replaceAll('_', '-')};`,
+    );
+    const plugins = JSON.parse(inApp('android/app/src/main/assets/capacitor.plugins.json')) as {
+      classpath: string;
+    }[];
+    expect(plugins.map((plugin) => plugin.classpath.split('.').pop())).toEqual(
+      expect.arrayContaining(['WallpaperPlugin', 'FlurryPlugin']),
     );
   } finally {
     server.stop();

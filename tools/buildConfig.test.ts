@@ -35,6 +35,9 @@ describe('build configuration', () => {
     ['developerPageUrl', 'https://:secret@quorbinstudio.example.com/', '"developerPageUrl" is malformed'],
     ['developerPageUrl', 'not a url', '"developerPageUrl" is malformed'],
     ['admobAndroidAppId', undefined, '"admobAndroidAppId" is missing'],
+    ['trackingUsageDescription', 'Ads\u001b[31m for you', '"trackingUsageDescription" is malformed'],
+    ['trackingUsageDescription', '   ', '"trackingUsageDescription" is malformed'],
+    ['trackingUsageDescription', 'x'.repeat(301), '"trackingUsageDescription" is malformed'],
     // An ad unit id where the app id belongs: the SDK would stop the app at launch.
     ['admobIosAppId', 'ca-app-pub-0000000000000000/1000000002', '"admobIosAppId" is malformed'],
   ])('names the field when %s is %j', (field, value, message) => {
@@ -97,13 +100,25 @@ describe('build configuration', () => {
     },
   );
 
+  it("gives iOS's tracking prompt a text of its own when the configuration has none", () => {
+    const raw: Record<string, unknown> = { ...example };
+    delete raw.trackingUsageDescription;
+    expect(parse(raw).trackingUsageDescription).toBe(
+      'This identifier will be used to deliver personalized ads to you.',
+    );
+    expect(parse({ ...raw, trackingUsageDescription: 'Ads that suit you.' }).trackingUsageDescription).toBe(
+      'Ads that suit you.',
+    );
+  });
+
   it('accepts a DSN with a port', () => {
     const dsn = 'https://0123456789abcdef0123456789abcdef@crash.verdalune.test:8443/4507123';
     expect(parse(withField('dsn', dsn)).dsn).toBe(dsn);
   });
 
   it.each(Object.keys(example))('says which form %s must have when it is malformed', (field) => {
-    expect(() => parse(withField(field, 'x!'))).toThrow(
+    // Malformed for every field: no identifier, URL or sentence holds a NUL.
+    expect(() => parse(withField(field, 'x!\u0000'))).toThrow(
       new RegExp(`"${field}" is malformed \\(expected .{6,}\\)`),
     );
   });

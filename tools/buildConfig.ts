@@ -56,6 +56,16 @@ const rules: Record<keyof BuildConfig, [check: (v: string) => boolean, form: str
   ],
   signingKey: [(v) => /^[0-9a-f]{8}$/.test(v), '8 lower-case hexadecimal digits'],
   consentTestDeviceId: [(v) => /^[0-9A-F]{32}$/.test(v), '32 upper-case hexadecimal digits'],
+  trackingUsageDescription: [
+    // eslint-disable-next-line no-control-regex -- control characters are what it refuses
+    (v) => v.trim().length > 0 && v.length <= 300 && !/[\u0000-\u001f\u007f-\u009f]/.test(v),
+    'a sentence of at most 300 characters, without control characters',
+  ],
+};
+
+/** Fields that a configuration may leave out, and what they then are. */
+const defaults: Partial<BuildConfig> = {
+  trackingUsageDescription: 'This identifier will be used to deliver personalized ads to you.',
 };
 
 /** The names of the build configuration's fields. */
@@ -70,7 +80,7 @@ export function parseBuildConfig(raw: unknown, source: string): BuildConfig {
   const record = raw as Record<string, unknown>;
   const problems: string[] = [];
   for (const [field, [check, form]] of Object.entries(rules)) {
-    const value = Object.hasOwn(record, field) ? record[field] : undefined;
+    const value = Object.hasOwn(record, field) ? record[field] : defaults[field as keyof BuildConfig];
     if (value === undefined) problems.push(`"${field}" is missing (expected ${form})`);
     else if (typeof value === 'string' && value.length > MAX_FIELD_LENGTH)
       problems.push(`"${field}" is ${value.length} characters long (at most ${MAX_FIELD_LENGTH})`);
@@ -87,7 +97,10 @@ export function parseBuildConfig(raw: unknown, source: string): BuildConfig {
   if (problems.length > 0) throw new BuildConfigError(`${source}:\n  ${problems.join('\n  ')}`);
   // A fresh object of the known fields: this is what the bundle gets.
   return Object.fromEntries(
-    Object.keys(rules).map((field) => [field, record[field]]),
+    Object.keys(rules).map((field) => [
+      field,
+      Object.hasOwn(record, field) ? record[field] : defaults[field as keyof BuildConfig],
+    ]),
   ) as unknown as BuildConfig;
 }
 
@@ -98,7 +111,11 @@ const nativeCodeOnly: ReadonlySet<string> = new Set([
   'consentTestDeviceId',
 ]);
 /** Read by no code of the app: `npx cap sync` writes them into the native projects, where the ad SDK reads them. */
-const nativeProjectOnly: ReadonlySet<string> = new Set(['admobAndroidAppId', 'admobIosAppId']);
+const nativeProjectOnly: ReadonlySet<string> = new Set([
+  'admobAndroidAppId',
+  'admobIosAppId',
+  'trackingUsageDescription',
+]);
 
 /**
  * What a bundle is given: a page's code can be read by anyone who loads it, so the web build carries nothing

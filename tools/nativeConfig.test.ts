@@ -17,7 +17,6 @@ import {
   iosProjectPath,
   readAppVersion,
   skAdNetworkIds,
-  trackingUsageDescription,
   withAndroidAdMob,
   withAndroidVersion,
   withIosAdMob,
@@ -62,7 +61,7 @@ describe('the synced native projects', () => {
     expect(entries).toMatchObject({
       GADApplicationIdentifier: config.admobIosAppId,
       SKAdNetworkItems: skAdNetworkIds.map((id) => ({ SKAdNetworkIdentifier: id })),
-      NSUserTrackingUsageDescription: trackingUsageDescription,
+      NSUserTrackingUsageDescription: config.trackingUsageDescription,
       CFBundleDisplayName: 'Verdalune',
     });
   });
@@ -144,13 +143,18 @@ describe('writing the AdMob entries', () => {
 
   it('keeps the other Info.plist entries and gives the same text on a second run', () => {
     const original = plist.build({ CFBundleName: 'App', SKAdNetworkItems: [{ SKAdNetworkIdentifier: 'x' }] });
-    const first = withIosAdMob(original, { admobIosAppId: 'ca-app-pub-1111111111111111~1111111111' });
-    expect(withIosAdMob(first, { admobIosAppId: 'ca-app-pub-1111111111111111~1111111111' })).toBe(first);
+    // The app's own prompt text, markup characters and all.
+    const own = {
+      admobIosAppId: 'ca-app-pub-1111111111111111~1111111111',
+      trackingUsageDescription: 'Sea Glass <Studio> & friends show ads that suit you.',
+    };
+    const first = withIosAdMob(original, own);
+    expect(withIosAdMob(first, own)).toBe(first);
     expect(plist.parse(first)).toEqual({
       CFBundleName: 'App',
-      GADApplicationIdentifier: 'ca-app-pub-1111111111111111~1111111111',
+      GADApplicationIdentifier: own.admobIosAppId,
       SKAdNetworkItems: skAdNetworkIds.map((id) => ({ SKAdNetworkIdentifier: id })),
-      NSUserTrackingUsageDescription: trackingUsageDescription,
+      NSUserTrackingUsageDescription: own.trackingUsageDescription,
     });
   });
 

@@ -25,7 +25,6 @@ export const adMobAppIdName = 'com.google.android.gms.ads.APPLICATION_ID';
 export const adIdPermission = 'com.google.android.gms.permission.AD_ID';
 /** The SKAdNetwork identifiers that the AdMob plugin asks for. */
 export const skAdNetworkIds = ['cstr6suwn9.skadnetwork'];
-export const trackingUsageDescription = 'This identifier will be used to deliver personalized ads to you.';
 
 const adMobMetaData = new RegExp(
   `<meta-data\\s+android:name="${adMobAppIdName.replaceAll('.', '\\.')}"[^>]*/>`,
@@ -50,12 +49,15 @@ export function withAndroidAdMob(manifest: string, config: Pick<BuildConfig, 'ad
 }
 
 /** Info.plist with the AdMob app id, the SKAdNetwork identifiers and the tracking prompt's text. */
-export function withIosAdMob(infoPlist: string, config: Pick<BuildConfig, 'admobIosAppId'>): string {
+export function withIosAdMob(
+  infoPlist: string,
+  config: Pick<BuildConfig, 'admobIosAppId' | 'trackingUsageDescription'>,
+): string {
   const entries: PlistObject = {
     ...(plist.parse(infoPlist) as PlistObject),
     GADApplicationIdentifier: config.admobIosAppId,
     SKAdNetworkItems: skAdNetworkIds.map((id) => ({ SKAdNetworkIdentifier: id })),
-    NSUserTrackingUsageDescription: trackingUsageDescription,
+    NSUserTrackingUsageDescription: config.trackingUsageDescription,
   };
   return `${plist.build(entries, { indent: '\t' })}\n`;
 }

@@ -18,10 +18,15 @@ export interface BuildConfig {
   builderAppId: string;
   signingKey: string;
   consentTestDeviceId: string;
+  /** The text of iOS's tracking prompt. */
+  trackingUsageDescription: string;
 }
 
 /** The fields compiled into the app's code. */
-export type ClientBuildConfig = Omit<BuildConfig, 'admobAndroidAppId' | 'admobIosAppId'>;
+export type ClientBuildConfig = Omit<
+  BuildConfig,
+  'admobAndroidAppId' | 'admobIosAppId' | 'trackingUsageDescription'
+>;
 
 // The web build's has the native shells' identifiers empty (tools/buildConfig.ts, `clientBuildConfig`).
 declare const __BUILD_CONFIG__: ClientBuildConfig;
