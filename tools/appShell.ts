@@ -28,7 +28,7 @@ import {
   loadFailedNoticeId,
 } from '../src/shell/appShellTargets.ts';
 import { loadRetryMs } from '../src/platform/loadWithRetry.ts';
-import { assetUrl, imageCopySrcSet, pictureCopyAttributes } from '../src/shell/assetUrl.ts';
+import { assetUrl, imageCopySrcSet, pictureCopyAttributes } from '../src/ui/assetUrl.ts';
 import { backgroundCopyPath } from '../src/core/assetPaths.ts';
 import {
   dashboardAppBarClassName,
@@ -38,8 +38,8 @@ import {
   tilePictureSizes,
 } from '../src/shell/dashboardStyles.ts';
 import { frameStyle } from '../src/shell/frameStyle.ts';
-import { firstScreenTileCount, gridColumnsStyle, gridGap, gridTileSizes } from '../src/shell/gridGeometry.ts';
-import { glyphClassName, iconGlyph, materialGlyph, type IconGlyph } from '../src/shell/iconGlyph.ts';
+import { firstScreenTileCount, gridColumnsStyle, gridGap, gridTileSizes } from '../src/ui/gridGeometry.ts';
+import { glyphClassName, iconGlyph, materialGlyph, type IconGlyph } from '../src/ui/iconGlyph.ts';
 import { escapeMarkup } from './markupText.ts';
 
 const kebabCase = (name: string): string =>

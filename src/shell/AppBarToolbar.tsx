@@ -9,13 +9,13 @@ import { useHolderState } from '../core/stateHolder';
 import { cssColor, cssTextStyle, type ThemeData } from '../core/theme';
 import { AppBarActions } from './AppBarActions';
 import { BackButton } from './BackButton';
-import { MaterialGlyph } from './AppIcon';
+import { MaterialGlyph } from '../ui/AppIcon';
 import { SearchBar } from './SearchBar';
 import { appBarActionsFor, type AppBarActionContext } from './appBarActions';
 import type { SearchMode } from './searchMode';
 import type { SearchResults } from './searchResults';
 import { useNavigationContext } from './useNavigationContext';
-import { useScreenFocus } from './useScreenFocus';
+import { useScreenFocus } from '../ui/useScreenFocus';
 import { useSystemBackClosesSearch } from './useSystemBackClosesSearch';
 
 export interface AppBarToolbarProps {

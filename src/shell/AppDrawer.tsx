@@ -1,6 +1,6 @@
 // The navigation drawer: header, the configured entries, and the fixed About entry.
 import './AppDrawer.css';
-import './listTile.css';
+import '../ui/listTile.css';
 import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import {
   IonMenu,
@@ -14,8 +14,8 @@ import { cssColor, cssTextStyle, withAlpha, type ThemeData } from '../core/theme
 import { useActivityNavigator } from '../analytics/useActivityNavigator';
 import { useAppConfig } from '../core/AppConfigContext';
 import { activityLabel } from './activityLabel';
-import { AppIcon, MaterialGlyph } from './AppIcon';
-import { assetUrl } from './assetUrl';
+import { AppIcon, MaterialGlyph } from '../ui/AppIcon';
+import { assetUrl } from '../ui/assetUrl';
 import { focusControl, isFocusLost, keepTabInside } from '../platform/focus';
 import { useNavigationContext } from './useNavigationContext';
 import { systemBackReleased, takeSystemBack } from '../platform/systemBack';

@@ -1,7 +1,7 @@
 // The app bar's back button: one tap, one step back, as one tap is one navigation everywhere else.
 import { IonBackButton } from '@ionic/react';
 import { useActivityNavigator } from '../analytics/useActivityNavigator';
-import { nextPageEntered } from './pageEntered';
+import { nextPageEntered } from '../ui/pageEntered';
 
 export function BackButton({ defaultHref }: { readonly defaultHref: string | undefined }) {
   const navigator = useActivityNavigator();

@@ -1,6 +1,6 @@
 // A screen's body: its own content, cross-faded with the search results while a query is entered.
 import './SearchCrossFade.css';
-import './listTile.css';
+import '../ui/listTile.css';
 import { useRef, type ReactNode } from 'react';
 import { IonRippleEffect } from '@ionic/react';
 import type { ActivityConfig } from '../core/config';

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { backgroundCopyPath } from '../core/assetPaths';
-import { assetUrl, imageCopySrcSet } from './assetUrl';
-import { firstScreenTileCount } from './gridGeometry';
+import { assetUrl, imageCopySrcSet } from '../ui/assetUrl';
+import { firstScreenTileCount } from '../ui/gridGeometry';
 
 /**
  * A fresh module (nothing asked for yet), the configuration its classes know, the images it creates, and the

@@ -3,8 +3,8 @@
 // them, so that it takes the files already on their way. (The dashboard's are asked for by index.html.)
 import type { ActivityConfig, AppConfig } from '../core/config';
 import { backgroundCopyPath } from '../core/assetPaths';
-import { assetUrl, imageCopySrcSet } from './assetUrl';
-import { firstScreenTileCount, gridTileSizes } from './gridGeometry';
+import { assetUrl, imageCopySrcSet } from '../ui/assetUrl';
+import { firstScreenTileCount, gridTileSizes } from '../ui/gridGeometry';
 
 interface PicturePreload {
   /** A single file, or a `srcset` of candidates with the width the picture is drawn at as a `sizes` value. */

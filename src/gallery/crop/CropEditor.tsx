@@ -18,7 +18,7 @@ import { useAppConfig } from '../../core/AppConfigContext';
 import { cssTextStyle } from '../../core/theme';
 import { focusWhenShown, keepTabInside } from '../../platform/focus';
 import { fontAwesomeIcon } from '../../core/config';
-import { AppIcon, MaterialGlyph } from '../../shell/AppIcon';
+import { AppIcon, MaterialGlyph } from '../../ui/AppIcon';
 import { isCropEditing, type CropCubit, type CropEditingState } from './cropCubit';
 
 interface Size {

@@ -7,10 +7,10 @@ import {
   connectionFailureMessage,
   CropCubit,
   cropFailureMessage,
-  fetchAssetBytes,
   type CropServices,
   type CropState,
 } from './cropCubit';
+import { fetchAssetBytes } from '../assetBytes';
 
 const picture = galleryPicture('downloaded_assets/g/file_1.jpg', 'Dunes', '', 'Dunes.jpg');
 const pictureBytes = new Uint8Array([0xff, 0xd8, 0xff, 0xe0]);

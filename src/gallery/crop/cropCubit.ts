@@ -105,22 +105,6 @@ export class CropCubit extends StateHolder<CropState> {
   }
 }
 
-/** The asset store of the web build: assets are served beside the app. */
-export async function fetchAssetBytes(path: string): Promise<Uint8Array> {
-  const url = `${import.meta.env.BASE_URL}${path}`;
-  let body: ArrayBuffer;
-  try {
-    const response = await fetch(url);
-    if (!response.ok) throw new Error(`Asset ${path} answered HTTP ${response.status}`);
-    body = await response.arrayBuffer();
-  } catch (error) {
-    // fetch rejects with a TypeError only when no answer arrived (connection refused, dropped, offline).
-    if (error instanceof TypeError) throw new SocketError(`${path}: ${error.message}`, { cause: error });
-    throw error;
-  }
-  return new Uint8Array(body);
-}
-
 /** Decodes the picture once, off the UI thread, to learn whether it can be shown at all. */
 export async function checkDecodes(bytes: Uint8Array): Promise<void> {
   const bitmap = await createImageBitmap(new Blob([bytes as Uint8Array<ArrayBuffer>]));

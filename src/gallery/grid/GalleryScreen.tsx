@@ -17,7 +17,7 @@ import { takeShownPicture } from '../viewer/shownPicture';
 import { useHolderListener, useHolderState } from '../../core/stateHolder';
 import { capacitorConnectivity } from '../../platform/network';
 import { useActivityNavigator } from '../../analytics/useActivityNavigator';
-import { nextPageEntered } from '../../shell/pageEntered';
+import { nextPageEntered } from '../../ui/pageEntered';
 import { useAppShellHandOver } from '../../shell/useAppShellHandOver';
 import { AlertPanel } from './AlertPanel';
 import { gallerySource } from './contentSource';
@@ -29,7 +29,7 @@ import { reachedEndScrollingDown } from './paginationTrigger';
 import { GalleryCubitContext } from './useRetryWhenFailed';
 import type { Reveal } from './useGridWindow';
 import { PullToRefresh } from './PullToRefresh';
-import { Spinner } from '../Spinner';
+import { Spinner } from '../../ui/Spinner';
 
 export interface GalleryContentProps {
   readonly activity: PhotoGalleryActivityConfig;

@@ -5,7 +5,7 @@ import { useAppConfig } from '../../core/AppConfigContext';
 import { useOverlaySlot } from '../../core/overlaySlot';
 import { cssTextStyle, type TextTheme } from '../../core/theme';
 import { keepTabInside } from '../../platform/focus';
-import { MaterialGlyph } from '../../shell/AppIcon';
+import { MaterialGlyph } from '../../ui/AppIcon';
 import { takeSystemBack } from '../../platform/systemBack';
 import { WallpaperLocation } from './wallpaperCubit';
 
