@@ -89,7 +89,7 @@ describe('BannerSlot', () => {
     );
     act(() => page.ionViewWillEnter());
     expect(sdk.banners).toHaveLength(1);
-    act(() => page.ionViewDidLeave());
+    act(() => page.ionViewWillLeave());
     expect(sdk.banners.map((b) => b.disposed)).toEqual([true]);
     act(() => page.ionViewWillEnter());
     expect(sdk.banners.map((b) => [b.disposed, b.loads])).toEqual([

@@ -3,6 +3,8 @@ import type { ReportingSettings } from '../core/config';
 import { capacitorAppLifecycle, type AppLifecycle, type AppLifecycleState } from '../platform/appLifecycle';
 import { createHttpClient } from '../platform';
 import { decodeBody, type HttpClient, type HttpResponse } from '../platform/http';
+import { TimeoutError } from '../platform/network';
+import { raceTimeLimit } from '../platform/timeLimit';
 
 export const PING_INTERVAL_MS = 30 * 60 * 1000;
 /** Without a limit, one request that never answers would end the periodic pings for good. */
@@ -97,10 +99,6 @@ export async function eventSignature(message: string, key: string): Promise<stri
   );
   const mac = new Uint8Array(await crypto.subtle.sign('HMAC', hmacKey, utf8.encode(message)));
   return encodeURIComponent(base64Url(mac)).toLowerCase();
-}
-
-class TimeoutError extends Error {
-  override readonly name = 'TimeoutError';
 }
 
 /** The start of a long text, with its full length, so one answer cannot flood the console. */
@@ -250,22 +248,16 @@ export class BuilderServiceReporter {
 
   private async get(client: HttpClient, url: string): Promise<HttpResponse> {
     const controller = new AbortController();
-    let timer: TimerHandle | undefined;
-    const timedOut = new Promise<never>((_, reject) => {
-      timer = this.env.setTimeout(() => {
+    return await raceTimeLimit(
+      client.get(url, { signal: controller.signal, maxBodyBytes: MAX_ANSWER_BYTES }),
+      REQUEST_TIMEOUT_MS,
+      () => {
         const error = new TimeoutError(`No response within ${REQUEST_TIMEOUT_MS / 1000} s`);
         controller.abort(error);
-        reject(error);
-      }, REQUEST_TIMEOUT_MS);
-    });
-    try {
-      return await Promise.race([
-        client.get(url, { signal: controller.signal, maxBodyBytes: MAX_ANSWER_BYTES }),
-        timedOut,
-      ]);
-    } finally {
-      this.env.clearTimeout(timer!);
-    }
+        throw error;
+      },
+      this.env,
+    );
   }
 
   /**

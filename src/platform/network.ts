@@ -19,18 +19,6 @@ export function isNetworkFailure(error: unknown): boolean {
   return error instanceof DOMException && (error.name === 'TimeoutError' || error.name === 'NetworkError');
 }
 
-/** Rejects with a `TimeoutError` when `operation` has not settled within `milliseconds`. */
-export function withTimeout<T>(operation: Promise<T>, milliseconds: number, what: string): Promise<T> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const limit = new Promise<never>((_resolve, reject) => {
-    timer = setTimeout(
-      () => reject(new TimeoutError(`${what} timed out after ${milliseconds} ms`)),
-      milliseconds,
-    );
-  });
-  return Promise.race([operation, limit]).finally(() => clearTimeout(timer));
-}
-
 export type ConnectivityResult = 'wifi' | 'mobile' | 'none';
 
 /**
@@ -103,7 +91,7 @@ export const dnsOverHttpsLookup: HostLookup = {
     const url = `${hostLookupResolverOrigin}/resolve?name=${encodeURIComponent(host)}&type=A`;
     let answer: unknown;
     try {
-      const response = await withTimeout(fetch(url, { cache: 'no-store' }), lookupTimeLimit, 'Host lookup');
+      const response = await fetch(url, { cache: 'no-store', signal: AbortSignal.timeout(lookupTimeLimit) });
       if (!response.ok) throw new Error(`resolver answered ${response.status}`);
       answer = await response.json();
     } catch (error) {

@@ -2,13 +2,8 @@
 import './AppDrawer.css';
 import '../ui/listTile.css';
 import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
-import {
-  IonMenu,
-  IonRippleEffect,
-  useIonRouter,
-  useIonViewDidLeave,
-  useIonViewWillEnter,
-} from '@ionic/react';
+import { IonMenu, IonRippleEffect, useIonRouter } from '@ionic/react';
+import { usePageOnTopState } from '../ui/usePageOnTop';
 import type { ActivityConfig, DrawerConfig } from '../core/config';
 import { cssColor, cssTextStyle, withAlpha, type ThemeData } from '../core/theme';
 import { useActivityNavigator } from '../analytics/useActivityNavigator';
@@ -36,9 +31,7 @@ export function AppDrawer({ drawer, theme, menuId, contentId }: AppDrawerProps) 
   const navigation = useNavigationContext(menu);
   const navigator = useActivityNavigator();
   // Covered pages stay mounted: only the page on top answers the edge swipe.
-  const [onTop, setOnTop] = useState(true);
-  useIonViewWillEnter(() => setOnTop(true));
-  useIonViewDidLeave(() => setOnTop(false));
+  const onTop = usePageOnTopState();
 
   const router = useIonRouter();
   const back = useSystemBackClosesDrawer(menu);

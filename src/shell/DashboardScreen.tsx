@@ -1,9 +1,8 @@
 // The home screen: a scrolling app bar over a staggered grid of gallery tiles, with drawer and search.
 import './DashboardScreen.css';
-import { useEffect, useRef, useState, type RefObject } from 'react';
+import { useEffect, useRef, type RefObject } from 'react';
 import { IonContent, type ScrollDetail } from '@ionic/react';
 import type { DashboardActivityConfig, DashboardTile } from '../core/config';
-import { useAppConfig } from '../core/AppConfigContext';
 import type { ThemeData } from '../core/theme';
 import { useActivityNavigator } from '../analytics/useActivityNavigator';
 import { ActivityFrame } from './ActivityFrame';
@@ -12,8 +11,7 @@ import { useAppShellHandOver } from './useAppShellHandOver';
 import { DashboardTileCard } from './DashboardTileCard';
 import { DeferredRender } from './DeferredRender';
 import { SearchCrossFade } from './SearchCrossFade';
-import { SearchMode } from './searchMode';
-import { SearchResults } from './searchResults';
+import { useScreenSearch } from './useScreenSearch';
 import { dashboardAppBarClassName, dashboardCellStyles, dashboardGridStyle } from './dashboardStyles';
 import { useNavigationContext } from './useNavigationContext';
 import { useOverscrollBounce } from './useOverscrollBounce';
@@ -21,10 +19,7 @@ import { useOverscrollBounce } from './useOverscrollBounce';
 const toolbarHeight = 56;
 
 export function DashboardScreen({ activity }: { readonly activity: DashboardActivityConfig }) {
-  const config = useAppConfig();
-  // Both live as long as the screen.
-  const [results] = useState(() => new SearchResults(config));
-  const [mode] = useState(() => new SearchMode());
+  const { results, mode } = useScreenSearch();
   const appBar = useRef<HTMLElement>(null);
   const scroll = useRef<HTMLIonContentElement>(null);
   const scrolled = useRef<HTMLDivElement>(null);

@@ -3,6 +3,7 @@
 // real screen shows with its pictures decoded, so nothing flashes or moves; a tap made on the picture
 // meanwhile is then made on the real element, once.
 import type { NavigatorObserver } from '../core/routeTracking';
+import { raceTimeLimit } from '../platform/timeLimit';
 import {
   appShellId,
   appShellPathAttribute,
@@ -32,7 +33,7 @@ function picturesDecoded(page: HTMLElement, selector: string | undefined): Promi
   const pictures = selector === undefined ? [] : [...page.querySelectorAll<HTMLImageElement>(selector)];
   // A picture that fails shows as it does on the real screen: the picture need not wait for it.
   const decoded = Promise.all(pictures.map((picture) => picture.decode().catch(() => undefined)));
-  return Promise.race([decoded, new Promise((resolve) => setTimeout(resolve, pictureWaitLimitMs))]);
+  return raceTimeLimit(decoded, pictureWaitLimitMs, () => undefined);
 }
 
 const nextFrame = () => new Promise((resolve) => requestAnimationFrame(resolve));

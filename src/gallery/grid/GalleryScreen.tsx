@@ -10,12 +10,13 @@ import {
   useIonViewWillEnter,
 } from '@ionic/react';
 import type { IonContentCustomEvent, ScrollDetail } from '@ionic/core';
+import { usePageOnTop } from '../../ui/usePageOnTop';
 import type { PhotoGalleryActivityConfig } from '../../core/config';
 import { useOverlaySlot } from '../../core/overlaySlot';
 import { viewerPath } from '../viewer/viewerPath';
 import { takeShownPicture } from '../viewer/shownPicture';
 import { useHolderListener, useHolderState } from '../../core/stateHolder';
-import { capacitorConnectivity } from '../../platform/network';
+import { useWhenOnline } from '../../ui/useWhenOnline';
 import { useActivityNavigator } from '../../analytics/useActivityNavigator';
 import { nextPageEntered } from '../../ui/pageEntered';
 import { useAppShellHandOver } from '../../shell/useAppShellHandOver';
@@ -52,19 +53,6 @@ function useGalleryCubit(activity: PhotoGalleryActivityConfig): GalleryCubit {
     };
   }, [cubit]);
   return cubit;
-}
-
-/** Whether this page is the one on top; covered and popped pages stay mounted. */
-function usePageShown(): React.RefObject<boolean> {
-  const shown = useRef(true);
-  useIonViewWillEnter(() => {
-    shown.current = true;
-  });
-  // From the start of the transition away: a resize during the push is not this page's.
-  useIonViewWillLeave(() => {
-    shown.current = false;
-  });
-  return shown;
 }
 
 /** Loads on first display and again whenever the page is laid out for a new width (resize, rotation). */
@@ -117,7 +105,8 @@ function useConnectionRestoredSnackBar(cubit: GalleryCubit): (state: GalleryStat
 
 export function GalleryContent({ activity }: GalleryContentProps) {
   const cubit = useGalleryCubit(activity);
-  const shown = usePageShown();
+  // From the start of the transition away: a resize during the push is not this page's.
+  const shown = usePageOnTop();
   const content = useRef<HTMLIonContentElement>(null);
   const previousOffset = useRef(0);
   const showRestored = useConnectionRestoredSnackBar(cubit);
@@ -195,13 +184,8 @@ interface GalleryBodyProps {
 /** A gallery that could not load for want of the network loads again as soon as a connection is back. */
 function useLoadWhenOnline(cubit: GalleryCubit, state: GalleryState): void {
   const waiting = state.kind === 'GalleryUnavailable' && state.title === networkErrorTitle;
-  useEffect(() => {
-    if (!waiting) return;
-    const subscription = capacitorConnectivity.onChange((result) => {
-      if (result !== 'none') void cubit.load();
-    });
-    return () => subscription.cancel();
-  }, [cubit, waiting]);
+  const load = useCallback(() => void cubit.load(), [cubit]);
+  useWhenOnline(waiting, load);
 }
 
 function GalleryBody({ activity, cubit, onOpen, reveal }: GalleryBodyProps) {

@@ -1,8 +1,8 @@
 // Gives a picture that failed (offline, say) another chance at the moments a user expects it to come back.
-import { createContext, useContext, useEffect } from 'react';
+import { createContext, useContext } from 'react';
 import { useIonViewWillEnter } from '@ionic/react';
 import { useHolderListener } from '../../core/stateHolder';
-import { capacitorConnectivity } from '../../platform/network';
+import { useWhenOnline } from '../../ui/useWhenOnline';
 import type { GalleryCubit } from './galleryCubit';
 
 /** The grid screen's holder, for what inside the grid follows its states. */
@@ -21,11 +21,5 @@ export function useRetryWhenFailed(failed: boolean, retry: () => void): void {
   useHolderListener(cubit, (state) => {
     if (failed && state.kind === 'GalleryRefreshing') retry();
   });
-  useEffect(() => {
-    if (!failed) return;
-    const subscription = capacitorConnectivity.onChange((result) => {
-      if (result !== 'none') retry();
-    });
-    return () => subscription.cancel();
-  }, [failed, retry]);
+  useWhenOnline(failed, retry);
 }

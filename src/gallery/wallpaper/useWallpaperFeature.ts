@@ -1,8 +1,8 @@
 // The viewer's "set as wallpaper" feature: the crop and wallpaper holders, created once per viewer, and the
 // reactions to their states (location dialog, snack bars) that run only while the viewer is shown.
 import './wallpaperSnackBar.css';
-import { useEffect, useRef, useState } from 'react';
-import { useIonViewDidEnter, useIonViewWillLeave } from '@ionic/react';
+import { useEffect, useState } from 'react';
+import { usePageOnTop } from '../../ui/usePageOnTop';
 import type { PercentCrop } from 'react-image-crop';
 import type { GalleryPicture } from '../../core/config';
 import { useOverlaySlot } from '../../core/overlaySlot';
@@ -73,16 +73,9 @@ function useSnackBar(): (message: string, kind: SnackBarKind) => void {
 
 export function useWallpaperFeature(): WallpaperFeature {
   const [feature] = useState(createFeature);
-  const shown = useRef(true);
+  const shown = usePageOnTop();
   const chooseLocation = useChooseLocation();
   const showSnackBar = useSnackBar();
-
-  useIonViewDidEnter(() => {
-    shown.current = true;
-  });
-  useIonViewWillLeave(() => {
-    shown.current = false;
-  });
 
   useEffect(() => {
     shown.current = true;
@@ -95,7 +88,7 @@ export function useWallpaperFeature(): WallpaperFeature {
         feature.wallpaperHolder.close();
       });
     };
-  }, [feature]);
+  }, [feature, shown]);
 
   useHolderListener(feature.cropHolder, (state) => {
     if (state.type === 'CropSaved') {
