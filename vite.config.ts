@@ -7,6 +7,7 @@ import { appDir, appFiles } from './tools/appDir.ts';
 import { appShell } from './tools/appShell.ts';
 import { pureWrappers } from './tools/pureWrappers.ts';
 import { stagePreload } from './tools/stagePreload.ts';
+import { viewerFirstScreen } from './tools/viewerFirstScreen.ts';
 import { loadAssetManifest } from './tools/assetManifest.ts';
 import { clientBuildConfig, loadBuildConfig } from './tools/buildConfig.ts';
 import { contentSecurityPolicy, contentSecurityPolicyHeader } from './tools/contentSecurityPolicy.ts';
@@ -35,6 +36,9 @@ export default defineConfig(({ mode }) => {
   // The first screens painted from the pages (the dashboard's, each gallery's); their inline scripts run by
   // their hashes. The native shells always open at the first screen: they need no gallery pages.
   const firstScreen = appShell(appConfig, base, { galleryPages: mode !== 'native' });
+  // And a picture in the viewer opened by its address.
+  const viewerScreen = viewerFirstScreen(appConfig, base, { enabled: mode !== 'native' });
+  const scriptHashes = [...firstScreen.scriptHashes, ...viewerScreen.scriptHashes];
   return {
     base,
     plugins: [
@@ -42,11 +46,12 @@ export default defineConfig(({ mode }) => {
       pureWrappers(),
       appFiles(import.meta.dirname, app),
       firstScreen.plugin,
+      viewerScreen.plugin,
       // The steps in which main.tsx imports the UI.
       stagePreload(['react-dom/client.js', 'src/app/uiToolkit.ts', 'src/app/renderApp.tsx'], base),
       ...webAppPlugins({
         native: mode === 'native',
-        policy: contentSecurityPolicy(buildConfig, firstScreen.scriptHashes),
+        policy: contentSecurityPolicy(buildConfig, scriptHashes),
         app,
       }),
       ...(mode === 'bench' ? bundleReport() : []),
@@ -80,7 +85,7 @@ export default defineConfig(({ mode }) => {
       port: 4173,
       strictPort: true,
       headers: {
-        'Content-Security-Policy': contentSecurityPolicyHeader(buildConfig, firstScreen.scriptHashes),
+        'Content-Security-Policy': contentSecurityPolicyHeader(buildConfig, scriptHashes),
       },
     },
     // The component tests run in jsdom: packages resolve to their browser builds there, as in the app. The

@@ -105,7 +105,8 @@ for (const screen of screens)
       expect(consoleLines.filter((line) => line.includes('Content Security Policy'))).toEqual([]);
     });
 
-for (const path of ['/about', `${galleryPath}/viewer/2`, '/no-such-page']) {
+// A viewer's address paints the viewer instead (viewerFirstScreen.test.ts).
+for (const path of ['/about', '/no-such-page']) {
   test(`opened at ${path}, the page never shows the picture, not for a frame`, async ({ page }) => {
     await watchPage(page);
     await page.goto(path);

@@ -6,6 +6,10 @@ import { afterEach, beforeEach, expect } from 'vitest';
 if (typeof document !== 'undefined') {
   const { setupIonicReact } = await import('@ionic/react');
   setupIonicReact();
+  // Waits for what the UI does (an overlay's closing animation among them) end with the condition; the default
+  // second is too short on a machine busy with the rest of the suite.
+  const { configure } = await import('@testing-library/react');
+  configure({ asyncUtilTimeout: 5000 });
 }
 
 // The app itself prints only plain console lines: a warning or an error on the console comes from React or a

@@ -55,7 +55,7 @@ function styleText(style: CSSProperties): string {
 
 type Attributes = Record<string, string | number | boolean | CSSProperties | undefined>;
 
-function element(tag: string, attributes: Attributes, ...children: string[]): string {
+export function element(tag: string, attributes: Attributes, ...children: string[]): string {
   const text = Object.entries(attributes)
     .filter(([, value]) => value !== undefined && value !== false)
     .map(([name, value]) => {
@@ -68,7 +68,7 @@ function element(tag: string, attributes: Attributes, ...children: string[]): st
   return voidTag ? `<${tag}${text}>` : `<${tag}${text}>${children.join('')}</${tag}>`;
 }
 
-const glyph = (icon: IconGlyph): string =>
+export const glyph = (icon: IconGlyph): string =>
   element(
     'svg',
     {
@@ -85,7 +85,7 @@ const glyph = (icon: IconGlyph): string =>
   );
 
 /** The back button's arrow, as Ionic draws it in md mode: a stroked path of its icon set. */
-function backArrow(): string {
+export function backArrow(): string {
   const svg = decodeURIComponent(arrowBackSharp.replace(/^data:image\/svg\+xml;utf8,/, ''));
   const attribute = (name: string) => new RegExp(`\\s${name}='([^']*)'`).exec(svg)?.[1];
   const [viewBox, d, cap, miter, width] = [
@@ -110,7 +110,7 @@ function backArrow(): string {
   );
 }
 
-const tappable = (target: string, className: string, ...children: string[]): string =>
+export const tappable = (target: string, className: string, ...children: string[]): string =>
   element('div', { class: className, [appShellTargetAttribute]: target }, ...children);
 
 /** The app bar's leading button as the screen shows it: the drawer's, or back to the first screen. */
@@ -218,7 +218,7 @@ function tileCard(tile: DashboardTile, index: number, theme: ThemeData, columnCo
  * picture needs of them, below the app's own stylesheet, which comes later. The picture shows only on the
  * screen it draws.
  */
-const appShellStyle = [
+export const appShellStyle = [
   `#${appShellId}{display:none}`,
   `.${appShellShownClass} #${appShellId}{display:flex;flex-direction:column;position:fixed;inset:0;z-index:99999;overflow:hidden;overscroll-behavior:none;touch-action:none;user-select:none;-webkit-user-select:none;-webkit-tap-highlight-color:transparent}`,
   '.app-shell-content{flex:1;min-height:0;overflow:hidden}',
@@ -287,6 +287,16 @@ interface ScriptPictures {
   readonly columnCount: number;
 }
 
+/** Script text that keeps the first tap on the picture (`d` is the root element) for the app to perform. */
+export const keepFirstTapScript =
+  'document.addEventListener("click",function(e){' +
+  `var s=document.getElementById(${JSON.stringify(appShellId)});` +
+  'if(!s||!s.contains(e.target))return;e.preventDefault();e.stopPropagation();' +
+  `var t=e.target.closest("[${appShellTargetAttribute}]");` +
+  `if(t&&!d.hasAttribute(${JSON.stringify(appShellTapAttribute)}))` +
+  `d.setAttribute(${JSON.stringify(appShellTapAttribute)},t.getAttribute(${JSON.stringify(appShellTargetAttribute)}))` +
+  '},true);';
+
 /**
  * Runs before the body is parsed: marks the page when it is opened at one of `paths`, asks for the screen's
  * pictures at once (the picture's own images are lazy, as the markup may be hidden), and keeps the first tap
@@ -308,13 +318,7 @@ function appShellScript(paths: readonly string[], pictures: ScriptPictures): str
     `t=t.slice(0,n);y.textContent="#${appShellId} .gallery-tile:nth-child(n+"+(n+1)+"){display:none}";` +
     'document.head.appendChild(y)}' +
     't.forEach(function(s){p({imagesrcset:s[0],imagesizes:s[1]})});' +
-    'document.addEventListener("click",function(e){' +
-    `var s=document.getElementById(${JSON.stringify(appShellId)});` +
-    'if(!s||!s.contains(e.target))return;e.preventDefault();e.stopPropagation();' +
-    `var t=e.target.closest("[${appShellTargetAttribute}]");` +
-    `if(t&&!d.hasAttribute(${JSON.stringify(appShellTapAttribute)}))` +
-    `d.setAttribute(${JSON.stringify(appShellTapAttribute)},t.getAttribute(${JSON.stringify(appShellTargetAttribute)}))` +
-    '},true)})()'
+    `${keepFirstTapScript}})()`
   );
 }
 
@@ -485,7 +489,7 @@ const galleryFirstScreens = (config: AppConfig, base: string): FirstScreen[] =>
     .map((gallery) => galleryScreen(config, gallery, base));
 
 /** The source a Content-Security-Policy names an inline script by. */
-const scriptHashSource = (script: string): string =>
+export const scriptHashSource = (script: string): string =>
   `'sha256-${createHash('sha256').update(script, 'utf8').digest('base64')}'`;
 
 /**

@@ -66,15 +66,17 @@ async function framesOf(page, motion) {
 }
 
 /** One finger along `points` ([x, y] each), one move a frame. */
-async function touchPath(cdp, page, points) {
+async function touchPath(cdp, page, points, { lift = true } = {}) {
   const at = ([x, y]) => [{ x, y, id: 1 }];
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(points[0]) });
   for (const point of points.slice(1)) {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(point) });
     await page.waitForTimeout(frameMs);
   }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  if (lift) await liftFinger(cdp);
 }
+
+const liftFinger = (cdp) => cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 
 const line = (from, to, steps) =>
   Array.from({ length: steps + 1 }, (_, i) => [
@@ -227,8 +229,13 @@ export async function walkGestures(page, cdp) {
   // The opening flight may still hold a page change: a close then would be dropped.
   await page.waitForFunction(() => !document.activeViewTransition);
   const viewerAddress = page.url();
-  frames['swipe down to close'] = await framesOf(page, async () => {
-    await touchPath(cdp, page, line(centre, [centre[0], centre[1] + 320], 16));
+  // The picture following the finger, then, let go, its flight back to the tile: the flight waits (rendering
+  // held) until the tile's picture is decoded, so it is counted apart.
+  frames['drag the picture down'] = await framesOf(page, () =>
+    touchPath(cdp, page, line(centre, [centre[0], centre[1] + 320], 16), { lift: false }),
+  );
+  frames['fly back to the tile'] = await framesOf(page, async () => {
+    await liftFinger(cdp);
     await page.waitForURL((address) => address.href !== viewerAddress);
     await page.waitForFunction(() => !document.activeViewTransition);
   });

@@ -19,6 +19,8 @@ export const appShellTarget = {
   tile: (index: number) => `tile:${index}`,
   /** A gallery grid's tile, by its picture's index. */
   picture: (index: number) => `picture:${index}`,
+  /** The viewer's n-th floating action button. */
+  viewerAction: (index: number) => `viewer-action:${index}`,
 };
 
 /** The real element of a page that a picture's target names. */
@@ -34,6 +36,8 @@ export function appShellTargetElement(page: ParentNode, target: string): HTMLEle
       return page.querySelectorAll<HTMLElement>('.shell-app-bar-actions > button')[index] ?? null;
     case 'tile':
       return page.querySelectorAll<HTMLElement>('.dashboard-card')[index] ?? null;
+    case 'viewer-action':
+      return page.querySelectorAll<HTMLElement>('.photo-viewer-action')[index] ?? null;
     case 'picture':
       return page.querySelector<HTMLElement>(`.gallery-tile[data-hero-tag="${index}"]`);
     default:

@@ -30,6 +30,7 @@ import { IconButton } from '../../ui/IconButton';
 import { nextPageEntered } from '../../ui/pageEntered';
 import { useActivityNavigator } from '../../analytics/useActivityNavigator';
 import { useScreenFocus } from '../../ui/useScreenFocus';
+import { useAppShellHandOver } from '../../shell/useAppShellHandOver';
 import { fetchAssetBytes } from '../assetBytes';
 import { instantPageChange, navigateWithHero } from '../heroTransition';
 import { Spinner } from '../../ui/Spinner';
@@ -113,6 +114,8 @@ export function PhotoViewerScreen({ activity, startIndex }: PhotoViewerScreenPro
   const picture = pictures[currentIndex];
   const root = useRef<HTMLDivElement>(null);
   const navigator = useActivityNavigator();
+  // Opened by its address, the page may have painted the picture already (tools/viewerFirstScreen.ts).
+  useAppShellHandOver(root, '.swiper-slide-active img');
 
   const main = useRef<HTMLDivElement>(null);
   const fullscreen = useFullscreen(main);
