@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ActivityConfig, AdPlacementName } from '../core/config';
 import { ActivityNavigator } from '../analytics/activityNavigator';
 import { NavigationGate } from '../analytics/navigationGate';
-import { FakeAdsSdk, type FakeInterstitialAd } from './fakeAdsSdk';
+import { FakeAdsSdk, type FakeInterstitialAd } from '../testing/fakeAdsSdk';
 import { InterstitialAdManager, InterstitialPlacement } from './interstitialAdManager';
 import { captureConsoleLines } from '../testing/captureConsoleLines';
 import { aboutActivity, firstDashboard, firstGallery, galleryWith } from '../testing/configRecords';

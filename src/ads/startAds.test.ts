@@ -6,7 +6,7 @@ import type { AnalyticsSink } from '../analytics/flurryAdapter';
 import type { AdapterStatus, InitializationStatus } from '../platform/ads';
 import type { PlatformName } from '../platform/platform';
 import { BannerAdManager } from './bannerAdManager';
-import { FakeAdsSdk } from './fakeAdsSdk';
+import { FakeAdsSdk } from '../testing/fakeAdsSdk';
 import { InterstitialAdManager } from './interstitialAdManager';
 import { startAds, type AdStartEnvironment } from './startAds';
 import { captureConsoleLines } from '../testing/captureConsoleLines';

@@ -28,7 +28,7 @@ export interface AppBarToolbarProps {
 
 export function AppBarToolbar({ activity, theme, menuId, mode, results }: AppBarToolbarProps) {
   const config = useAppConfig();
-  const navigator = useActivityNavigator();
+  const activityNavigator = useActivityNavigator();
   const navigation = useNavigationContext();
   const { open } = useHolderState(mode);
   useSystemBackClosesSearch(mode);
@@ -37,9 +37,9 @@ export function AppBarToolbar({ activity, theme, menuId, mode, results }: AppBar
   const actionContext = useMemo<AppBarActionContext>(
     () => ({
       openSearch: () => mode.openSearch(),
-      push: (path) => void navigator.navigateDirectly(() => navigation.push(path)),
+      push: (path) => void activityNavigator.navigateDirectly(() => navigation.push(path)),
     }),
-    [mode, navigation, navigator],
+    [mode, navigation, activityNavigator],
   );
   const titleStyle = theme.appBarTheme?.titleTextStyle ?? theme.primaryTextTheme.headline6;
 

@@ -29,7 +29,7 @@ export function AppDrawer({ drawer, theme, menuId, contentId }: AppDrawerProps) 
   const scheme = theme.colorScheme;
   const menu = useRef<HTMLIonMenuElement>(null);
   const navigation = useNavigationContext(menu);
-  const navigator = useActivityNavigator();
+  const activityNavigator = useActivityNavigator();
   // Covered pages stay mounted: only the page on top answers the edge swipe.
   const onTop = usePageOnTopState();
 
@@ -44,10 +44,10 @@ export function AppDrawer({ drawer, theme, menuId, contentId }: AppDrawerProps) 
   const openFromDrawer = (activity: ActivityConfig) => {
     // The entry of the screen the drawer lies on only closes the drawer: no interstitial, event or push.
     if (activity.path === router.routeInfo.pathname) back.close();
-    else leaveFor(() => navigator.openActivityFromDrawer(navigation, activity));
+    else leaveFor(() => activityNavigator.openActivityFromDrawer(navigation, activity));
   };
   // Straight to the router: no interstitial, no navigation event.
-  const openAbout = () => leaveFor(() => navigator.navigateDirectly(() => navigation.push('/about')));
+  const openAbout = () => leaveFor(() => activityNavigator.navigateDirectly(() => navigation.push('/about')));
 
   return (
     <IonMenu

@@ -104,7 +104,7 @@ function DashboardGrid({
   readonly theme: ThemeData;
 }) {
   const navigation = useNavigationContext();
-  const navigator = useActivityNavigator();
+  const activityNavigator = useActivityNavigator();
   const grid = useRef<HTMLDivElement>(null);
   // The picture index.html painted gives way once the tiles are here.
   useAppShellHandOver(grid, '.dashboard-grid img');
@@ -117,7 +117,7 @@ function DashboardGrid({
             tile={tile}
             theme={theme}
             columnCount={columnCount}
-            onOpen={() => navigator.openActivity(navigation, tile.target)}
+            onOpen={() => activityNavigator.openActivity(navigation, tile.target)}
           />
         </div>
       ))}

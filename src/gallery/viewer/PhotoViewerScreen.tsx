@@ -39,7 +39,7 @@ import { ScaleStateController } from './photoScale';
 import { sharePicture } from './sharePicture';
 import { useFullscreen } from './useFullscreen';
 import { useProgressDialog } from './useProgressDialog';
-import { isCropBusy, isCropEditing } from '../crop/cropCubit';
+import { isCropBusy, isCropEditing } from '../crop/cropHolder';
 import { loadCropEditor, loadedCropEditor } from '../crop/cropEditorCode';
 import { useWallpaperFeature } from '../wallpaper/useWallpaperFeature';
 
@@ -113,7 +113,7 @@ export function PhotoViewerScreen({ activity, startIndex }: PhotoViewerScreenPro
     });
   const picture = pictures[currentIndex];
   const root = useRef<HTMLDivElement>(null);
-  const navigator = useActivityNavigator();
+  const activityNavigator = useActivityNavigator();
   // Opened by its address, the page may have painted the picture already (tools/viewerFirstScreen.ts).
   useAppShellHandOver(root, '.swiper-slide-active img');
 
@@ -129,7 +129,7 @@ export function PhotoViewerScreen({ activity, startIndex }: PhotoViewerScreenPro
     }
     const shown = root.current?.querySelector<HTMLElement>('.swiper-slide-active .photo-page img') ?? null;
     // One tap, one step back: a second tap during the flight is dropped like any other navigation.
-    return navigator.navigateDirectly(() => {
+    return activityNavigator.navigateDirectly(() => {
       const entered = nextPageEntered();
       const flight = navigateWithHero(shown, String(currentIndex), (animated) =>
         router.goBack(animated ? undefined : instantPageChange),

@@ -7,7 +7,7 @@ import { cssTextStyle, type TextTheme } from '../../core/theme';
 import { keepTabInside } from '../../platform/focus';
 import { MaterialGlyph } from '../../ui/AppIcon';
 import { takeSystemBack } from '../../platform/systemBack';
-import { WallpaperLocation } from './wallpaperCubit';
+import { WallpaperLocation } from './wallpaperHolder';
 
 const choices: ReadonlyArray<{ location: WallpaperLocation; glyph: string; label: string }> = [
   { location: WallpaperLocation.homeScreen, glyph: 'home', label: 'Home screen' },

@@ -9,16 +9,16 @@ import { useOverlaySlot } from '../../core/overlaySlot';
 import { useHolderListener } from '../../core/stateHolder';
 import { wallpaperService, writeTemporaryFile } from '../../platform';
 import { fetchAssetBytes } from '../assetBytes';
-import { checkDecodes, CropCubit } from '../crop/cropCubit';
+import { checkDecodes, CropHolder } from '../crop/cropHolder';
 import { loadCropEditor } from '../crop/cropEditorCode';
 import type { CropRequest, CropResponse } from '../crop/cropWorker';
 import { useChooseLocation } from './WallpaperLocationDialog';
-import { WallpaperCubit, wallpaperErrorMessage } from './wallpaperCubit';
+import { WallpaperHolder, wallpaperErrorMessage } from './wallpaperHolder';
 import { handOverWallpaper } from './wallpaperHandOver';
 
 export interface WallpaperFeature {
-  readonly cropHolder: CropCubit;
-  readonly wallpaperHolder: WallpaperCubit;
+  readonly cropHolder: CropHolder;
+  readonly wallpaperHolder: WallpaperHolder;
   /** The "SET AS WALLPAPER" button: loads `picture` into the crop editor. */
   startCrop(picture: GalleryPicture): void;
 }
@@ -35,7 +35,7 @@ function cutRegionInWorker(bytes: Uint8Array, crop: PercentCrop): Promise<Uint8A
 }
 
 function createFeature(): WallpaperFeature {
-  const cropHolder = new CropCubit({
+  const cropHolder = new CropHolder({
     prepareEditor: loadCropEditor,
     readAsset: fetchAssetBytes,
     checkDecodes,
@@ -45,7 +45,7 @@ function createFeature(): WallpaperFeature {
   return {
     cropHolder,
     // Browsers hand the picture over instead and never ask this holder.
-    wallpaperHolder: new WallpaperCubit(
+    wallpaperHolder: new WallpaperHolder(
       wallpaperService.kind === 'system'
         ? wallpaperService.setWallpaperFromFile
         : () => Promise.reject(new Error('This platform has no wallpaper service')),
@@ -91,7 +91,7 @@ export function useWallpaperFeature(): WallpaperFeature {
   }, [feature, shown]);
 
   useHolderListener(feature.cropHolder, (state) => {
-    if (state.type === 'CropSaved') {
+    if (state.kind === 'CropSaved') {
       void chooseLocation().then((location) => {
         if (!shown.current) return;
         if (wallpaperService.kind === 'system') {
@@ -106,15 +106,15 @@ export function useWallpaperFeature(): WallpaperFeature {
           );
         }
       });
-    } else if (state.type === 'CropFailed' && shown.current) {
+    } else if (state.kind === 'CropFailed' && shown.current) {
       showSnackBar(state.message, 'error');
     }
   });
 
   useHolderListener(feature.wallpaperHolder, (state) => {
     if (!shown.current) return;
-    if (state.type === 'WallpaperSuccess') showSnackBar(state.message, 'success');
-    else if (state.type === 'WallpaperFailure') showSnackBar(state.message, 'error');
+    if (state.kind === 'WallpaperSuccess') showSnackBar(state.message, 'success');
+    else if (state.kind === 'WallpaperFailure') showSnackBar(state.message, 'error');
   });
 
   return feature;

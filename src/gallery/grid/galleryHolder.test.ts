@@ -8,7 +8,7 @@ import {
   type InternetAddress,
 } from '../../platform/network';
 import { ConfigContentSource, ContentSourceResponse, type ContentSource } from './contentSource';
-import { GalleryCubit, type GalleryCubitServices } from './galleryCubit';
+import { GalleryHolder, type GalleryHolderServices } from './galleryHolder';
 import type { GalleryState } from './galleryState';
 
 const picture = (n: number) =>
@@ -68,17 +68,17 @@ function setUp(answers: Answer[], lookupAnswers: (InternetAddress[] | Error)[] =
     return answer;
   });
   const reportUnhandled = vi.fn();
-  const services: GalleryCubitServices = {
+  const services: GalleryHolderServices = {
     connectivity,
     hostLookup: { lookup },
     checkHost: 'check.example',
     reportUnhandled,
   };
   const source = new ScriptedSource(answers);
-  const cubit = new GalleryCubit(source, services);
+  const holder = new GalleryHolder(source, services);
   const published: GalleryState[] = [];
-  cubit.subscribe((state) => published.push(state));
-  return { cubit, source, connectivity, lookup, reportUnhandled, published };
+  holder.subscribe((state) => published.push(state));
+  return { holder, source, connectivity, lookup, reportUnhandled, published };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -89,10 +89,10 @@ beforeEach(() => {
 });
 afterEach(() => vi.restoreAllMocks());
 
-describe('GalleryCubit load', () => {
+describe('GalleryHolder load', () => {
   it('starts in GalleryInitial and publishes nothing before load', () => {
-    const { cubit, published } = setUp([]);
-    expect(cubit.state).toEqual({ kind: 'GalleryInitial' });
+    const { holder, published } = setUp([]);
+    expect(holder.state).toEqual({ kind: 'GalleryInitial' });
     expect(published).toEqual([]);
   });
 
@@ -120,18 +120,18 @@ describe('GalleryCubit load', () => {
       [{ kind: 'GalleryLoading' }, { kind: 'GalleryUnavailable', ...ordinaryError }],
     ],
   ])('with %s publishes exactly these states', async (_case, answers, expected) => {
-    const { cubit, published, connectivity } = setUp(answers as Answer[]);
-    await expect(cubit.load()).resolves.toBeUndefined();
+    const { holder, published, connectivity } = setUp(answers as Answer[]);
+    await expect(holder.load()).resolves.toBeUndefined();
     expect(published).toEqual(expected);
     expect(connectivity.listeners).toHaveLength(0); // load never watches
   });
 
   it('writes an ordinary error to the debug console as its text, but not a network failure', async () => {
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
-    const { cubit } = setUp([new RangeError('bad index'), new SocketError('Connection refused')]);
-    await cubit.load();
+    const { holder } = setUp([new RangeError('bad index'), new SocketError('Connection refused')]);
+    await holder.load();
     expect(debug.mock.calls).toEqual([['RangeError: bad index']]);
-    await cubit.load();
+    await holder.load();
     expect(debug).toHaveBeenCalledTimes(1);
   });
 
@@ -140,22 +140,22 @@ describe('GalleryCubit load', () => {
     const source: ContentSource<GalleryPicture> = {
       fetch: () => Promise.reject('plain text failure'),
     };
-    const cubit = new GalleryCubit(source);
-    await expect(cubit.load()).resolves.toBeUndefined();
-    await expect(cubit.refresh()).resolves.toBeUndefined();
-    expect(cubit.state).toEqual({ kind: 'GalleryRefreshFailed', ...ordinaryError, pictures: [] });
+    const holder = new GalleryHolder(source);
+    await expect(holder.load()).resolves.toBeUndefined();
+    await expect(holder.refresh()).resolves.toBeUndefined();
+    expect(holder.state).toEqual({ kind: 'GalleryRefreshFailed', ...ordinaryError, pictures: [] });
   });
 
   it('every publication is a new object, also for equal states', async () => {
-    const { cubit, published } = setUp([pictures, pictures]);
-    await cubit.load();
-    await cubit.load();
+    const { holder, published } = setUp([pictures, pictures]);
+    await holder.load();
+    await holder.load();
     expect(published[1]).toEqual(published[3]);
     expect(published[1]).not.toBe(published[3]);
   });
 });
 
-describe('GalleryCubit refresh', () => {
+describe('GalleryHolder refresh', () => {
   it.each([
     ['new pictures', [picture(3)], { kind: 'GalleryLoaded', pictures: [picture(3)] }],
     ['an empty list', [], { kind: 'GalleryUnavailable', ...noPictures }],
@@ -168,26 +168,26 @@ describe('GalleryCubit refresh', () => {
     ['an ordinary error', new Error('boom'), { kind: 'GalleryRefreshFailed', ...ordinaryError, pictures }],
   ])('after a load, with %s', async (_case, answer, expected) => {
     vi.spyOn(console, 'debug').mockImplementation(() => {});
-    const { cubit, published } = setUp([pictures, answer as Answer]);
-    await cubit.load();
+    const { holder, published } = setUp([pictures, answer as Answer]);
+    await holder.load();
     published.length = 0;
-    await expect(cubit.refresh()).resolves.toBeUndefined();
+    await expect(holder.refresh()).resolves.toBeUndefined();
     expect(published).toEqual([{ kind: 'GalleryRefreshing', pictures }, expected]);
   });
 
   it('starts the watch only after a network failure', async () => {
     vi.spyOn(console, 'debug').mockImplementation(() => {});
-    const { cubit, connectivity } = setUp([pictures, new Error('boom'), new TimeoutError('late')]);
-    await cubit.load();
-    await cubit.refresh();
+    const { holder, connectivity } = setUp([pictures, new Error('boom'), new TimeoutError('late')]);
+    await holder.load();
+    await holder.refresh();
     expect(connectivity.listeners).toHaveLength(0);
-    await cubit.refresh();
+    await holder.refresh();
     expect(connectivity.listeners).toHaveLength(1);
   });
 
   it('refreshing before any load carries the empty list', async () => {
-    const { cubit, published } = setUp([new SocketError('offline')]);
-    await cubit.refresh();
+    const { holder, published } = setUp([new SocketError('offline')]);
+    await holder.refresh();
     expect(published).toEqual([
       { kind: 'GalleryRefreshing', pictures: [] },
       { kind: 'GalleryRefreshFailed', ...networkError, pictures: [] },
@@ -195,11 +195,11 @@ describe('GalleryCubit refresh', () => {
   });
 });
 
-describe('GalleryCubit connectivity watch', () => {
+describe('GalleryHolder connectivity watch', () => {
   async function failedRefresh(lookupAnswers: (InternetAddress[] | Error)[]) {
     const context = setUp([pictures, new SocketError('offline')], lookupAnswers);
-    await context.cubit.load();
-    await context.cubit.refresh();
+    await context.holder.load();
+    await context.holder.refresh();
     context.published.length = 0;
     return context;
   }
@@ -262,9 +262,9 @@ describe('GalleryCubit connectivity watch', () => {
   });
 
   it('a second failed refresh cancels the first watch before starting a new one', async () => {
-    const { cubit, source, connectivity, published } = await failedRefresh([[address]]);
+    const { holder, source, connectivity, published } = await failedRefresh([[address]]);
     source.answers.push(new TimeoutError('late'));
-    await cubit.refresh();
+    await holder.refresh();
     expect(connectivity.cancelled).toBe(1);
     expect(connectivity.listeners).toHaveLength(1);
     published.length = 0;
@@ -274,16 +274,16 @@ describe('GalleryCubit connectivity watch', () => {
   });
 
   it('carries the pictures of the state current at that moment, or an empty list', async () => {
-    const { cubit, connectivity, published } = await failedRefresh([[address]]);
-    cubit.emit({ kind: 'GalleryLoading' });
+    const { holder, connectivity, published } = await failedRefresh([[address]]);
+    holder.emit({ kind: 'GalleryLoading' });
     connectivity.send('wifi');
     await settle();
     expect(published.at(-1)).toEqual({ kind: 'GalleryConnectionRestored', pictures: [] });
   });
 
   it('ends with the screen', async () => {
-    const { cubit, connectivity, lookup } = await failedRefresh([[address]]);
-    cubit.close();
+    const { holder, connectivity, lookup } = await failedRefresh([[address]]);
+    holder.close();
     expect(connectivity.listeners).toHaveLength(0);
     connectivity.send('wifi');
     await settle();
@@ -291,7 +291,7 @@ describe('GalleryCubit connectivity watch', () => {
   });
 });
 
-describe('GalleryCubit firstScreenFailed', () => {
+describe('GalleryHolder firstScreenFailed', () => {
   it.each([
     ['GalleryLoaded', { kind: 'GalleryLoaded', pictures }, [{ kind: 'GalleryUnavailable', ...networkError }]],
     [
@@ -302,23 +302,23 @@ describe('GalleryCubit firstScreenFailed', () => {
     ['GalleryLoading', { kind: 'GalleryLoading' }, []],
     ['GalleryUnavailable', { kind: 'GalleryUnavailable', ...noPictures }, []],
   ] as const)('from %s publishes %j', (_case, state, expected) => {
-    const { cubit, published } = setUp([]);
-    cubit.emit(state as GalleryState);
+    const { holder, published } = setUp([]);
+    holder.emit(state as GalleryState);
     published.length = 0;
-    cubit.firstScreenFailed();
+    holder.firstScreenFailed();
     expect(published).toEqual(expected);
   });
 });
 
-describe('GalleryCubit loadMore', () => {
+describe('GalleryHolder loadMore', () => {
   it('changes nothing and publishes nothing', async () => {
-    const { cubit, published } = setUp([pictures]);
-    await cubit.load();
-    const before = cubit.state;
+    const { holder, published } = setUp([pictures]);
+    await holder.load();
+    const before = holder.state;
     published.length = 0;
-    cubit.loadMore();
+    holder.loadMore();
     await settle();
-    expect(cubit.state).toBe(before);
+    expect(holder.state).toBe(before);
     expect(published).toEqual([]);
   });
 });
@@ -332,11 +332,11 @@ describe('ConfigContentSource', () => {
   });
 
   it('an empty configured gallery ends in "No pictures found" after load and after refresh', async () => {
-    const cubit = new GalleryCubit(new ConfigContentSource({ pictures: [] }));
-    await cubit.load();
-    expect(cubit.state).toEqual({ kind: 'GalleryUnavailable', ...noPictures });
-    await cubit.refresh();
-    expect(cubit.state).toEqual({ kind: 'GalleryUnavailable', ...noPictures });
+    const holder = new GalleryHolder(new ConfigContentSource({ pictures: [] }));
+    await holder.load();
+    expect(holder.state).toEqual({ kind: 'GalleryUnavailable', ...noPictures });
+    await holder.refresh();
+    expect(holder.state).toEqual({ kind: 'GalleryUnavailable', ...noPictures });
   });
 });
 

@@ -32,7 +32,7 @@ export const errorMessage = 'There was an error while trying to display pictures
 export const noPicturesTitle = 'No pictures found';
 export const noPicturesMessage = 'No pictures have been added yet. Please, contact the developer.';
 
-export interface GalleryCubitServices {
+export interface GalleryHolderServices {
   readonly connectivity: Connectivity;
   readonly hostLookup: HostLookup;
   /** A stable, well-known host whose lookup tells that the network is back. */
@@ -41,7 +41,7 @@ export interface GalleryCubitServices {
   readonly reportUnhandled: (error: unknown) => void;
 }
 
-const defaultServices: GalleryCubitServices = {
+const defaultServices: GalleryHolderServices = {
   connectivity: capacitorConnectivity,
   hostLookup: dnsOverHttpsLookup,
   checkHost: 'example.com',
@@ -52,14 +52,14 @@ const defaultServices: GalleryCubitServices = {
     }),
 };
 
-export class GalleryCubit extends StateHolder<GalleryState> {
+export class GalleryHolder extends StateHolder<GalleryState> {
   private pictures: Pictures = [];
   private connectivitySubscription: Subscription | null = null;
-  private readonly services: GalleryCubitServices;
+  private readonly services: GalleryHolderServices;
 
   constructor(
     private readonly source: ContentSource<GalleryPicture, unknown>,
-    services: Partial<GalleryCubitServices> = {},
+    services: Partial<GalleryHolderServices> = {},
   ) {
     super(galleryInitial());
     this.services = { ...defaultServices, ...services };

@@ -6,25 +6,25 @@ import { SocketError } from '../../platform/network';
 import type { TemporaryFile } from '../../platform/temporaryDirectory';
 
 export type CropState =
-  | { readonly type: 'CropInitial' }
-  | { readonly type: 'CropBusy' }
-  | { readonly type: 'CropEditing'; readonly bytes: Uint8Array; readonly picture: GalleryPicture }
+  | { readonly kind: 'CropInitial' }
+  | { readonly kind: 'CropBusy' }
+  | { readonly kind: 'CropEditing'; readonly bytes: Uint8Array; readonly picture: GalleryPicture }
   | {
-      readonly type: 'CropSaved';
+      readonly kind: 'CropSaved';
       readonly file: TemporaryFile;
       /** The picture cropped, and the saved bytes: the browser build hands them over under its name. */
       readonly picture: GalleryPicture;
       readonly bytes: Uint8Array;
     }
-  | { readonly type: 'CropFailed'; readonly message: string };
+  | { readonly kind: 'CropFailed'; readonly message: string };
 
-export const CropInitial: CropState = Object.freeze({ type: 'CropInitial' });
-export const CropBusy: CropState = Object.freeze({ type: 'CropBusy' });
+export const CropInitial: CropState = Object.freeze({ kind: 'CropInitial' });
+export const CropBusy: CropState = Object.freeze({ kind: 'CropBusy' });
 
-export type CropEditingState = Extract<CropState, { type: 'CropEditing' }>;
+export type CropEditingState = Extract<CropState, { kind: 'CropEditing' }>;
 
-export const isCropBusy = (state: CropState): boolean => state.type === 'CropBusy';
-export const isCropEditing = (state: CropState): state is CropEditingState => state.type === 'CropEditing';
+export const isCropBusy = (state: CropState): boolean => state.kind === 'CropBusy';
+export const isCropEditing = (state: CropState): state is CropEditingState => state.kind === 'CropEditing';
 
 export const croppedFileName = 'cropped_image.jpg';
 export const connectionFailureMessage =
@@ -43,7 +43,7 @@ export interface CropServices {
   writeTemporaryFile(name: string, bytes: Uint8Array): Promise<TemporaryFile>;
 }
 
-export class CropCubit extends StateHolder<CropState> {
+export class CropHolder extends StateHolder<CropState> {
   constructor(private readonly services: CropServices) {
     super(CropInitial);
   }
@@ -52,11 +52,11 @@ export class CropCubit extends StateHolder<CropState> {
     this.emit(CropBusy);
     try {
       const [bytes] = await Promise.all([this.readShowable(picture.image), this.services.prepareEditor()]);
-      this.emit({ type: 'CropEditing', bytes, picture });
+      this.emit({ kind: 'CropEditing', bytes, picture });
     } catch (error) {
       console.debug(String(error));
       const message = error instanceof SocketError ? connectionFailureMessage : cropFailureMessage;
-      this.emit({ type: 'CropFailed', message });
+      this.emit({ kind: 'CropFailed', message });
     }
   }
 
@@ -69,13 +69,13 @@ export class CropCubit extends StateHolder<CropState> {
 
   /** The close button: back to the viewer, nothing saved. */
   cancelEditing(): void {
-    if (this.state.type === 'CropEditing') this.emit(CropInitial);
+    if (this.state.kind === 'CropEditing') this.emit(CropInitial);
   }
 
   /** The crop button: busy at once, then the region is cut off the UI thread and saved. */
   async crop(crop: PercentCrop): Promise<void> {
     const editing = this.state;
-    if (editing.type !== 'CropEditing') return;
+    if (editing.kind !== 'CropEditing') return;
     this.emit(CropBusy);
     let png: Uint8Array;
     try {
@@ -92,7 +92,7 @@ export class CropCubit extends StateHolder<CropState> {
     if (this.isClosed) return;
     try {
       const file = await this.services.writeTemporaryFile(croppedFileName, bytes);
-      this.emit({ type: 'CropSaved', file, picture, bytes });
+      this.emit({ kind: 'CropSaved', file, picture, bytes });
     } catch (error) {
       // Staying busy would leave the spinner up for good with no word to the user.
       this.fail(error);
@@ -101,7 +101,7 @@ export class CropCubit extends StateHolder<CropState> {
 
   private fail(error: unknown): void {
     console.debug(String(error));
-    this.emit({ type: 'CropFailed', message: cropFailureMessage });
+    this.emit({ kind: 'CropFailed', message: cropFailureMessage });
   }
 }
 

@@ -10,10 +10,10 @@ export const WallpaperLocation = {
 export type WallpaperLocation = (typeof WallpaperLocation)[keyof typeof WallpaperLocation];
 
 export type WallpaperState =
-  | { readonly type: 'WallpaperInitial' }
-  | { readonly type: 'WallpaperInProgress' }
-  | { readonly type: 'WallpaperSuccess'; readonly message: string }
-  | { readonly type: 'WallpaperFailure'; readonly message: string };
+  | { readonly kind: 'WallpaperInitial' }
+  | { readonly kind: 'WallpaperInProgress' }
+  | { readonly kind: 'WallpaperSuccess'; readonly message: string }
+  | { readonly kind: 'WallpaperFailure'; readonly message: string };
 
 export const wallpaperSetMessage = 'Wallpaper set';
 export const wallpaperErrorMessage = 'There was an error.';
@@ -27,20 +27,20 @@ export type SetWallpaperFromFile = (
   wallpaperLocation: number,
 ) => Promise<number | null | undefined>;
 
-export class WallpaperCubit extends StateHolder<WallpaperState> {
+export class WallpaperHolder extends StateHolder<WallpaperState> {
   constructor(private readonly setWallpaperFromFile: SetWallpaperFromFile) {
-    super({ type: 'WallpaperInitial' });
+    super({ kind: 'WallpaperInitial' });
   }
 
   /** `location` is absent when the location dialog was dismissed: then nothing happens. */
   async setWallpaper(file: TemporaryFile, location: WallpaperLocation | undefined): Promise<void> {
     if (location === undefined) return;
-    this.emit({ type: 'WallpaperInProgress' });
+    this.emit({ kind: 'WallpaperInProgress' });
     const message = await applyWallpaper(this.setWallpaperFromFile, file.path, location);
     this.emit(
       message === wallpaperErrorMessage
-        ? { type: 'WallpaperFailure', message }
-        : { type: 'WallpaperSuccess', message },
+        ? { kind: 'WallpaperFailure', message }
+        : { kind: 'WallpaperSuccess', message },
     );
   }
 }

@@ -3,11 +3,11 @@ import { systemWallpaperService } from '../../platform/wallpaper';
 import type { TemporaryFile } from '../../platform/temporaryDirectory';
 import {
   applyWallpaper,
-  WallpaperCubit,
+  WallpaperHolder,
   WallpaperLocation,
   type SetWallpaperFromFile,
   type WallpaperState,
-} from './wallpaperCubit';
+} from './wallpaperHolder';
 
 const file: TemporaryFile = { path: '/cache/cropped_image.jpg', uri: 'file:///cache/cropped_image.jpg' };
 
@@ -96,37 +96,37 @@ describe('applyWallpaper', () => {
   });
 });
 
-describe('WallpaperCubit.setWallpaper', () => {
+describe('WallpaperHolder.setWallpaper', () => {
   const run = async (location: WallpaperLocation | undefined, ...answers: Answer[]) => {
     vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     const { request, calls } = platform(...answers);
-    const cubit = new WallpaperCubit(request);
+    const holder = new WallpaperHolder(request);
     const states: WallpaperState[] = [];
-    cubit.subscribe((state) => states.push(state));
-    await cubit.setWallpaper(file, location);
-    return { states, calls, cubit };
+    holder.subscribe((state) => states.push(state));
+    await holder.setWallpaper(file, location);
+    return { states, calls, holder };
   };
 
   it('publishes progress, then success with the message', async () => {
     const { states } = await run('both', 1, 1);
     expect(states).toEqual([
-      { type: 'WallpaperInProgress' },
-      { type: 'WallpaperSuccess', message: 'Wallpaper set' },
+      { kind: 'WallpaperInProgress' },
+      { kind: 'WallpaperSuccess', message: 'Wallpaper set' },
     ]);
   });
 
   it('publishes progress, then failure when the platform refuses', async () => {
     const { states } = await run('homeScreen', 0);
     expect(states).toEqual([
-      { type: 'WallpaperInProgress' },
-      { type: 'WallpaperFailure', message: 'There was an error.' },
+      { kind: 'WallpaperInProgress' },
+      { kind: 'WallpaperFailure', message: 'There was an error.' },
     ]);
   });
 
   it('publishes nothing and asks nothing when the dialog was dismissed', async () => {
-    const { states, calls, cubit } = await run(undefined, 1);
+    const { states, calls, holder } = await run(undefined, 1);
     expect(states).toEqual([]);
     expect(calls).toEqual([]);
-    expect(cubit.state).toEqual({ type: 'WallpaperInitial' });
+    expect(holder.state).toEqual({ kind: 'WallpaperInitial' });
   });
 });

@@ -5,11 +5,11 @@ import { SocketError } from '../../platform/network';
 import type { TemporaryFile } from '../../platform/temporaryDirectory';
 import {
   connectionFailureMessage,
-  CropCubit,
+  CropHolder,
   cropFailureMessage,
   type CropServices,
   type CropState,
-} from './cropCubit';
+} from './cropHolder';
 import { fetchAssetBytes } from '../assetBytes';
 
 const picture = galleryPicture('downloaded_assets/g/file_1.jpg', 'Dunes', '', 'Dunes.jpg');
@@ -18,7 +18,7 @@ const png = new Uint8Array([137, 80, 78, 71]);
 const savedFile: TemporaryFile = { path: '/cache/cropped_image.jpg', uri: 'file:///cache/cropped_image.jpg' };
 const crop: PercentCrop = { unit: '%', x: 10, y: 0, width: 80, height: 100 };
 
-function cubitWith(overrides: Partial<CropServices> = {}) {
+function holderWith(overrides: Partial<CropServices> = {}) {
   const services: CropServices = {
     prepareEditor: vi.fn(async () => undefined),
     readAsset: vi.fn(async () => pictureBytes),
@@ -27,15 +27,15 @@ function cubitWith(overrides: Partial<CropServices> = {}) {
     writeTemporaryFile: vi.fn(async () => savedFile),
     ...overrides,
   };
-  const cubit = new CropCubit(services);
+  const holder = new CropHolder(services);
   const states: CropState[] = [];
-  cubit.subscribe((state) => states.push(state));
-  return { cubit, services, states };
+  holder.subscribe((state) => states.push(state));
+  return { holder, services, states };
 }
 
-async function editingCubit(overrides: Partial<CropServices> = {}) {
-  const setUp = cubitWith(overrides);
-  await setUp.cubit.prepareCrop(picture);
+async function editingHolder(overrides: Partial<CropServices> = {}) {
+  const setUp = holderWith(overrides);
+  await setUp.holder.prepareCrop(picture);
   setUp.states.length = 0;
   return setUp;
 }
@@ -46,28 +46,28 @@ const socketFailure = new SocketError('connection refused');
 const httpFailure = new Error('HTTP 500');
 const chunkFailure = new TypeError('Failed to fetch dynamically imported module');
 
-describe('CropCubit.prepareCrop', () => {
+describe('CropHolder.prepareCrop', () => {
   it('goes busy, then edits the asset bytes unchanged', async () => {
-    const { cubit, services, states } = cubitWith();
-    await cubit.prepareCrop(picture);
+    const { holder, services, states } = holderWith();
+    await holder.prepareCrop(picture);
     expect(services.readAsset).toHaveBeenCalledWith('downloaded_assets/g/file_1.jpg');
     expect(services.checkDecodes).toHaveBeenCalledWith(pictureBytes);
-    expect(states).toEqual([{ type: 'CropBusy' }, { type: 'CropEditing', bytes: pictureBytes, picture }]);
-    expect((cubit.state as { bytes: Uint8Array }).bytes).toBe(pictureBytes);
+    expect(states).toEqual([{ kind: 'CropBusy' }, { kind: 'CropEditing', bytes: pictureBytes, picture }]);
+    expect((holder.state as { bytes: Uint8Array }).bytes).toBe(pictureBytes);
   });
 
   it('stays busy until the editor can show, however soon the picture is read', async () => {
     let editorReady!: () => void;
     const prepareEditor = () => new Promise<void>((resolve) => (editorReady = resolve));
-    const { cubit, services, states } = cubitWith({ prepareEditor });
-    const preparing = cubit.prepareCrop(picture);
+    const { holder, services, states } = holderWith({ prepareEditor });
+    const preparing = holder.prepareCrop(picture);
     await vi.waitFor(() => expect(services.checkDecodes).toHaveBeenCalledWith(pictureBytes));
     // Every pending promise settles before a new task starts.
     await new Promise((resolve) => setTimeout(resolve));
-    expect(states).toEqual([{ type: 'CropBusy' }]);
+    expect(states).toEqual([{ kind: 'CropBusy' }]);
     editorReady();
     await preparing;
-    expect(states).toEqual([{ type: 'CropBusy' }, { type: 'CropEditing', bytes: pictureBytes, picture }]);
+    expect(states).toEqual([{ kind: 'CropBusy' }, { kind: 'CropEditing', bytes: pictureBytes, picture }]);
   });
 
   const undecodable = new DOMException('The source image could not be decoded.', 'InvalidStateError');
@@ -100,9 +100,9 @@ describe('CropCubit.prepareCrop', () => {
     'reports %s with its own message, writes it to the debug console and opens no editor',
     async (_case, services: Partial<CropServices>, failure, message) => {
       const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-      const { cubit, states } = cubitWith(services);
-      await cubit.prepareCrop(picture);
-      expect(states).toEqual([{ type: 'CropBusy' }, { type: 'CropFailed', message }]);
+      const { holder, states } = holderWith(services);
+      await holder.prepareCrop(picture);
+      expect(states).toEqual([{ kind: 'CropBusy' }, { kind: 'CropFailed', message }]);
       expect(debug).toHaveBeenCalledWith(String(failure));
     },
   );
@@ -112,14 +112,14 @@ describe('fetchAssetBytes', () => {
   const readThrough = async (fetch: () => Promise<Response>) => {
     vi.stubGlobal('fetch', vi.fn(fetch));
     vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-    const { cubit } = cubitWith({ readAsset: fetchAssetBytes });
-    await cubit.prepareCrop(picture);
-    return cubit.state;
+    const { holder } = holderWith({ readAsset: fetchAssetBytes });
+    await holder.prepareCrop(picture);
+    return holder.state;
   };
 
   it('reads the asset from beside the app', async () => {
     const state = await readThrough(async () => new Response(pictureBytes));
-    expect(state).toMatchObject({ type: 'CropEditing', bytes: pictureBytes });
+    expect(state).toMatchObject({ kind: 'CropEditing', bytes: pictureBytes });
     expect(fetch).toHaveBeenCalledWith('/downloaded_assets/g/file_1.jpg');
   });
 
@@ -131,19 +131,19 @@ describe('fetchAssetBytes', () => {
     ],
     ['an error answer', async () => new Response('missing', { status: 404 }), cropFailureMessage],
   ])('tells %s apart', async (_case, fetch, message) => {
-    expect(await readThrough(fetch)).toEqual({ type: 'CropFailed', message });
+    expect(await readThrough(fetch)).toEqual({ kind: 'CropFailed', message });
   });
 });
 
-describe('CropCubit.crop', () => {
+describe('CropHolder.crop', () => {
   it('goes busy, cuts the edited bytes and saves them as cropped_image.jpg', async () => {
-    const { cubit, services, states } = await editingCubit();
-    await cubit.crop(crop);
+    const { holder, services, states } = await editingHolder();
+    await holder.crop(crop);
     expect(services.cutRegion).toHaveBeenCalledWith(pictureBytes, crop);
     expect(services.writeTemporaryFile).toHaveBeenCalledWith('cropped_image.jpg', png);
     expect(states).toEqual([
-      { type: 'CropBusy' },
-      { type: 'CropSaved', file: savedFile, picture, bytes: png },
+      { kind: 'CropBusy' },
+      { kind: 'CropSaved', file: savedFile, picture, bytes: png },
     ]);
   });
 
@@ -155,39 +155,39 @@ describe('CropCubit.crop', () => {
     ['the region cannot be cut', { cutRegion: () => Promise.reject(new Error('decode failed')) }],
   ])('fails instead of staying busy when %s', async (_case, failing) => {
     vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-    const { cubit, states } = await editingCubit(failing);
-    await cubit.crop(crop);
-    expect(states).toEqual([{ type: 'CropBusy' }, { type: 'CropFailed', message: cropFailureMessage }]);
+    const { holder, states } = await editingHolder(failing);
+    await holder.crop(crop);
+    expect(states).toEqual([{ kind: 'CropBusy' }, { kind: 'CropFailed', message: cropFailureMessage }]);
   });
 
   it('does nothing unless a picture is being edited (a second press while busy)', async () => {
-    const { cubit, services, states } = await editingCubit();
-    const first = cubit.crop(crop);
-    await cubit.crop(crop);
+    const { holder, services, states } = await editingHolder();
+    const first = holder.crop(crop);
+    await holder.crop(crop);
     await first;
     expect(services.cutRegion).toHaveBeenCalledTimes(1);
-    expect(states.map((s) => s.type)).toEqual(['CropBusy', 'CropSaved']);
+    expect(states.map((s) => s.kind)).toEqual(['CropBusy', 'CropSaved']);
   });
 
   it('saves nothing and publishes nothing once the viewer has gone', async () => {
     let finishCut: (bytes: Uint8Array) => void = () => undefined;
-    const { cubit, services, states } = await editingCubit({
+    const { holder, services, states } = await editingHolder({
       cutRegion: () => new Promise((resolve) => (finishCut = resolve)),
     });
-    const cropping = cubit.crop(crop);
-    cubit.close();
+    const cropping = holder.crop(crop);
+    holder.close();
     finishCut(png);
     await cropping;
     expect(services.writeTemporaryFile).not.toHaveBeenCalled();
-    expect(states.map((s) => s.type)).toEqual(['CropBusy']);
+    expect(states.map((s) => s.kind)).toEqual(['CropBusy']);
   });
 });
 
-describe('CropCubit.cancelEditing', () => {
+describe('CropHolder.cancelEditing', () => {
   it('returns to the initial state from the editor and saves nothing', async () => {
-    const { cubit, services, states } = await editingCubit();
-    cubit.cancelEditing();
-    expect(states).toEqual([{ type: 'CropInitial' }]);
+    const { holder, services, states } = await editingHolder();
+    holder.cancelEditing();
+    expect(states).toEqual([{ kind: 'CropInitial' }]);
     expect(services.writeTemporaryFile).not.toHaveBeenCalled();
   });
 });
