@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { appConfig } from '../src/core/appConfig';
-import { firstGallery, galleryPicture, galleryWith } from '../src/testing/configRecords';
+import { appConfig } from '../../src/core/appConfig';
+import { firstGallery, galleryPicture, galleryWith } from '../../src/testing/configRecords';
 import { bundle } from './bundleFixture';
 import {
   viewerBlockPath,

@@ -5,8 +5,8 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative, sep } from 'node:path';
-import { filesUnder } from './native/codeText';
-import { run } from './run.mjs';
+import { filesUnder } from './codeText';
+import { run } from '../run.mjs';
 
 const pluginsDir = 'plugins';
 const sharedStubs = join(pluginsDir, 'stubs');

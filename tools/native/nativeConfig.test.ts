@@ -4,9 +4,9 @@ import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import plist, { type PlistObject } from 'plist';
 import { beforeAll, describe, expect, it } from 'vitest';
-import example from '../verdalune.config.example.json';
-import { loadBuildConfig } from './buildConfig';
-import appData from '../src/core/generated/appData.json';
+import example from '../../verdalune.config.example.json';
+import { loadBuildConfig } from '../buildConfig';
+import appData from '../../src/core/generated/appData.json';
 import {
   adIdPermission,
   adMobAppIdName,
@@ -25,7 +25,7 @@ import {
 } from './nativeConfig';
 import { syncOnce } from './nativeSync';
 
-const root = resolve(import.meta.dirname, '..');
+const root = resolve(import.meta.dirname, '../..');
 const read = (path: string): string => {
   const file = join(root, path);
   if (!existsSync(file)) throw new Error(`${path} is missing: run npm run build:native && npx cap sync`);

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import example from '../verdalune.config.example.json';
+import example from '../../verdalune.config.example.json';
 import { contentSecurityPolicy, contentSecurityPolicyHeader } from './contentSecurityPolicy';
 
 const directive = (policy: string, name: string) =>

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import manifest from '../src/core/generated/assetManifest.json';
+import manifest from '../../src/core/generated/assetManifest.json';
 import { MAX_PICTURES, loadAssetManifest, parseAssetManifest } from './assetManifest';
 
 type Manifest = typeof manifest;
@@ -16,7 +16,7 @@ const numbers = (count: number, from = 1_700_000_000_000) =>
 
 describe('asset manifest', () => {
   it('accepts the committed manifest, as the build reads it', () => {
-    expect(loadAssetManifest(`${__dirname}/..`)).toEqual(manifest);
+    expect(loadAssetManifest(`${__dirname}/../..`)).toEqual(manifest);
   });
 
   it('accepts any number of galleries from one up, as apps have', () => {

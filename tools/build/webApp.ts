@@ -6,10 +6,10 @@ import { dirname, join, resolve } from 'node:path';
 import type { Plugin } from 'vite';
 import { VitePWA, type VitePWAOptions } from 'vite-plugin-pwa';
 import type { ManifestTransform, RuntimeCaching } from 'workbox-build';
-import type { AppData } from '../src/core/appData.ts';
-import { copyWidths, imageCopyPath } from '../src/core/assetPaths.ts';
-import { baseTextTheme, buildTheme, type Argb } from '../src/core/theme.ts';
-import { appPaths, type AppFolder } from './appDir.ts';
+import type { AppData } from '../../src/core/appData.ts';
+import { copyWidths, imageCopyPath } from '../../src/core/assetPaths.ts';
+import { baseTextTheme, buildTheme, type Argb } from '../../src/core/theme.ts';
+import { appPaths, type AppFolder } from '../appDir.ts';
 
 /** Manifests and icon tools want opaque colours as #rrggbb. */
 const hexColor = (color: Argb): string => `#${(color & 0xffffff).toString(16).padStart(6, '0')}`;

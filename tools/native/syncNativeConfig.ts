@@ -1,8 +1,8 @@
 // Capacitor's "sync:before" hook: writes the AdMob and privacy entries of the platform being synced into the
 // projects of the app being synced (APP_DIR, else Verdalune), and stops the sync, naming the field, when the
 // build configuration lacks one.
-import { appDir } from './appDir.ts';
-import { nativeProjects } from './native/nativeProjects.ts';
+import { appDir } from '../appDir.ts';
+import { nativeProjects } from './nativeProjects.ts';
 import { writeNativeConfig } from './nativeConfig.ts';
 
 try {

@@ -3,11 +3,11 @@
 import { existsSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import plist, { type PlistObject } from 'plist';
-import { appPaths } from './appDir.ts';
-import type { BuildConfig } from '../src/core/buildConfig.ts';
-import { loadBuildConfig } from './buildConfig.ts';
-import { escapeMarkup } from './markupText.ts';
-import { nativeProjects, type NativeProjects } from './native/nativeProjects.ts';
+import { appPaths } from '../appDir.ts';
+import type { BuildConfig } from '../../src/core/buildConfig.ts';
+import { loadBuildConfig } from '../buildConfig.ts';
+import { escapeMarkup } from '../build/markupText.ts';
+import { nativeProjects, type NativeProjects } from './nativeProjects.ts';
 
 /** Where the files we write are, inside the Android and the iOS platform folder. */
 export const androidManifestPath = 'app/src/main/AndroidManifest.xml';

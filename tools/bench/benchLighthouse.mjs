@@ -8,9 +8,9 @@ import { createRequire } from 'node:module';
 import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromiumPath } from './chromium.mjs';
-import { freePort } from './freePort.mjs';
-import { run } from './run.mjs';
+import { chromiumPath } from '../chromium.mjs';
+import { freePort } from '../freePort.mjs';
+import { run } from '../run.mjs';
 
 const outDir = 'dist';
 // Its command, as `npx lighthouse` runs it.

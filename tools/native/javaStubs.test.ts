@@ -4,9 +4,9 @@
 import { readFileSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { filesUnder } from './native/codeText';
+import { filesUnder } from './codeText';
 
-const root = resolve(import.meta.dirname, '..');
+const root = resolve(import.meta.dirname, '../..');
 const stubs = join(root, 'plugins/stubs');
 const capacitorSources = join(root, 'node_modules/@capacitor/android/capacitor/src/main/java');
 

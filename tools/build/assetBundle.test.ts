@@ -7,10 +7,10 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import jpeg from 'jpeg-js';
 import sharp from 'sharp';
-import { appConfig } from '../src/core/appConfig';
-import { backgroundCopyPath, copyWidths, imageCopyPath, type CopyFormat } from '../src/core/assetPaths';
+import { appConfig } from '../../src/core/appConfig';
+import { backgroundCopyPath, copyWidths, imageCopyPath, type CopyFormat } from '../../src/core/assetPaths';
 
-const publicDir = join(__dirname, '..', 'public');
+const publicDir = join(__dirname, '../..', 'public');
 
 interface NamedAsset {
   path: string;

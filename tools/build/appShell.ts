@@ -14,9 +14,9 @@ import {
   type DashboardActivityConfig,
   type DashboardTile,
   type PhotoGalleryActivityConfig,
-} from '../src/core/config.ts';
-import { alphaOf, appBarColor, cssColor, cssTextStyle, type ThemeData } from '../src/core/theme.ts';
-import { presentActions, appBarActionsFor } from '../src/shell/appBarActions.ts';
+} from '../../src/core/config.ts';
+import { alphaOf, appBarColor, cssColor, cssTextStyle, type ThemeData } from '../../src/core/theme.ts';
+import { presentActions, appBarActionsFor } from '../../src/shell/appBarActions.ts';
 import {
   appShellId,
   appShellPathAttribute,
@@ -26,20 +26,20 @@ import {
   appShellTargetAttribute,
   loadFailedClass,
   loadFailedNoticeId,
-} from '../src/shell/appShellTargets.ts';
-import { loadRetryMs } from '../src/platform/loadWithRetry.ts';
-import { assetUrl, imageCopySrcSet, pictureCopyAttributes } from '../src/ui/assetUrl.ts';
-import { backgroundCopyPath } from '../src/core/assetPaths.ts';
+} from '../../src/shell/appShellTargets.ts';
+import { loadRetryMs } from '../../src/platform/loadWithRetry.ts';
+import { assetUrl, imageCopySrcSet, pictureCopyAttributes } from '../../src/ui/assetUrl.ts';
+import { backgroundCopyPath } from '../../src/core/assetPaths.ts';
 import {
   dashboardAppBarClassName,
   dashboardCellStyles,
   dashboardGridStyle,
   tileCardStyles,
   tilePictureSizes,
-} from '../src/shell/dashboardStyles.ts';
-import { frameStyle } from '../src/shell/frameStyle.ts';
-import { firstScreenTileCount, gridColumnsStyle, gridGap, gridTileSizes } from '../src/ui/gridGeometry.ts';
-import { glyphClassName, iconGlyph, materialGlyph, type IconGlyph } from '../src/ui/iconGlyph.ts';
+} from '../../src/shell/dashboardStyles.ts';
+import { frameStyle } from '../../src/shell/frameStyle.ts';
+import { firstScreenTileCount, gridColumnsStyle, gridGap, gridTileSizes } from '../../src/ui/gridGeometry.ts';
+import { glyphClassName, iconGlyph, materialGlyph, type IconGlyph } from '../../src/ui/iconGlyph.ts';
 import { escapeMarkup } from './markupText.ts';
 
 const kebabCase = (name: string): string =>

@@ -21,4 +21,4 @@ export function syncOnce(root: string): void {
   execFileSync('npx', ['cap', 'sync'], quiet);
 }
 
-if (process.argv[1] === import.meta.filename) syncOnce(resolve(import.meta.dirname, '..'));
+if (process.argv[1] === import.meta.filename) syncOnce(resolve(import.meta.dirname, '../..'));

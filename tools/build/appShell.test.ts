@@ -4,20 +4,20 @@ import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { IndexHtmlTransformHook, Plugin } from 'vite';
 import type { OutputAsset, OutputBundle } from 'rolldown';
-import example from '../verdalune.config.example.json';
-import generated from '../src/core/generated/appData.json';
-import type { AppData } from '../src/core/appData';
-import { buildAppConfig } from '../src/core/buildAppConfig';
-import type { BuildConfig } from '../src/core/buildConfig';
-import { imageCopySrcSet } from '../src/ui/assetUrl';
-import { firstScreenTileCount } from '../src/ui/gridGeometry';
-import { appShellId, appShellPathAttribute } from '../src/shell/appShellTargets';
-import { appFiles } from './appDir';
+import example from '../../verdalune.config.example.json';
+import generated from '../../src/core/generated/appData.json';
+import type { AppData } from '../../src/core/appData';
+import { buildAppConfig } from '../../src/core/buildAppConfig';
+import type { BuildConfig } from '../../src/core/buildConfig';
+import { imageCopySrcSet } from '../../src/ui/assetUrl';
+import { firstScreenTileCount } from '../../src/ui/gridGeometry';
+import { appShellId, appShellPathAttribute } from '../../src/shell/appShellTargets';
+import { appFiles } from '../appDir';
 import { appShell } from './appShell';
 import { bundle } from './bundleFixture';
 import { contentSecurityPolicy } from './contentSecurityPolicy';
 
-const root = join(import.meta.dirname, '..');
+const root = join(import.meta.dirname, '../..');
 const appData = generated as unknown as AppData;
 
 /** Three galleries (a tall one first, then a short and a tall one), and a title that must be escaped. */

@@ -7,8 +7,8 @@ import { cpSync, mkdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } f
 import { extname, join, normalize } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
-import { chromiumPath } from './chromium.mjs';
-import { run } from './run.mjs';
+import { chromiumPath } from '../chromium.mjs';
+import { run } from '../run.mjs';
 import { gestureRecorder, printGestures, scrollLargeGrid, walkGestures } from './benchGestures.mjs';
 
 const outDir = 'dist';

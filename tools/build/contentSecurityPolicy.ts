@@ -1,7 +1,7 @@
 // The web build's Content-Security-Policy: code only from the app's origin, connections only to the services
 // the build is configured with.
-import type { BuildConfig } from '../src/core/buildConfig.ts';
-import { hostLookupResolverOrigin } from '../src/platform/hostLookupResolver.ts';
+import type { BuildConfig } from '../../src/core/buildConfig.ts';
+import { hostLookupResolverOrigin } from '../../src/platform/hostLookupResolver.ts';
 
 /** Scheme, host and port of a URL: a DSN's key and project and an endpoint's path are not part of it. */
 const originOf = (url: string): string => new URL(url).origin;

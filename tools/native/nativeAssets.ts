@@ -6,9 +6,9 @@ import { copyFileSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node
 import { join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { decode } from 'fast-png';
-import { appDir, appPaths } from './appDir.ts';
-import { nativeProjects, type NativeProjects } from './native/nativeProjects.ts';
-import { runQuietly } from './native/runQuietly.ts';
+import { appDir, appPaths } from '../appDir.ts';
+import { nativeProjects, type NativeProjects } from './nativeProjects.ts';
+import { runQuietly } from './runQuietly.ts';
 
 /** The colour of the source's top-left pixel, as #rrggbb. */
 function backgroundColour(path: string): string {

@@ -2,7 +2,7 @@
 // built from it without further checks, so a wrong shape must stop the build with a message, not the app.
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import manifestSchema from '../apps/manifest.schema.json' with { type: 'json' };
+import manifestSchema from '../../apps/manifest.schema.json' with { type: 'json' };
 
 interface GalleryAssets {
   folder: string;

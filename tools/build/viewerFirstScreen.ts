@@ -6,11 +6,11 @@
 // (index.html names only the pictures' addresses, and only while they are few, to ask for the picture early).
 // The viewer's code is left to the app: asked for with the picture, it took the picture's bandwidth.
 import type { OutputAsset, OutputBundle } from 'rolldown';
-import { galleriesOf, type AppConfig, type PhotoGalleryActivityConfig } from '../src/core/config.ts';
-import { cssColor, cssTextStyle, themeCssVariables } from '../src/core/theme.ts';
-import { appShellId, appShellShownClass, appShellTarget } from '../src/shell/appShellTargets.ts';
-import { assetUrl } from '../src/ui/assetUrl.ts';
-import { materialGlyph } from '../src/ui/iconGlyph.ts';
+import { galleriesOf, type AppConfig, type PhotoGalleryActivityConfig } from '../../src/core/config.ts';
+import { cssColor, cssTextStyle, themeCssVariables } from '../../src/core/theme.ts';
+import { appShellId, appShellShownClass, appShellTarget } from '../../src/shell/appShellTargets.ts';
+import { assetUrl } from '../../src/ui/assetUrl.ts';
+import { materialGlyph } from '../../src/ui/iconGlyph.ts';
 import type { Plugin } from 'vite';
 import {
   appShellStyle,
