@@ -15,19 +15,15 @@ import {
   type DashboardTile,
   type PhotoGalleryActivityConfig,
 } from '../../src/core/config.ts';
-import { alphaOf, appBarColor, cssColor, cssTextStyle, type ThemeData } from '../../src/core/theme.ts';
+import { alphaOf, appBarColor, cssTextStyle, type ThemeData } from '../../src/core/theme.ts';
 import { presentActions, appBarActionsFor } from '../../src/shell/appBarActions.ts';
 import {
   appShellId,
   appShellPathAttribute,
-  appShellShownClass,
-  appShellTapAttribute,
   appShellTarget,
   appShellTargetAttribute,
-  loadFailedClass,
   loadFailedNoticeId,
 } from '../../src/shell/appShellTargets.ts';
-import { loadRetryMs } from '../../src/platform/loadWithRetry.ts';
 import { assetUrl, imageCopySrcSet, pictureCopyAttributes } from '../../src/ui/assetUrl.ts';
 import { backgroundCopyPath } from '../../src/core/assetPaths.ts';
 import {
@@ -38,9 +34,11 @@ import {
   tilePictureSizes,
 } from '../../src/shell/dashboardStyles.ts';
 import { frameStyle } from '../../src/shell/frameStyle.ts';
-import { firstScreenTileCount, gridColumnsStyle, gridGap, gridTileSizes } from '../../src/ui/gridGeometry.ts';
+import { firstScreenTileCount, gridColumnsStyle, gridTileSizes } from '../../src/ui/gridGeometry.ts';
 import { glyphClassName, iconGlyph, materialGlyph, type IconGlyph } from '../../src/ui/iconGlyph.ts';
 import { escapeMarkup } from './markupText.ts';
+import { appShellStyle, loadFailedStyle } from './firstScreenStyles.ts';
+import { appShellScript, loadRetryScript } from './firstScreenScripts.ts';
 
 const kebabCase = (name: string): string =>
   name.startsWith('--') ? name : name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
@@ -213,28 +211,6 @@ function tileCard(tile: DashboardTile, index: number, theme: ThemeData, columnCo
   );
 }
 
-/**
- * Ionic's header, toolbar, title and buttons keep their looks in shadow roots (md mode): the few rules the
- * picture needs of them, below the app's own stylesheet, which comes later. The picture shows only on the
- * screen it draws.
- */
-export const appShellStyle = [
-  `#${appShellId}{display:none}`,
-  `.${appShellShownClass} #${appShellId}{display:flex;flex-direction:column;position:fixed;inset:0;z-index:99999;overflow:hidden;overscroll-behavior:none;touch-action:none;user-select:none;-webkit-user-select:none;-webkit-tap-highlight-color:transparent}`,
-  '.app-shell-content{flex:1;min-height:0;overflow:hidden}',
-  '.app-shell-header{display:block;position:relative;order:-1;width:100%;z-index:10}',
-  '.app-shell-header-shadow{box-shadow:0 2px 4px -1px rgba(0,0,0,0.2),0 4px 5px 0 rgba(0,0,0,0.14),0 1px 10px 0 rgba(0,0,0,0.12)}',
-  '.app-shell-header .app-shell-toolbar{background:var(--ion-toolbar-background,var(--ion-background-color,#fff))}',
-  '.app-shell-toolbar{display:block;position:relative;width:100%;box-sizing:border-box;padding-left:var(--ion-safe-area-left,0px);padding-right:var(--ion-safe-area-right,0px);font-family:var(--ion-font-family,inherit);-webkit-font-smoothing:antialiased;z-index:10}',
-  '.app-shell-buttons{display:flex;align-items:center;transform:translateZ(0);z-index:99}',
-  '.app-shell-leading{display:flex;align-items:center;justify-content:center;box-sizing:border-box;padding:0 8px}',
-  '.app-shell-title{display:flex;flex:1;align-items:center;transform:translateZ(0);letter-spacing:0.0125em}',
-  '.app-shell-title-box{display:block;width:100%;overflow:hidden;white-space:nowrap;text-overflow:ellipsis}',
-  // The real tile is a button: its texts take the button's line height.
-  '.app-shell-card{line-height:1}',
-  '.app-shell-scroll{position:absolute;inset:0;overflow:hidden}',
-].join('');
-
 /** The frame's bottom area as it is before an ad has loaded. */
 const bottomArea = element(
   'div',
@@ -278,66 +254,6 @@ interface FirstScreen {
   readonly script: string;
 }
 
-/** The pictures the page's script asks for at once: all, or a gallery's first screen for the screen's size. */
-interface ScriptPictures {
-  readonly background: string | null;
-  /** `srcset` and `sizes` of each tile's WebP copies. */
-  readonly tiles: readonly (readonly [string, string])[];
-  /** A grid's columns, from which the script counts the tiles that fill the screen; 0 asks for all. */
-  readonly columnCount: number;
-}
-
-/** Script text that keeps the first tap on the picture (`d` is the root element) for the app to perform. */
-export const keepFirstTapScript =
-  'document.addEventListener("click",function(e){' +
-  `var s=document.getElementById(${JSON.stringify(appShellId)});` +
-  'if(!s||!s.contains(e.target))return;e.preventDefault();e.stopPropagation();' +
-  `var t=e.target.closest("[${appShellTargetAttribute}]");` +
-  `if(t&&!d.hasAttribute(${JSON.stringify(appShellTapAttribute)}))` +
-  `d.setAttribute(${JSON.stringify(appShellTapAttribute)},t.getAttribute(${JSON.stringify(appShellTargetAttribute)}))` +
-  '},true);';
-
-/**
- * Runs before the body is parsed: marks the page when it is opened at one of `paths`, asks for the screen's
- * pictures at once (the picture's own images are lazy, as the markup may be hidden), and keeps the first tap
- * on the picture for the app to perform once it has taken over (src/shell/appShell.ts). Later taps on the
- * picture do nothing; once it is gone, taps are the app's. A grid's count is that of firstScreenTileCount.
- */
-function appShellScript(paths: readonly string[], pictures: ScriptPictures): string {
-  const scriptText = (value: unknown) => JSON.stringify(value).replace(/</g, '\\u003c');
-  const { background, tiles, columnCount } = pictures;
-  return (
-    `(function(){var d=document.documentElement,c=${columnCount},g=${gridGap},t=${scriptText(tiles)},b=${scriptText(background)};` +
-    `if(${scriptText(paths)}.indexOf(location.pathname)<0)return;` +
-    `d.classList.add(${JSON.stringify(appShellShownClass)});` +
-    'function p(a){var l=document.createElement("link");a.rel="preload";a.as="image";a.type="image/webp";' +
-    'a.fetchpriority="high";for(var k in a)l.setAttribute(k,a[k]);document.head.appendChild(l)}' +
-    'if(b)p({href:b});' +
-    // Tiles past the screen are not drawn: a lazy image the picture clips would still be fetched.
-    'if(c){var n=c*Math.ceil(innerHeight/((innerWidth-g*(c-1))/c+g)),y=document.createElement("style");' +
-    `t=t.slice(0,n);y.textContent="#${appShellId} .gallery-tile:nth-child(n+"+(n+1)+"){display:none}";` +
-    'document.head.appendChild(y)}' +
-    't.forEach(function(s){p({imagesrcset:s[0],imagesizes:s[1]})});' +
-    `${keepFirstTapScript}})()`
-  );
-}
-
-/**
- * The page's own code is its module script: one that fails to arrive (offline on a first visit) is asked for
- * again when the connection returns, or a while later; once a second attempt has failed too, the notice shows,
- * with a reload. The app's start-up code does the same for the UI's code (src/main.tsx).
- */
-const loadRetryScript =
-  `(function(){var d=document.documentElement,f=0,n=${JSON.stringify(loadFailedNoticeId)};` +
-  'document.addEventListener("click",function(e){' +
-  'if(e.target.closest&&e.target.closest("#"+n+" button"))location.reload()});' +
-  'document.addEventListener("error",function(e){var s=e.target;' +
-  'if(!(s instanceof HTMLScriptElement)||s.type!=="module"||!s.src)return;' +
-  `if(++f>1)d.classList.add(${JSON.stringify(loadFailedClass)});` +
-  'var t,a=function(){clearTimeout(t);removeEventListener("online",a);var c=document.createElement("script");' +
-  'c.type="module";c.crossOrigin=s.crossOrigin;c.src=s.src;document.head.appendChild(c)};' +
-  `t=setTimeout(a,${loadRetryMs});addEventListener("online",a)},true)})();`;
-
 /** Said once the app's code has failed to load twice; in the words and look of the app's snack bars. */
 const loadFailedNotice = element(
   'div',
@@ -345,14 +261,6 @@ const loadFailedNotice = element(
   element('span', {}, 'Could not load the app. Please, check the internet connection.'),
   element('button', { type: 'button' }, 'RELOAD'),
 );
-
-const loadFailedStyle = (config: AppConfig): string =>
-  [
-    `#${loadFailedNoticeId}{display:none}`,
-    `.${loadFailedClass} #${loadFailedNoticeId}{display:flex;align-items:center;position:fixed;left:8px;right:8px;bottom:calc(8px + env(safe-area-inset-bottom,0px));z-index:100000;max-width:700px;margin:0 auto;box-sizing:border-box;min-height:48px;padding:6px 8px 6px 16px;border-radius:4px;background:#333;color:#f2f2f2;box-shadow:0 3px 5px -1px rgba(0,0,0,0.2),0 6px 10px 0 rgba(0,0,0,0.14),0 1px 18px 0 rgba(0,0,0,0.12);font:300 1rem/1.4 Roboto,sans-serif}`,
-    `#${loadFailedNoticeId} span{flex:1;padding:8px 0}`,
-    `#${loadFailedNoticeId} button{min-height:36px;padding:0 8px;border:0;border-radius:4px;background:none;color:${cssColor(config.theme.colorScheme.primary)};font:500 0.875rem Roboto,sans-serif;letter-spacing:0.06em;cursor:pointer}`,
-  ].join('');
 
 function dashboardScreen(config: AppConfig, dashboard: DashboardActivityConfig, base: string): FirstScreen {
   const theme = dashboard.theme ?? config.theme;

@@ -12,15 +12,9 @@ import { appShellId, appShellShownClass, appShellTarget } from '../../src/shell/
 import { assetUrl } from '../../src/ui/assetUrl.ts';
 import { materialGlyph } from '../../src/ui/iconGlyph.ts';
 import type { Plugin } from 'vite';
-import {
-  appShellStyle,
-  backArrow,
-  element,
-  glyph,
-  keepFirstTapScript,
-  scriptHashSource,
-  tappable,
-} from './appShell.ts';
+import { backArrow, element, glyph, scriptHashSource, tappable } from './appShell.ts';
+import { appShellStyle } from './firstScreenStyles.ts';
+import { keepFirstTapScript } from './firstScreenScripts.ts';
 import { stageFiles } from './stagePreload.ts';
 
 /** Pictures per file: a few kilobytes, one request however large the gallery. */
