@@ -13,7 +13,7 @@ const subsystems = ['shell', 'gallery', 'ads', 'analytics', 'rating'];
  */
 function layerZones({ tests }) {
   const everythingBut = (...kept) =>
-    ['app', 'core', 'platform', ...(tests ? [] : ['testing']), ...subsystems]
+    ['app', 'core', 'platform', 'ui', ...(tests ? [] : ['testing']), ...subsystems]
       .filter((d) => !kept.includes(d))
       .map((d) => `./src/${d}`);
   const wiring = ['./src/app', './src/main.tsx'];
@@ -29,7 +29,12 @@ function layerZones({ tests }) {
       message: 'core/ is the base: it imports nothing above it.',
     },
     {
-      target: [...subsystems, 'testing'].map((d) => `./src/${d}`),
+      target: './src/ui',
+      from: everythingBut('ui', 'core', 'platform'),
+      message: 'ui/ holds what screens share: it imports only core/ and platform/.',
+    },
+    {
+      target: [...subsystems, 'ui', 'testing'].map((d) => `./src/${d}`),
       from: wiring,
       message: 'Nothing imports the wiring; services come through context.',
     },

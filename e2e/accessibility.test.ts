@@ -1,16 +1,8 @@
 // Accessibility: axe over every screen and dialog, zoom and text size, focus that follows the user, keyboard use.
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
-import { dashboardPath, defaultStorage, expect, openApp, test } from './fixtures';
+import { dashboardPath, defaultStorage, expect, galleryPaths, openApp, test } from './fixtures';
 
-const galleryPaths = [
-  '/photogallery_1609938147_ff53c9ad04',
-  '/photogallery_1609938519_3160c5cf38',
-  '/photogallery_1609938350_1a1cd6b8d4',
-  '/photogallery_1609937585_3f9ace1ef5',
-  '/photogallery_1609938597_13be7c2750',
-  '/photogallery_1618739824_e2f0c624f5',
-];
 const viewerPath = `${galleryPaths[0]}/viewer/2`;
 const ratingKey = 'CapacitorStorage.rateApp_minimumDate';
 /** Stored conditions under which the first screen asks for a rating. */

@@ -91,6 +91,16 @@ export { expect };
 
 export const dashboardPath = '/dashboard_1609936448_1e925f97ae';
 
+/** The galleries in the order of the dashboard's tiles (and of the drawer's entries). */
+export const galleryPaths = [
+  '/photogallery_1609938147_ff53c9ad04',
+  '/photogallery_1609938519_3160c5cf38',
+  '/photogallery_1609938350_1a1cd6b8d4',
+  '/photogallery_1609937585_3f9ace1ef5',
+  '/photogallery_1609938597_13be7c2750',
+  '/photogallery_1618739824_e2f0c624f5',
+];
+
 /** Waits until the first screen is up (the app bar title is visible) and the app has taken over from index.html's picture of it. */
 export async function openApp(page: Page, path = '/'): Promise<void> {
   await page.goto(path);

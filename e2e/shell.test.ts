@@ -1,16 +1,7 @@
 // The screens and the navigation shell: dashboard, drawer, search and About, as a user on a phone meets them.
 import type { Locator, Page } from '@playwright/test';
-import { dashboardPath, expect, openApp, pressHardwareBack, test } from './fixtures';
+import { dashboardPath, expect, galleryPaths, openApp, pressHardwareBack, test } from './fixtures';
 import example from '../verdalune.config.example.json' with { type: 'json' };
-
-const galleryPaths = [
-  '/photogallery_1609938147_ff53c9ad04',
-  '/photogallery_1609938519_3160c5cf38',
-  '/photogallery_1609938350_1a1cd6b8d4',
-  '/photogallery_1609937585_3f9ace1ef5',
-  '/photogallery_1609938597_13be7c2750',
-  '/photogallery_1618739824_e2f0c624f5',
-];
 
 const visible = (locator: Locator) => locator.filter({ visible: true });
 const tile = (page: Page, n: number) =>

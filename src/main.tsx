@@ -4,7 +4,7 @@ import { enterWindowGuardedZone, initServices, main, onServicesReady } from './a
 import { breadcrumbObserver, crashSdkLoadFor, deferredCrashReporter } from './analytics/crashReporting';
 import { isNativePlatform, registerPlatformImplementations } from './platform';
 import { preloadConnectivity } from './platform/network';
-import { nextTask, whenSettled } from './platform/idle';
+import { nextTask, whenNetworkSettled } from './platform/idle';
 import { appShellRouteObserver, showLoadFailedNotice } from './shell/appShell';
 import { loadWithRetry } from './platform/loadWithRetry';
 import { preloadOpenedActivityPictures } from './shell/picturePreload';
@@ -21,7 +21,7 @@ preloadOpenedActivityPictures(appConfig());
 // reported then (an error loads it at once). The shells set it up before the app runs.
 const crashReporter = deferredCrashReporter(
   () => import('./analytics/sentryClient').then(({ sentryClient }) => sentryClient(isNativePlatform())),
-  crashSdkLoadFor(isNativePlatform(), (start) => whenSettled(start, crashReportingSettleMs)),
+  crashSdkLoadFor(isNativePlatform(), (start) => whenNetworkSettled(start, crashReportingSettleMs)),
 );
 const observers = [breadcrumbObserver(crashReporter), appShellRouteObserver()];
 // The native shells load the app from their own files: no service worker there.

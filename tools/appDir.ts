@@ -4,7 +4,7 @@ import { readFileSync } from 'node:fs';
 import { dirname, join, resolve, sep } from 'node:path';
 import type { Plugin } from 'vite';
 import type { AppData } from '../src/core/appData';
-import { escapeMarkup } from './markupText.ts';
+import { escapeMarkup } from './build/markupText.ts';
 
 /** Where an app's generated files are, relative to its folder; the same places in the project itself. */
 export const appPaths = {

@@ -5,13 +5,8 @@ import { join } from 'node:path';
 import { build, type Rollup } from 'vite';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import example from '../verdalune.config.example.json';
-import {
-  MAX_FIELD_LENGTH,
-  buildConfigPath,
-  loadBuildConfig,
-  parseBuildConfig,
-  type BuildConfig,
-} from './buildConfig';
+import { MAX_FIELD_LENGTH, buildConfigPath, loadBuildConfig, parseBuildConfig } from './buildConfig';
+import type { BuildConfig } from '../src/core/buildConfig';
 
 type Field = keyof typeof example;
 const parse = (raw: unknown) => parseBuildConfig(raw, 'verdalune.config.json');

@@ -1,27 +1,7 @@
 // Reads and checks the build configuration: the service identifiers and keys that are compiled into the app.
 import { existsSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-
-export interface BuildConfig {
-  flurryAndroidApiKey: string;
-  flurryIosApiKey: string;
-  interstitialAdUnitId: string;
-  bannerAdUnitId: string;
-  admobAndroidAppId: string;
-  admobIosAppId: string;
-  publisherId: string;
-  privacyPolicyUrl: string;
-  developerPageUrl: string;
-  dsn: string;
-  userId: string;
-  projectId: string;
-  endpointUrl: string;
-  builderAppId: string;
-  signingKey: string;
-  consentTestDeviceId: string;
-  /** The text of iOS's tracking prompt. */
-  trackingUsageDescription: string;
-}
+import type { BuildConfig, ClientBuildConfig } from '../src/core/buildConfig.ts';
 
 /** The longest text any field may hold: the longest form is a URL, and this is ample for one. */
 export const MAX_FIELD_LENGTH = 2048;
@@ -136,12 +116,6 @@ const nativeProjectOnly: ReadonlySet<string> = new Set([
   'admobIosAppId',
   'trackingUsageDescription',
 ]);
-
-/** The fields compiled into the app's code. */
-export type ClientBuildConfig = Omit<
-  BuildConfig,
-  'admobAndroidAppId' | 'admobIosAppId' | 'trackingUsageDescription'
->;
 
 /**
  * What a bundle is given: a page's code can be read by anyone who loads it, so the web build carries nothing

@@ -97,7 +97,7 @@ const steps = [
       `--outputFile.json=${unitResults}`,
     ],
   },
-  { name: 'native checks', command: 'npx', args: ['tsx', 'tools/nativeChecks.ts'] },
+  { name: 'native checks', command: 'npx', args: ['tsx', 'tools/native/nativeChecks.ts'] },
   // The sample app: made from its manifest and built like any app, then walked beside this one.
   {
     name: 'sample app',

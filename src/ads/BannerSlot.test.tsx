@@ -5,7 +5,7 @@ import type { ActivityConfig } from '../core/config';
 import { ActivityNavigator } from '../analytics/activityNavigator';
 import { BannerSlot } from './BannerSlot';
 import { BannerAdManager, BannerPlacement } from './bannerAdManager';
-import { FakeAdsSdk } from './fakeAdsSdk';
+import { FakeAdsSdk } from '../testing/fakeAdsSdk';
 import { recordingAnalytics } from '../testing/recordingAnalytics';
 import { BannerAdManagerProvider } from './useBannerAdManager';
 import { captureConsoleLines } from '../testing/captureConsoleLines';
@@ -89,7 +89,7 @@ describe('BannerSlot', () => {
     );
     act(() => page.ionViewWillEnter());
     expect(sdk.banners).toHaveLength(1);
-    act(() => page.ionViewDidLeave());
+    act(() => page.ionViewWillLeave());
     expect(sdk.banners.map((b) => b.disposed)).toEqual([true]);
     act(() => page.ionViewWillEnter());
     expect(sdk.banners.map((b) => [b.disposed, b.loads])).toEqual([

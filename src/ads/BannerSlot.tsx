@@ -1,7 +1,7 @@
 // The banner area at the foot of a screen: a 320x50 AdMob banner for activities that ask for one, else nothing.
 import './bannerSlot.css';
-import { useEffect, useRef, useState } from 'react';
-import { useIonViewDidLeave, useIonViewWillEnter } from '@ionic/react';
+import { useEffect, useRef } from 'react';
+import { usePageOnTopState } from '../ui/usePageOnTop';
 import type { ActivityConfig } from '../core/config';
 import type { BannerAdManager } from './bannerAdManager';
 import { useBannerAdManager } from './useBannerAdManager';
@@ -16,20 +16,10 @@ export function BannerSlot({ activity }: BannerSlotProps) {
   return <BannerStrip activity={activity} manager={manager} />;
 }
 
-/**
- * True while the hosting page is the visible one. Covered pages stay mounted; on the devices the banner is a
- * native view over the app, so a covered page must give its banner up and take a fresh one when it returns.
- */
-function usePageOnScreen(): boolean {
-  const [onScreen, setOnScreen] = useState(true);
-  useIonViewWillEnter(() => setOnScreen(true));
-  useIonViewDidLeave(() => setOnScreen(false));
-  return onScreen;
-}
-
 function BannerStrip({ activity, manager }: BannerSlotProps & { readonly manager: BannerAdManager }) {
   const box = useRef<HTMLDivElement>(null);
-  const onScreen = usePageOnScreen();
+  // On the devices the banner is a native view over the app: a covered page gives its banner up.
+  const onScreen = usePageOnTopState();
   const hasCandidate = manager.candidatesFor(activity).length > 0;
 
   // Each build of the slot (mount, or the page shown again) creates, loads and shows a fresh banner.

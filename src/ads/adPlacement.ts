@@ -1,5 +1,6 @@
 // What every configured ad unit shares: its identifier and the one SDK initialisation of the start-up.
 import type { AdsSdk, ResponseInfo } from '../platform/ads';
+import { raceTimeLimit } from '../platform/timeLimit';
 
 export const sdkInitializationLimitMs = 3000;
 
@@ -14,16 +15,11 @@ export interface AdPlacement {
  * failed. The SDK's own initialisation is not cancelled; it may still finish later, unobserved.
  */
 export async function initializeAdsSdk(sdk: AdsSdk): Promise<boolean> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const limit = new Promise<'timeout'>((resolve) => {
-    timer = setTimeout(() => resolve('timeout'), sdkInitializationLimitMs);
-  });
   // Only the SDK's own failure is caught here: a fault in printing its report is not the SDK's.
   const initialization = Promise.resolve()
     .then(() => sdk.initialize())
     .catch((error: unknown) => ({ failure: error instanceof Error ? error.message : String(error) }));
-  const status = await Promise.race([initialization, limit]);
-  clearTimeout(timer);
+  const status = await raceTimeLimit(initialization, sdkInitializationLimitMs, () => 'timeout' as const);
   if (status === 'timeout') {
     console.log(':::Admob initialize timeout:::');
   } else if ('failure' in status) {

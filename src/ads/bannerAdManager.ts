@@ -1,11 +1,9 @@
 // Banner placements and the process-wide banner manager, which slots ask for the placement to show.
-import type { ActivityConfig } from '../core/config';
+import { adPlacements, type ActivityConfig } from '../core/config';
 import type { NavigationInterceptor } from '../analytics/activityNavigator';
 import type { AnalyticsSink } from '../analytics/flurryAdapter';
 import type { AdsSdk, BannerAd } from '../platform/ads';
 import { impressionLine, initializeAdsSdk, type AdPlacement } from './adPlacement';
-
-export const bannerPlacementName = 'adMobBanner';
 
 export class BannerPlacement implements AdPlacement {
   /** Assigned at registration. */
@@ -43,7 +41,7 @@ export class BannerAdManager implements NavigationInterceptor {
 
   /** The placements a slot of `activity` may show; none unless it names "adMobBanner". */
   candidatesFor(activity: ActivityConfig): readonly BannerPlacement[] {
-    return activity.bannerPlacementNames.includes(bannerPlacementName) ? this.placements : [];
+    return activity.bannerPlacementNames.includes(adPlacements.banner) ? this.placements : [];
   }
 
   /** One candidate drawn uniformly at random (the first of a shuffle), or null when there is none. */
@@ -54,7 +52,7 @@ export class BannerAdManager implements NavigationInterceptor {
   }
 
   bannerImpression(ad: BannerAd): void {
-    void this.analytics.logEvent('v3-imp-banner-ad', { name: bannerPlacementName });
+    void this.analytics.logEvent('v3-imp-banner-ad', { name: adPlacements.banner });
     console.log(impressionLine('banner', ad));
   }
 }

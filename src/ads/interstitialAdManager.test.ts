@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ActivityConfig } from '../core/config';
+import type { ActivityConfig, AdPlacementName } from '../core/config';
 import { ActivityNavigator } from '../analytics/activityNavigator';
 import { NavigationGate } from '../analytics/navigationGate';
-import { FakeAdsSdk, type FakeInterstitialAd } from './fakeAdsSdk';
+import { FakeAdsSdk, type FakeInterstitialAd } from '../testing/fakeAdsSdk';
 import { InterstitialAdManager, InterstitialPlacement } from './interstitialAdManager';
 import { captureConsoleLines } from '../testing/captureConsoleLines';
 import { aboutActivity, firstDashboard, firstGallery, galleryWith } from '../testing/configRecords';
@@ -12,14 +12,17 @@ const gallery = firstGallery();
 const dashboard = firstDashboard();
 const about = aboutActivity();
 const interval = 120_000;
+/** A placement of another ad network, which a newer configuration might name. */
+const otherPlacement = 'otherNetwork' as AdPlacementName;
 const start = 1_700_000_000_000;
 
 function setUp(units = ['unit-a']) {
   const { events, sink: analytics } = recordingAnalytics();
-  const reporter = { adsEnabled: true, reportInterstitialImpression: vi.fn(async () => {}) };
   const clock = { now: start };
   const sdk = new FakeAdsSdk();
-  const manager = new InterstitialAdManager({ analytics, reporter: () => reporter, now: () => clock.now });
+  const manager = new InterstitialAdManager({ analytics, now: () => clock.now });
+  const impressions = vi.fn();
+  manager.addImpressionListener(impressions);
   // Registered as the ad start-up does it.
   for (const unit of units) manager.placements.push(new InterstitialPlacement(unit, sdk));
   manager.setMinimumInterval(interval);
@@ -47,7 +50,7 @@ function setUp(units = ['unit-a']) {
     ad.callbacks().onDismissed();
     return ad;
   };
-  return { manager, sdk, clock, reporter, events, pushed, navigate, showAndClose };
+  return { manager, sdk, clock, impressions, events, pushed, navigate, showAndClose };
 }
 
 describe('InterstitialAdManager', () => {
@@ -120,8 +123,8 @@ describe('InterstitialAdManager', () => {
   });
 
   it('shows nothing while the builder service has ads off, keeps loading, and leaves the pacing alone', () => {
-    const { sdk, reporter, manager, pushed, navigate } = setUp();
-    reporter.adsEnabled = false;
+    const { sdk, manager, pushed, navigate } = setUp();
+    manager.setAdsEnabled(false);
     const ad = sdk.completeLoad();
     navigate();
     expect(ad.shows).toBe(0);
@@ -129,7 +132,7 @@ describe('InterstitialAdManager', () => {
     expect(manager.lastShownAt).toBe(0);
     expect(manager.placements[0].loaded).toBe(true);
 
-    reporter.adsEnabled = true;
+    manager.setAdsEnabled(true);
     navigate();
     expect(ad.shows).toBe(1);
   });
@@ -138,7 +141,7 @@ describe('InterstitialAdManager', () => {
     ['the About activity (no placement names)', about],
     [
       'an activity that names another placement',
-      galleryWith({ interstitialPlacementNames: ['otherNetwork'] }),
+      galleryWith({ interstitialPlacementNames: [otherPlacement] }),
     ],
     ['a target that is not an activity', { path: '/elsewhere' } as unknown as ActivityConfig],
   ])('never shows an ad before %s', (_case, target) => {
@@ -242,7 +245,7 @@ describe('InterstitialAdManager', () => {
     const { sdk, pushed, navigate } = setUp();
     const ad = sdk.completeLoad();
     navigate();
-    const otherNetwork = galleryWith({ path: '/other', interstitialPlacementNames: ['otherNetwork'] });
+    const otherNetwork = galleryWith({ path: '/other', interstitialPlacementNames: [otherPlacement] });
     navigate(about);
     navigate(otherNetwork);
     ad.callbacks().onDismissed();
@@ -268,12 +271,12 @@ describe('InterstitialAdManager', () => {
   });
 
   it('reports an impression as an event, to the builder service and as a console line', () => {
-    const { sdk, events, reporter, navigate } = setUp();
+    const { sdk, events, impressions, navigate } = setUp();
     const ad: FakeInterstitialAd = sdk.completeLoad();
     navigate();
     ad.callbacks().onImpression();
     expect(events).toContainEqual(['v3-imp-interstitial-ad', { name: 'adMobInterstitial' }]);
-    expect(reporter.reportInterstitialImpression).toHaveBeenCalledTimes(1);
+    expect(impressions).toHaveBeenCalledTimes(1);
     expect(lines).toEqual(['Admob interstitial imp InterstitialAd(unit-a) loaded: null']);
 
     ad.responseInfo = { mediationAdapterClassName: 'com.google.ads.mediation.admob.AdMobAdapter' };
@@ -284,8 +287,8 @@ describe('InterstitialAdManager', () => {
   });
 
   it('does not wait for the builder service to take the impression', () => {
-    const { sdk, reporter, navigate, events } = setUp();
-    reporter.reportInterstitialImpression.mockReturnValue(new Promise<void>(() => {}));
+    const { sdk, impressions, navigate, events } = setUp();
+    impressions.mockReturnValue(new Promise<void>(() => {}));
     const ad = sdk.completeLoad();
     navigate();
     ad.callbacks().onImpression();

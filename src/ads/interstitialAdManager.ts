@@ -1,23 +1,13 @@
 // Interstitials between screens: one preloaded ad per placement, shown before a navigation when the pacing
 // interval has passed and the builder service allows it; the navigation resumes when the ad is closed.
-import { ActivityConfig } from '../core/config';
+import { adPlacements, isActivityConfig } from '../core/config';
 import type { NavigationInterceptor } from '../analytics/activityNavigator';
 import type { AnalyticsSink } from '../analytics/flurryAdapter';
 import type { AdsSdk, InterstitialAd } from '../platform/ads';
 import { impressionLine, initializeAdsSdk, type AdPlacement } from './adPlacement';
 
-export const interstitialPlacementName = 'adMobInterstitial';
-
-/** What the manager needs of the builder-service reporter. */
-export interface ImpressionReporter {
-  readonly adsEnabled: boolean;
-  reportInterstitialImpression(): Promise<void>;
-}
-
 export interface InterstitialAdManagerDeps {
   readonly analytics: AnalyticsSink;
-  /** The process-wide reporter, read when needed: it is created after this manager. */
-  readonly reporter: () => ImpressionReporter;
   /** Wall-clock milliseconds since the Unix epoch. */
   readonly now?: () => number;
 }
@@ -77,6 +67,9 @@ export class InterstitialAdManager implements NavigationInterceptor {
   lastShownAt = 0;
   lastShownPlacement: InterstitialPlacement | null = null;
   pendingContinuation: (() => void) | null = null;
+  /** The builder service's remote switch; the service hands it in, the manager never asks for it. */
+  adsEnabled = true;
+  private readonly impressionListeners: (() => void)[] = [];
   private readonly now: () => number;
 
   constructor(private readonly deps: InterstitialAdManagerDeps) {
@@ -87,9 +80,18 @@ export class InterstitialAdManager implements NavigationInterceptor {
     this.minimumInterval = ms;
   }
 
+  setAdsEnabled(enabled: boolean): void {
+    this.adsEnabled = enabled;
+  }
+
+  /** Called on every interstitial impression, without being awaited. */
+  addImpressionListener(listener: () => void): void {
+    this.impressionListeners.push(listener);
+  }
+
   beforeNavigate(target: unknown, continuation: () => void): boolean {
-    const names = target instanceof ActivityConfig ? target.interstitialPlacementNames : [];
-    if (!names.includes(interstitialPlacementName)) return false;
+    const names = isActivityConfig(target) ? target.interstitialPlacementNames : [];
+    if (!names.includes(adPlacements.interstitial)) return false;
 
     const now = this.now();
     this.pendingContinuation = null;
@@ -100,7 +102,7 @@ export class InterstitialAdManager implements NavigationInterceptor {
     for (const placement of this.placements) {
       if (!placement.loading && !placement.loaded) placement.loadAd();
       if (!placement.loaded) continue;
-      if (!this.deps.reporter().adsEnabled) continue;
+      if (!this.adsEnabled) continue;
       if (placement !== this.lastShownPlacement) {
         this.pendingContinuation = continuation;
         this.lastShownAt = now;
@@ -121,8 +123,8 @@ export class InterstitialAdManager implements NavigationInterceptor {
   afterNavigate(): void {}
 
   adImpression(ad: InterstitialAd): void {
-    void this.deps.analytics.logEvent('v3-imp-interstitial-ad', { name: interstitialPlacementName });
-    void this.deps.reporter().reportInterstitialImpression();
+    void this.deps.analytics.logEvent('v3-imp-interstitial-ad', { name: adPlacements.interstitial });
+    for (const listener of this.impressionListeners) listener();
     console.log(impressionLine('interstitial', ad));
   }
 

@@ -6,7 +6,7 @@ import type { AnalyticsSink } from '../analytics/flurryAdapter';
 import type { AdapterStatus, InitializationStatus } from '../platform/ads';
 import type { PlatformName } from '../platform/platform';
 import { BannerAdManager } from './bannerAdManager';
-import { FakeAdsSdk } from './fakeAdsSdk';
+import { FakeAdsSdk } from '../testing/fakeAdsSdk';
 import { InterstitialAdManager } from './interstitialAdManager';
 import { startAds, type AdStartEnvironment } from './startAds';
 import { captureConsoleLines } from '../testing/captureConsoleLines';
@@ -21,10 +21,7 @@ function setUp(platform: PlatformName, apiLevel: number | null = 30) {
     return { adapterStatuses: new Map() };
   };
   const registered: NavigationInterceptor[] = [];
-  const interstitialAdManager = new InterstitialAdManager({
-    analytics,
-    reporter: () => ({ adsEnabled: true, reportInterstitialImpression: async () => {} }),
-  });
+  const interstitialAdManager = new InterstitialAdManager({ analytics });
   const bannerAdManager = new BannerAdManager(analytics);
   const setMinimumInterval = vi.spyOn(interstitialAdManager, 'setMinimumInterval');
   setMinimumInterval.mockImplementation((ms) => {

@@ -1,6 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
 import { appConfig } from '../core/appConfig';
-import { PhotoGalleryActivityConfig } from '../core/config';
 import { MemoryStore } from '../platform/preferences';
 import { ActivityNavigator, AnalyticsListener, type NavigationInterceptor } from './activityNavigator';
 import type { AnalyticsSink } from './flurryAdapter';
@@ -32,7 +31,7 @@ function setUp() {
 }
 
 const config = appConfig();
-const gallery = config.activities[0].config;
+const gallery = config.activities[0];
 const context = (log: string[]) => ({
   push: (p: string) => void log.push(`push ${p}`),
   closeDrawer: () => void log.push('close drawer'),
@@ -49,7 +48,7 @@ describe('ActivityNavigator', () => {
     };
     navigator.openActivity(preparing, gallery);
     // A second tap while the first navigation is held is dropped: nothing is prepared for it.
-    navigator.openActivity(preparing, config.activities[1].config);
+    navigator.openActivity(preparing, config.activities[1]);
     expect(log).toEqual(['before ads', `prepare ${gallery.path}`]);
     ad.resume();
     expect(log.at(-1)).toBe(`push ${gallery.path}`);
@@ -82,26 +81,18 @@ describe('ActivityNavigator', () => {
     expect(log.filter((l) => l.startsWith('event'))).toHaveLength(1);
   });
 
-  // A production build renames classes: this one stands for the gallery class as the bundle has it.
-  const Minified = class e extends PhotoGalleryActivityConfig {};
-  const minifiedGallery = new Minified(
-    gallery,
-    (gallery as PhotoGalleryActivityConfig).content,
-    2,
-    'imageOnly',
-  );
   class Marker {}
 
   it.each<[string, unknown, string]>([
     [
       'the dashboard',
-      config.activities.find((e) => e.config.path === config.initialRoute)!.config,
+      config.activities.find((a) => a.path === config.initialRoute)!,
       'DashboardActivityConfig',
     ],
-    ['About', config.activities.find((e) => e.config.path === '/about')!.config, 'AboutActivityConfig'],
-    ['a gallery whose class was renamed', minifiedGallery, 'PhotoGalleryActivityConfig'],
+    ['About', config.activities.find((a) => a.path === '/about')!, 'AboutActivityConfig'],
+    ['a gallery', gallery, 'PhotoGalleryActivityConfig'],
     ['an object of another class', new Marker(), 'Marker'],
-    ['an object whose typeName is not text', { typeName: 7 }, 'Object'],
+    ['an object whose kind is no activity kind', { kind: 'viewer' }, 'Object'],
     ['no target', null, 'null'],
   ])('reports the kind of %s by a stable name', (_case, target, name) => {
     const { log, navigator } = setUp();
@@ -118,7 +109,7 @@ describe('ActivityNavigator', () => {
 });
 
 describe('one navigation at a time', () => {
-  const about = config.activities.find((e) => e.config.path === '/about')!.config;
+  const about = config.activities.find((a) => a.path === '/about')!;
   /** A push whose new screen shows only when the test says so. */
   function slowContext(log: string[]) {
     const shown: Array<() => void> = [];

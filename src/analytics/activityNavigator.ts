@@ -1,5 +1,5 @@
 // Every opening of an activity passes through here: interceptors (ads) first, then the event and the push.
-import type { ActivityConfig } from '../core/config';
+import { isActivityConfig, type ActivityConfig, type ActivityKind } from '../core/config';
 import type { KeyValueStore } from '../platform/preferences';
 import type { AnalyticsSink } from './flurryAdapter';
 import { NavigationGate } from './navigationGate';
@@ -19,11 +19,16 @@ export interface NavigationContext {
   prepare(activity: ActivityConfig): void;
 }
 
-/** A stable name for the target's kind; activity records carry their own, minified class names are not stable. */
+/** The names the navigation event has always given each kind of activity. */
+const activityTypeNames: Record<ActivityKind, string> = {
+  dashboard: 'DashboardActivityConfig',
+  gallery: 'PhotoGalleryActivityConfig',
+  about: 'AboutActivityConfig',
+};
+
+/** A stable name for the target's kind: an activity's by its kind, anything else by its class. */
 export function targetTypeName(target: unknown): string {
-  if (target && typeof target === 'object' && 'typeName' in target && typeof target.typeName === 'string') {
-    return target.typeName;
-  }
+  if (isActivityConfig(target)) return activityTypeNames[target.kind];
   return (target as object | null | undefined)?.constructor?.name ?? String(target);
 }
 

@@ -80,7 +80,18 @@ class FakeService {
 function startReporter({ random = 0 } = {}) {
   const service = new FakeService();
   const printed: string[] = [];
-  const manager = { setMinimumInterval: vi.fn<(ms: number) => void>() };
+  const manager = {
+    setMinimumInterval: vi.fn<(ms: number) => void>(),
+    adsEnabled: true,
+    setAdsEnabled(enabled: boolean) {
+      this.adsEnabled = enabled;
+    },
+    /** What the manager calls on an impression. */
+    impression: () => {},
+    addImpressionListener(listener: () => void) {
+      this.impression = listener;
+    },
+  };
   let lifecycle: AppLifecycleListener = () => {
     throw new Error('the reporter did not register for lifecycle changes');
   };
@@ -181,14 +192,14 @@ describe('ping requests', () => {
   });
 
   it('uses a fresh client per ping and closes it; events share the reporter’s own client', async () => {
-    const { reporter, service } = startReporter();
+    const { reporter, service, manager } = startReporter();
     service.last().answer('{}');
     await settle();
     await vi.advanceTimersByTimeAsync(PING_INTERVAL_MS);
     service.last().answer('{}');
     await settle();
     void reporter.reportInterstitialImpression();
-    void reporter.reportInterstitialImpression();
+    manager.impression(); // an impression the manager saw is reported the same way
     await requestsSent(service, 4);
 
     const [ownClient, ...pingClients] = service.clients;
@@ -304,6 +315,7 @@ describe('ping responses', () => {
     await settle();
 
     expect(reporter.adsEnabled).toBe(adsEnabled);
+    expect(manager.adsEnabled).toBe(adsEnabled);
     expect(manager.setMinimumInterval.mock.calls).toEqual(interval === undefined ? [] : [[interval]]);
     expect(splashDelays).toEqual(splash);
     const lines = printed.slice(1);
@@ -349,15 +361,19 @@ describe('ping responses', () => {
   it('buffers splash delays until a listener arrives and fails once the stream is closed', async () => {
     const service = new FakeService();
     const printed: string[] = [];
-    const reporter = new BuilderServiceReporter({ setMinimumInterval: () => {} }, settings, {
-      now: () => Date.now(),
-      setTimeout: (callback, ms) => setTimeout(callback, ms),
-      clearTimeout: (handle) => clearTimeout(handle),
-      createHttpClient: service.createClient,
-      lifecycle: { addListener: () => {} },
-      print: (line) => printed.push(line),
-      random: () => 0,
-    });
+    const reporter = new BuilderServiceReporter(
+      { setMinimumInterval: () => {}, setAdsEnabled: () => {}, addImpressionListener: () => {} },
+      settings,
+      {
+        now: () => Date.now(),
+        setTimeout: (callback, ms) => setTimeout(callback, ms),
+        clearTimeout: (handle) => clearTimeout(handle),
+        createHttpClient: service.createClient,
+        lifecycle: { addListener: () => {} },
+        print: (line) => printed.push(line),
+        random: () => 0,
+      },
+    );
     service.last().answer('{"splashDelayMin":700,"splashDelayMax":700}');
     await settle();
     const received: number[] = [];

@@ -3,6 +3,8 @@ import type { ReportingSettings } from '../core/config';
 import { capacitorAppLifecycle, type AppLifecycle, type AppLifecycleState } from '../platform/appLifecycle';
 import { createHttpClient } from '../platform';
 import { decodeBody, type HttpClient, type HttpResponse } from '../platform/http';
+import { TimeoutError } from '../platform/network';
+import { raceTimeLimit } from '../platform/timeLimit';
 
 export const PING_INTERVAL_MS = 30 * 60 * 1000;
 /** Without a limit, one request that never answers would end the periodic pings for good. */
@@ -17,9 +19,11 @@ export const MAX_INTERSTITIAL_DELAY_MS = 24 * 60 * 60 * 1000;
 const PING_PATH = '/v3/ping/';
 const EVENT_PATH = '/v3/event/';
 
-/** The one thing the reporter needs of the interstitial manager. */
+/** What the reporter tunes on the interstitial manager, and the impressions it hears of from it. */
 export interface InterstitialPacing {
   setMinimumInterval(ms: number): void;
+  setAdsEnabled(enabled: boolean): void;
+  addImpressionListener(listener: () => void): void;
 }
 
 type TimerHandle = ReturnType<typeof setTimeout>;
@@ -97,10 +101,6 @@ export async function eventSignature(message: string, key: string): Promise<stri
   return encodeURIComponent(base64Url(mac)).toLowerCase();
 }
 
-class TimeoutError extends Error {
-  override readonly name = 'TimeoutError';
-}
-
 /** The start of a long text, with its full length, so one answer cannot flood the console. */
 function abbreviate(text: string): string {
   return text.length <= MAX_PRINTED_CHARS
@@ -139,6 +139,7 @@ export class BuilderServiceReporter {
     private readonly env: ReporterEnvironment,
   ) {
     this.httpClient = env.createHttpClient();
+    interstitials.addImpressionListener(() => void this.reportInterstitialImpression());
     env.lifecycle.addListener((state) => this.handleLifecycleChange(state));
     void this.ping();
   }
@@ -223,6 +224,7 @@ export class BuilderServiceReporter {
         throw new TypeError(`"isEnabled" must be a boolean, got ${shown(isEnabled)}`);
       }
       this.enabled = isEnabled;
+      this.interstitials.setAdsEnabled(isEnabled);
     }
     const interstitialDelay = integerField(fields, 'interstitialDelay');
     if (interstitialDelay !== undefined) {
@@ -246,22 +248,16 @@ export class BuilderServiceReporter {
 
   private async get(client: HttpClient, url: string): Promise<HttpResponse> {
     const controller = new AbortController();
-    let timer: TimerHandle | undefined;
-    const timedOut = new Promise<never>((_, reject) => {
-      timer = this.env.setTimeout(() => {
+    return await raceTimeLimit(
+      client.get(url, { signal: controller.signal, maxBodyBytes: MAX_ANSWER_BYTES }),
+      REQUEST_TIMEOUT_MS,
+      () => {
         const error = new TimeoutError(`No response within ${REQUEST_TIMEOUT_MS / 1000} s`);
         controller.abort(error);
-        reject(error);
-      }, REQUEST_TIMEOUT_MS);
-    });
-    try {
-      return await Promise.race([
-        client.get(url, { signal: controller.signal, maxBodyBytes: MAX_ANSWER_BYTES }),
-        timedOut,
-      ]);
-    } finally {
-      this.env.clearTimeout(timer!);
-    }
+        throw error;
+      },
+      this.env,
+    );
   }
 
   /**

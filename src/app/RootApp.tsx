@@ -10,7 +10,7 @@ import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { IonApp, IonRouterOutlet, setupIonicReact } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { Navigate, Route, useLocation, useNavigationType } from 'react-router-dom';
-import { PhotoGalleryActivityConfig, type AppConfig, type ScreenBuilders } from '../core/config';
+import { galleriesOf, type AppConfig } from '../core/config';
 import { AppContext } from '../core/AppConfigContext';
 import { CurrentRouteHolder, RouteTrackingObserver, type NavigatorObserver } from '../core/routeTracking';
 import { routerFuture } from '../core/routerFuture';
@@ -23,6 +23,7 @@ import { exitApp, isNativePlatform } from '../platform';
 import { useBackButtonLeavesApp } from './useBackButtonLeavesApp';
 import { playLatestPageChangeOnly } from './latestPageChange';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
+import { screenFor, type ScreenBuilders } from './screenBuilders';
 
 setupIonicReact();
 
@@ -38,9 +39,7 @@ export interface RootAppProps {
 /** Path to screen, one entry per activity; a later entry with the same path replaces an earlier one. */
 export function buildRouteTable(config: AppConfig, screens: ScreenBuilders): Map<string, () => ReactNode> {
   const table = new Map<string, () => ReactNode>();
-  for (const entry of config.activities) {
-    table.set(entry.config.path, () => entry.buildScreen({ config, screens }));
-  }
+  for (const activity of config.activities) table.set(activity.path, () => screenFor(activity, screens));
   return table;
 }
 
@@ -54,9 +53,7 @@ export function RootApp({ config, screens, observers = [], update }: RootAppProp
     () => [new RouteTrackingObserver(routeHolder), ...observers],
     [routeHolder, observers],
   );
-  const galleries = config.activities.flatMap((e) =>
-    e.config instanceof PhotoGalleryActivityConfig ? [e.config] : [],
-  );
+  const galleries = galleriesOf(config);
   const initial = <Navigate to={config.initialRoute} replace />;
   const outlet = useRef<HTMLIonRouterOutletElement>(null);
   useEffect(() => (outlet.current ? playLatestPageChangeOnly(outlet.current) : undefined), []);

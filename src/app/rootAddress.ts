@@ -1,6 +1,6 @@
 // The address the app opens at, made canonical before the router starts: the screen is built once, and route
 // tracking and crash breadcrumbs only ever see the configured paths.
-import { PhotoGalleryActivityConfig, type AppConfig } from '../core/config';
+import type { AppConfig } from '../core/config';
 import { viewerPath } from '../gallery/viewer/viewerPath';
 
 const viewerAddress = /^(.*)\/viewer\/(\d+)$/;
@@ -20,14 +20,12 @@ export function canonicalPath(pathname: string, config: AppConfig): string {
     .replace(/\/{2,}/g, '/')
     .replace(/(.)\/$/, '$1')
     .toLowerCase();
-  const byPath = new Map(
-    config.activities.map(({ config: activity }) => [activity.path.toLowerCase(), activity]),
-  );
+  const byPath = new Map(config.activities.map((activity) => [activity.path.toLowerCase(), activity]));
   const screen = byPath.get(spelt);
   if (screen) return screen.path;
   const [, galleryPart, index] = viewerAddress.exec(spelt) ?? [];
   const gallery = galleryPart === undefined ? undefined : byPath.get(galleryPart);
-  if (gallery instanceof PhotoGalleryActivityConfig && Number(index) < gallery.content.pictures.length)
+  if (gallery?.kind === 'gallery' && Number(index) < gallery.content.pictures.length)
     return viewerPath(gallery, Number(index));
   return config.initialRoute;
 }

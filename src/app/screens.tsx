@@ -4,11 +4,12 @@ import { useEffect } from 'react';
 import { deferred } from './deferred';
 import { IonPage } from '@ionic/react';
 import { useParams } from 'react-router-dom';
-import type { PhotoGalleryActivityConfig, ScreenBuilders } from '../core/config';
+import type { PhotoGalleryActivityConfig } from '../core/config';
+import type { ScreenBuilders } from './screenBuilders';
 import { AboutScreen } from '../shell/AboutScreen';
 import { ActivityScaffold } from '../shell/ActivityScaffold';
 import { DashboardScreen } from '../shell/DashboardScreen';
-import { whenSettled } from '../platform/idle';
+import { whenNetworkSettled } from '../platform/idle';
 import { prefetchMatcher } from '../shell/searchResults';
 
 const gallery = deferred(() => import('../gallery/grid/GalleryScreen').then((m) => m.GalleryContent));
@@ -33,7 +34,7 @@ const viewerSettleMs = 2000;
  * frame is drawn at once and only the content waits.
  */
 function GalleryRoute({ activity }: { activity: PhotoGalleryActivityConfig }) {
-  useEffect(() => whenSettled(() => viewer.preload().catch(() => {}), viewerSettleMs), []);
+  useEffect(() => whenNetworkSettled(() => viewer.preload().catch(() => {}), viewerSettleMs), []);
   return (
     <ActivityScaffold activity={activity}>
       <GalleryContent activity={activity} />

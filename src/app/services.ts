@@ -34,18 +34,11 @@ export const flurryAdapter = lazy(
 export const activityNavigator = lazy(() => new ActivityNavigator(flurryAdapter()));
 export const analyticsListener = lazy(() => new AnalyticsListener(preferences));
 export const bannerAdManager = lazy(() => new BannerAdManager(flurryAdapter()));
-export const interstitialAdManager = lazy(
-  () => new InterstitialAdManager({ analytics: flurryAdapter(), reporter: () => builderServiceReporter() }),
-);
+export const interstitialAdManager = lazy(() => new InterstitialAdManager({ analytics: flurryAdapter() }));
 
 let reporter: BuilderServiceReporter | undefined;
 
-/** The process-wide reporter; start-up creates it, as it needs the configuration's reporting settings. */
-export function builderServiceReporter(): BuilderServiceReporter {
-  if (!reporter) throw new Error('The builder-service reporter is created at start-up');
-  return reporter;
-}
-
+/** The reporter tunes the interstitial manager and hears of its impressions; the manager knows nothing of it. */
 export function startBuilderServiceReporter(settings: ReportingSettings): BuilderServiceReporter {
   reporter ??= createBuilderServiceReporter(interstitialAdManager(), settings);
   return reporter;

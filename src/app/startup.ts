@@ -8,7 +8,6 @@ import {
   adStartEnvironment,
   analyticsListener,
   flurryAdapter,
-  interstitialAdManager,
   startBuilderServiceReporter,
 } from './services';
 
@@ -53,8 +52,6 @@ export function enterWindowGuardedZone(handler: (error: unknown) => void, target
 }
 
 export async function initServices(config: AppConfig): Promise<void> {
-  // The manager exists, empty, before the reporter, which tunes its pacing from the first ping on.
-  interstitialAdManager();
   startBuilderServiceReporter(config.reportingSettings);
   await startAds(config, adStartEnvironment());
 }

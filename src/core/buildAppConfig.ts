@@ -1,25 +1,22 @@
 // Builds the configuration records from an app's generated data and the build configuration's service
 // identifiers. The same code serves every app; only the data differs.
-import type { ClientBuildConfig } from '../../tools/buildConfig';
+import type { ClientBuildConfig } from './buildConfig';
 import type { ActivityData, AppData, FontData, GalleryData } from './appData';
 import {
-  AboutActivityConfig,
-  ActivityEntry,
-  DashboardActivityConfig,
-  GalleryPicture,
-  PhotoGalleryActivityConfig,
   SearchAction,
+  adPlacements,
   fontAwesomeIcon,
+  type AboutActivityConfig,
   type ActivityConfig,
   type ActivityFields,
   type AppConfig,
+  type DashboardActivityConfig,
   type DashboardTile,
   type DrawerEntry,
+  type PhotoGalleryActivityConfig,
 } from './config.ts';
 import { activityTheme, baseTextTheme, buildTheme, type TextStyle, type ThemeData } from './theme.ts';
 
-const bannerPlacement = 'adMobBanner';
-const interstitialPlacement = 'adMobInterstitial';
 const icons = { gallery: 0xf302, dashboard: 0xf00a, about: 0xf129 };
 const appBarActions = { search: SearchAction };
 
@@ -36,8 +33,8 @@ function activityFields(
     actions: activity.actions.map((id) => appBarActions[id]),
     theme: activity.theme && activityTheme(appTheme, activity.theme),
     showBanner: activity.showBanner,
-    bannerPlacementNames: activity.showBanner ? [bannerPlacement] : [],
-    interstitialPlacementNames: activity.interstitial ? [interstitialPlacement] : [],
+    bannerPlacementNames: activity.showBanner ? [adPlacements.banner] : [],
+    interstitialPlacementNames: activity.interstitial ? [adPlacements.interstitial] : [],
   };
 }
 
@@ -49,22 +46,31 @@ const tileTextStyle = (font: FontData, color: number, italic: boolean): TextStyl
   color,
 });
 
-function buildGallery(
-  data: GalleryData,
-  app: AppData,
-  appTheme: ThemeData,
-): ActivityEntry<PhotoGalleryActivityConfig> {
-  const pictures = data.pictures.map((p) => new GalleryPicture(p.image, p.title, p.description, p.fileName));
-  const fields = activityFields(data, appTheme, {
-    icon: fontAwesomeIcon(icons.gallery),
-    searchKeywords: data.searchKeywords,
-    navigationType: 'backButton',
-    backgroundImage: data.backgroundImage,
-  });
-  const gallery = new PhotoGalleryActivityConfig(fields, { pictures }, data.columnCount, 'imageOnly');
+function buildGallery(data: GalleryData, appTheme: ThemeData): PhotoGalleryActivityConfig {
+  return {
+    kind: 'gallery',
+    ...activityFields(data, appTheme, {
+      icon: fontAwesomeIcon(icons.gallery),
+      searchKeywords: data.searchKeywords,
+      navigationType: 'backButton',
+      backgroundImage: data.backgroundImage,
+    }),
+    content: {
+      pictures: data.pictures.map(({ image, title, description, fileName }) => ({
+        image,
+        title,
+        description,
+        fileName,
+      })),
+    },
+    columnCount: data.columnCount,
+  };
+}
+
+function dashboardTile(data: GalleryData, gallery: PhotoGalleryActivityConfig, app: AppData): DashboardTile {
   const { tile } = data;
   const { tileTitleFont, tileSubtitleFont } = app.dashboard;
-  const dashboardTile: DashboardTile = {
+  return {
     rowSpan: tile.rowSpan,
     margin: tile.margin,
     shape: { radius: tile.radius, borderColor: tile.borderColor, borderWidth: 1 },
@@ -77,45 +83,42 @@ function buildGallery(
     panelColor: tile.panelColor,
     target: gallery,
   };
-  return new ActivityEntry(gallery, new Map([[app.dashboard.path, dashboardTile]]));
 }
 
 export function buildAppConfig(app: AppData, build: ClientBuildConfig): AppConfig {
   const { colorScheme, textFont, cardShape } = app.theme;
   const appTheme = buildTheme(colorScheme, baseTextTheme(textFont.family, textFont.weight), { cardShape });
-  const galleries = app.galleries.map((g) => buildGallery(g, app, appTheme));
-  const dashboard = new DashboardActivityConfig(
-    activityFields(app.dashboard, appTheme, {
+  const galleries = app.galleries.map((g) => buildGallery(g, appTheme));
+  const dashboard: DashboardActivityConfig = {
+    kind: 'dashboard',
+    ...activityFields(app.dashboard, appTheme, {
       icon: fontAwesomeIcon(icons.dashboard),
       searchKeywords: [],
       navigationType: 'drawer',
       backgroundImage: null,
     }),
-    galleries.map((g) => ({ childPath: g.config.path, parentPath: app.dashboard.path })),
-    app.dashboard.columnCount,
-  );
+    tiles: app.galleries.map((g, i) => dashboardTile(g, galleries[i], app)),
+    columnCount: app.dashboard.columnCount,
+  };
   // About is the one activity of its kind in every app: it has no drawer, no ads and the app theme.
-  const about = new AboutActivityConfig(
-    {
-      path: '/about',
-      icon: fontAwesomeIcon(icons.about),
-      title: 'About',
-      subtitle: 'null',
-      searchKeywords: [],
-      navigationType: 'null',
-      actions: [],
-      theme: null,
-      backgroundImage: null,
-      showBanner: false,
-      bannerPlacementNames: [],
-      interstitialPlacementNames: [],
-    },
-    app.about.developerName,
-    build.developerPageUrl,
-  );
-  const byPath = new Map<string, ActivityConfig>(
-    [dashboard, ...galleries.map((g) => g.config)].map((a) => [a.path, a]),
-  );
+  const about: AboutActivityConfig = {
+    kind: 'about',
+    path: '/about',
+    icon: fontAwesomeIcon(icons.about),
+    title: 'About',
+    subtitle: 'null',
+    searchKeywords: [],
+    navigationType: null,
+    actions: [],
+    theme: null,
+    backgroundImage: null,
+    showBanner: false,
+    bannerPlacementNames: [],
+    interstitialPlacementNames: [],
+    developerName: app.about.developerName,
+    developerPageUrl: build.developerPageUrl,
+  };
+  const byPath = new Map<string, ActivityConfig>([dashboard, ...galleries].map((a) => [a.path, a]));
   const drawerItems = app.drawer.items.map((item): DrawerEntry =>
     item === 'divider'
       ? { kind: 'divider', height: 10, thickness: 1, indent: 15 }
@@ -127,7 +130,7 @@ export function buildAppConfig(app: AppData, build: ClientBuildConfig): AppConfi
     appVersion: app.appVersion,
     versionCode: app.versionCode,
     builderVersion: app.builderVersion,
-    activities: [...galleries, new ActivityEntry(dashboard), new ActivityEntry(about)],
+    activities: [...galleries, dashboard, about],
     theme: appTheme,
     drawer: {
       items: drawerItems,

@@ -1,11 +1,9 @@
-// The configuration model: plain immutable records that the generator fills in and every screen reads.
-import type { ReactNode } from 'react';
+// The configuration model: plain read-only data, built from the generated app data, that every screen reads.
 import type { Argb, CardShape, ThemeData, TextStyle } from './theme';
 
 export interface IconRef {
   readonly codePoint: number;
   readonly fontFamily: 'FontAwesome5_Solid' | 'MaterialIcons';
-  readonly fontPackage: string;
   readonly matchTextDirection: boolean;
 }
 
@@ -18,14 +16,12 @@ export interface AppBarAction {
 export const materialIcon = (codePoint: number): IconRef => ({
   codePoint,
   fontFamily: 'MaterialIcons',
-  fontPackage: 'material-icons',
   matchTextDirection: false,
 });
 
 export const fontAwesomeIcon = (codePoint: number): IconRef => ({
   codePoint,
   fontFamily: 'FontAwesome5_Solid',
-  fontPackage: 'font_awesome_5_solid',
   matchTextDirection: false,
 });
 
@@ -42,45 +38,38 @@ export const AboutAction: AppBarAction = Object.freeze({
   menuLabel: 'About',
 });
 
-/** Canonical text of a record's fields: equal records give equal keys, so it serves as hash and equality. */
+/** Canonical text of a record's fields: equal records give equal keys. */
 export function valueKey(value: unknown): string {
   return JSON.stringify(value, (_key, v: unknown) => {
-    if (v instanceof Map) return { map: [...v.entries()] };
     if (v && typeof v === 'object' && !Array.isArray(v)) {
       const record = v as Record<string, unknown>;
-      const sorted: Record<string, unknown> = {};
-      if (v instanceof ActivityConfig) sorted['@type'] = v.typeName;
-      for (const k of Object.keys(record).sort()) if (k !== 'resolvedTiles') sorted[k] = record[k];
-      return sorted;
+      return Object.fromEntries(
+        Object.keys(record)
+          .sort()
+          .map((k) => [k, record[k]]),
+      );
     }
     return v;
   });
 }
 
-export class GalleryPicture {
-  constructor(
-    readonly image: string,
-    readonly title: string,
-    readonly description: string,
-    readonly fileName: string,
-  ) {
-    Object.freeze(this);
-  }
-
-  equals(other: unknown): boolean {
-    return other instanceof GalleryPicture && valueKey(this) === valueKey(other);
-  }
-
-  hashKey(): string {
-    return valueKey(this);
-  }
+export interface GalleryPicture {
+  readonly image: string;
+  readonly title: string;
+  readonly description: string;
+  readonly fileName: string;
 }
 
 export interface GalleryContent {
   readonly pictures: readonly GalleryPicture[];
 }
 
-export type GridTileStyle = 'imageOnly';
+/** The ad placements an activity may name; the ads code shows its ads only on the activities that name them. */
+export const adPlacements = { banner: 'adMobBanner', interstitial: 'adMobInterstitial' } as const;
+export type AdPlacementName = (typeof adPlacements)[keyof typeof adPlacements];
+
+/** The app bar's leading button: the drawer's for 'drawer', else back (About has none of its own: null). */
+export type NavigationType = 'drawer' | 'backButton' | null;
 
 export interface ActivityFields {
   readonly path: string;
@@ -88,100 +77,13 @@ export interface ActivityFields {
   readonly title: string;
   readonly subtitle: string;
   readonly searchKeywords: readonly string[];
-  readonly navigationType: string;
+  readonly navigationType: NavigationType;
   readonly actions: readonly AppBarAction[];
   readonly theme: ThemeData | null;
   readonly backgroundImage: string | null;
   readonly showBanner: boolean;
-  readonly bannerPlacementNames: readonly string[];
-  readonly interstitialPlacementNames: readonly string[];
-}
-
-export abstract class ActivityConfig implements ActivityFields {
-  /** Stable kind name, reported as the navigation target's type (minified class names are not stable). */
-  abstract readonly typeName:
-    'DashboardActivityConfig' | 'PhotoGalleryActivityConfig' | 'AboutActivityConfig';
-  readonly path: string;
-  readonly icon: IconRef;
-  readonly title: string;
-  readonly subtitle: string;
-  readonly searchKeywords: readonly string[];
-  readonly navigationType: string;
-  readonly actions: readonly AppBarAction[];
-  readonly theme: ThemeData | null;
-  readonly backgroundImage: string | null;
-  readonly showBanner: boolean;
-  readonly bannerPlacementNames: readonly string[];
-  readonly interstitialPlacementNames: readonly string[];
-
-  protected constructor(fields: ActivityFields) {
-    this.path = fields.path;
-    this.icon = fields.icon;
-    this.title = fields.title;
-    this.subtitle = fields.subtitle;
-    this.searchKeywords = fields.searchKeywords;
-    this.navigationType = fields.navigationType;
-    this.actions = fields.actions;
-    this.theme = fields.theme;
-    this.backgroundImage = fields.backgroundImage;
-    this.showBanner = fields.showBanner;
-    this.bannerPlacementNames = fields.bannerPlacementNames;
-    this.interstitialPlacementNames = fields.interstitialPlacementNames;
-  }
-
-  equals(other: unknown): boolean {
-    return other instanceof ActivityConfig && valueKey(this) === valueKey(other);
-  }
-
-  hashKey(): string {
-    return valueKey(this);
-  }
-}
-
-export interface ActivityLink {
-  readonly childPath: string;
-  readonly parentPath: string;
-}
-
-export class DashboardActivityConfig extends ActivityConfig {
-  readonly typeName = 'DashboardActivityConfig';
-  /** Filled on the dashboard's first build and reused: the one mutable part of the configuration. */
-  resolvedTiles: readonly DashboardTile[] = [];
-
-  constructor(
-    fields: ActivityFields,
-    readonly children: readonly ActivityLink[],
-    readonly columnCount: number,
-  ) {
-    super(fields);
-  }
-}
-
-export class PhotoGalleryActivityConfig extends ActivityConfig {
-  readonly typeName = 'PhotoGalleryActivityConfig';
-
-  constructor(
-    fields: ActivityFields,
-    readonly content: GalleryContent,
-    readonly columnCount: number,
-    readonly tileStyle: GridTileStyle,
-  ) {
-    super(fields);
-    Object.freeze(this);
-  }
-}
-
-export class AboutActivityConfig extends ActivityConfig {
-  readonly typeName = 'AboutActivityConfig';
-
-  constructor(
-    fields: ActivityFields,
-    readonly developerName: string,
-    readonly developerPageUrl: string,
-  ) {
-    super(fields);
-    Object.freeze(this);
-  }
+  readonly bannerPlacementNames: readonly AdPlacementName[];
+  readonly interstitialPlacementNames: readonly AdPlacementName[];
 }
 
 export interface EdgeInsets {
@@ -191,6 +93,13 @@ export interface EdgeInsets {
   readonly bottom: number;
 }
 
+export interface PhotoGalleryActivityConfig extends ActivityFields {
+  readonly kind: 'gallery';
+  readonly content: GalleryContent;
+  readonly columnCount: number;
+}
+
+/** A gallery's card on the dashboard. */
 export interface DashboardTile {
   readonly rowSpan: number;
   readonly margin: EdgeInsets;
@@ -205,39 +114,27 @@ export interface DashboardTile {
   readonly target: PhotoGalleryActivityConfig;
 }
 
-/** What a route builder gets: the configuration and the screens of each activity kind. */
-export interface BuildContext {
-  readonly config: AppConfig;
-  readonly screens: ScreenBuilders;
+export interface DashboardActivityConfig extends ActivityFields {
+  readonly kind: 'dashboard';
+  /** In the order the dashboard shows them. */
+  readonly tiles: readonly DashboardTile[];
+  readonly columnCount: number;
 }
 
-export interface ScreenBuilders {
-  dashboard(activity: DashboardActivityConfig): ReactNode;
-  gallery(activity: PhotoGalleryActivityConfig): ReactNode;
-  about(activity: AboutActivityConfig): ReactNode;
-  /** The full-screen viewer above a gallery; it reads the picture index from its route. */
-  viewer(activity: PhotoGalleryActivityConfig): ReactNode;
+export interface AboutActivityConfig extends ActivityFields {
+  readonly kind: 'about';
+  readonly developerName: string;
+  readonly developerPageUrl: string;
 }
 
-export class ActivityEntry<C extends ActivityConfig = ActivityConfig> {
-  constructor(
-    readonly config: C,
-    readonly tiles: ReadonlyMap<string, DashboardTile> = new Map(),
-  ) {}
+export type ActivityConfig = DashboardActivityConfig | PhotoGalleryActivityConfig | AboutActivityConfig;
+export type ActivityKind = ActivityConfig['kind'];
 
-  tileFor(parentPath: string): DashboardTile | undefined {
-    return this.tiles.get(parentPath);
-  }
+const activityKinds: ReadonlySet<unknown> = new Set<ActivityKind>(['dashboard', 'gallery', 'about']);
 
-  /** Builds the screen for the record the current configuration holds under this path (this one, normally). */
-  buildScreen(context: BuildContext): ReactNode {
-    const entry = context.config.activities.find((e) => e.config.path === this.config.path) ?? this;
-    const activity = entry.config;
-    if (activity instanceof DashboardActivityConfig) return context.screens.dashboard(activity);
-    if (activity instanceof PhotoGalleryActivityConfig) return context.screens.gallery(activity);
-    if (activity instanceof AboutActivityConfig) return context.screens.about(activity);
-    throw new Error(`No screen for activity kind of ${activity.path}`);
-  }
+/** A navigation's target may be anything: this tells an activity from the rest. */
+export function isActivityConfig(target: unknown): target is ActivityConfig {
+  return typeof target === 'object' && target !== null && 'kind' in target && activityKinds.has(target.kind);
 }
 
 export type DrawerEntry =
@@ -293,7 +190,8 @@ export interface AppConfig {
   readonly versionCode: number;
   readonly packageName: string;
   readonly builderVersion: string;
-  readonly activities: readonly ActivityEntry[];
+  /** The galleries, the dashboard, About. */
+  readonly activities: readonly ActivityConfig[];
   readonly theme: ThemeData;
   readonly drawer: DrawerConfig;
   readonly interstitialPlacements: readonly AdUnitConfig[];
@@ -310,19 +208,9 @@ export interface AppConfig {
 }
 
 export function activityByPath(config: AppConfig, path: string): ActivityConfig | undefined {
-  return config.activities.find((e) => e.config.path === path)?.config;
+  return config.activities.find((activity) => activity.path === path);
 }
 
-/** The dashboard's tiles in link order, resolved once and cached in its record. */
-export function resolveDashboardTiles(
-  config: AppConfig,
-  dashboard: DashboardActivityConfig,
-): readonly DashboardTile[] {
-  if (dashboard.resolvedTiles.length === 0 && dashboard.children.length > 0) {
-    dashboard.resolvedTiles = dashboard.children.flatMap((link) => {
-      const tile = config.activities.find((e) => e.config.path === link.childPath)?.tileFor(dashboard.path);
-      return tile ? [tile] : [];
-    });
-  }
-  return dashboard.resolvedTiles;
+export function galleriesOf(config: AppConfig): PhotoGalleryActivityConfig[] {
+  return config.activities.filter((a): a is PhotoGalleryActivityConfig => a.kind === 'gallery');
 }

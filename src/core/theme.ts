@@ -69,15 +69,8 @@ export interface ThemeData {
   readonly colorScheme: ColorScheme;
   readonly primaryColor: Argb;
   readonly onPrimaryColor: Argb;
-  readonly accentColor: Argb;
   readonly scaffoldBackgroundColor: Argb;
-  readonly canvasColor: Argb;
-  readonly dialogBackgroundColor: Argb;
-  readonly cardColor: Argb;
-  readonly bottomAppBarColor: Argb;
   readonly dividerColor: Argb;
-  readonly errorColor: Argb;
-  readonly indicatorColor: Argb;
   readonly textTheme: TextTheme;
   readonly primaryTextTheme: TextTheme;
   readonly accentTextTheme: TextTheme;
@@ -144,15 +137,8 @@ export function buildTheme(
     colorScheme: scheme,
     primaryColor,
     onPrimaryColor,
-    accentColor: scheme.secondary,
     scaffoldBackgroundColor: scheme.background,
-    canvasColor: scheme.background,
-    dialogBackgroundColor: scheme.background,
-    cardColor: scheme.surface,
-    bottomAppBarColor: scheme.surface,
     dividerColor: withAlpha(scheme.onSurface, 0.12),
-    errorColor: scheme.error,
-    indicatorColor: scheme.onSurface,
     textTheme: colouredTextTheme(textStyles, scheme.onBackground),
     primaryTextTheme: colouredTextTheme(textStyles, onPrimaryColor),
     accentTextTheme: colouredTextTheme(textStyles, scheme.onSecondary),

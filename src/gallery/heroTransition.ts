@@ -1,5 +1,6 @@
 // The shared-element flight of a picture between screens, on the View Transitions API where the browser has it.
 import { createAnimation, type AnimationBuilder } from '@ionic/react';
+import { raceTimeLimit } from '../platform/timeLimit';
 
 export const heroName = (tag: string): string => `hero-${tag}`;
 
@@ -82,8 +83,11 @@ async function heroTargetShown(
     );
     if (target) {
       const picture = target instanceof HTMLImageElement ? target : target.querySelector('img');
-      const limit = new Promise((resolve) => setTimeout(resolve, deadline - performance.now()));
-      await Promise.race([picture?.decode().catch(() => undefined), limit]);
+      await raceTimeLimit(
+        picture?.decode().catch(() => undefined) ?? Promise.resolve(),
+        deadline - performance.now(),
+        () => undefined,
+      );
       if (!stillCurrent()) return undefined;
       const page = target.closest<HTMLElement>('.ion-page');
       page?.classList.remove('ion-page-invisible');

@@ -37,7 +37,7 @@ function adErrorOf(reason: unknown): AdError {
 const settleFrameLimit = 120;
 
 /** Calls `done` with `measure()` once it gives the same value on two frames in a row; answers a cancel. */
-function whenSettled(measure: () => number, done: (value: number) => void): () => void {
+function whenMeasureSteady(measure: () => number, done: (value: number) => void): () => void {
   let last: number | undefined;
   let frames = 0;
   let frame = 0;
@@ -98,7 +98,7 @@ class NativeBannerAd implements BannerAd {
     this.cancelMeasure?.();
     const marginBelow = () =>
       Math.max(0, Math.round(window.innerHeight - host.getBoundingClientRect().bottom));
-    this.cancelMeasure = whenSettled(marginBelow, (margin) => {
+    this.cancelMeasure = whenMeasureSteady(marginBelow, (margin) => {
       this.cancelMeasure = null;
       // The plug-in can only move a banner by showing it anew, which requests a new ad: only when it moved.
       if (margin === this.margin) return;

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { whenIdle, whenSettled } from './idle';
+import { whenIdle, whenNetworkSettled } from './idle';
 
 /** A window whose page has or has not finished loading, with or without idle callbacks. */
 function fakeWindow(readyState: DocumentReadyState, idleCallbacks: boolean) {
@@ -43,7 +43,7 @@ describe('whenIdle', () => {
     target.setTimeout = ((callback: () => void, ms: number) =>
       timers.push({ callback, ms })) as typeof setTimeout;
     const task = vi.fn();
-    whenSettled(task, 2000, target);
+    whenNetworkSettled(task, 2000, target);
     load();
     idle.shift()!();
     expect(timers.map(({ ms }) => ms)).toEqual([2000]);

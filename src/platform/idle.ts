@@ -9,7 +9,7 @@ export function whenIdle(task: () => void, target: Window = window): void {
  * As `whenIdle`, and only once `settleMs` more have passed: for downloads that would otherwise share the
  * network with the pictures a screen is still fetching.
  */
-export function whenSettled(task: () => void, settleMs: number, target: Window = window): void {
+export function whenNetworkSettled(task: () => void, settleMs: number, target: Window = window): void {
   whenIdle(() => target.setTimeout(() => idleThen(task, target), settleMs), target);
 }
 

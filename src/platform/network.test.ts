@@ -7,7 +7,6 @@ import {
   isNetworkFailure,
   SocketError,
   TimeoutError,
-  withTimeout,
 } from './network';
 
 afterEach(() => {
@@ -40,17 +39,6 @@ describe('isNetworkFailure', () => {
     ['SocketError', false],
   ])('%s → %s', (error, expected) => {
     expect(isNetworkFailure(error)).toBe(expected);
-  });
-});
-
-describe('withTimeout', () => {
-  it('rejects with a TimeoutError once the limit has passed, and passes an earlier answer through', async () => {
-    vi.useFakeTimers();
-    const late = withTimeout(new Promise(() => {}), 1000, 'Lookup');
-    const outcome = expect(late).rejects.toThrow(new TimeoutError('Lookup timed out after 1000 ms'));
-    await vi.advanceTimersByTimeAsync(1000);
-    await outcome;
-    await expect(withTimeout(Promise.resolve(7), 1000, 'Lookup')).resolves.toBe(7);
   });
 });
 

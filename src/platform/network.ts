@@ -1,6 +1,7 @@
 // Connectivity changes and host-name lookup, with the failures that count as "the network is missing".
 import { Network, type ConnectionStatus } from '@capacitor/network';
 import { hostLookupResolverOrigin } from './hostLookupResolver';
+import { raceTimeLimit } from './timeLimit';
 
 /** A socket-level failure: the host could not be looked up or reached. */
 export class SocketError extends Error {
@@ -17,18 +18,6 @@ export function isNetworkFailure(error: unknown): boolean {
   if (error instanceof SocketError || error instanceof TimeoutError) return true;
   // AbortSignal.timeout() and some platform APIs report these as DOMExceptions.
   return error instanceof DOMException && (error.name === 'TimeoutError' || error.name === 'NetworkError');
-}
-
-/** Rejects with a `TimeoutError` when `operation` has not settled within `milliseconds`. */
-export function withTimeout<T>(operation: Promise<T>, milliseconds: number, what: string): Promise<T> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const limit = new Promise<never>((_resolve, reject) => {
-    timer = setTimeout(
-      () => reject(new TimeoutError(`${what} timed out after ${milliseconds} ms`)),
-      milliseconds,
-    );
-  });
-  return Promise.race([operation, limit]).finally(() => clearTimeout(timer));
 }
 
 export type ConnectivityResult = 'wifi' | 'mobile' | 'none';
@@ -103,7 +92,17 @@ export const dnsOverHttpsLookup: HostLookup = {
     const url = `${hostLookupResolverOrigin}/resolve?name=${encodeURIComponent(host)}&type=A`;
     let answer: unknown;
     try {
-      const response = await withTimeout(fetch(url, { cache: 'no-store' }), lookupTimeLimit, 'Host lookup');
+      // Not AbortSignal.timeout: the oldest web views Capacitor 7 runs in (iOS 14, Android WebView 60) lack it.
+      const controller = new AbortController();
+      const response = await raceTimeLimit(
+        fetch(url, { cache: 'no-store', signal: controller.signal }),
+        lookupTimeLimit,
+        () => {
+          const error = new TimeoutError(`Host lookup timed out after ${lookupTimeLimit} ms`);
+          controller.abort(error);
+          throw error;
+        },
+      );
       if (!response.ok) throw new Error(`resolver answered ${response.status}`);
       answer = await response.json();
     } catch (error) {

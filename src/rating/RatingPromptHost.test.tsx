@@ -36,7 +36,7 @@ async function renderDueDialog({ mountedAsking = false } = {}) {
   const asking = () =>
     waitFor(() => {
       manager.checkRatingPrompt();
-      expect(manager.promptState.open).toBe(true);
+      expect(manager.state.open).toBe(true);
     });
   const host = (
     <IonApp>
@@ -71,7 +71,7 @@ describe('RatingPromptHost', () => {
 
   it('mounted while asking, stays open through the second mount of development: closing it then is no answer', async () => {
     const { store, manager, dialog } = await renderDueDialog({ mountedAsking: true });
-    expect(manager.promptState.open).toBe(true);
+    expect(manager.state.open).toBe(true);
     expect(dialog.closest('ion-alert')).not.toHaveClass('overlay-hidden');
     expect(document.querySelectorAll('ion-alert')).toHaveLength(1);
     expect(store.values.get('rateApp_minimumDate')).toBe(String(NOW - 1));

@@ -1,12 +1,13 @@
 // The rating dialog, shown whenever the manager asks for it; mounted once inside the app.
 import './RatingPromptHost.css';
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect } from 'react';
+import { useHolderState } from '../core/stateHolder';
 import { useOverlaySlot } from '../core/overlaySlot';
 import { takeSystemBack } from '../platform/systemBack';
 import type { RatingPromptManager } from './ratingPromptManager';
 
 export function RatingPromptHost({ manager }: { manager: RatingPromptManager }) {
-  const state = useSyncExternalStore(manager.subscribe, () => manager.promptState);
+  const state = useHolderState(manager);
   const dialog = useOverlaySlot('ion-alert');
   useEffect(() => {
     if (!state.open) return;

@@ -48,11 +48,11 @@ async function expectDueOnlyAfter(manager: RatingPromptManager, clock: { now: nu
   clock.now = minimumDate;
   manager.checkRatingPrompt();
   await flush();
-  expect(manager.promptState.open).toBe(false);
+  expect(manager.state.open).toBe(false);
   clock.now += 1;
   manager.checkRatingPrompt();
   await flush();
-  expect(manager.promptState.open).toBe(true);
+  expect(manager.state.open).toBe(true);
 }
 
 const stored = (store: MemoryStore) => Object.fromEntries(store.values);
@@ -120,7 +120,7 @@ describe('stored conditions', () => {
     manager.checkRatingPrompt();
     await flush();
     expect(store.values.size).toBe(0);
-    expect(manager.promptState.open).toBe(false);
+    expect(manager.state.open).toBe(false);
   });
 
   it('takes the settings once, so a second set-up neither counts a launch nor switches off', async () => {
@@ -136,7 +136,7 @@ describe('stored conditions', () => {
     clock.now += 2 * DAY_MS;
     manager.checkRatingPrompt();
     await flush();
-    expect(manager.promptState).toEqual({ open: true, message: 'Please rate us.' });
+    expect(manager.state).toEqual({ open: true, message: 'Please rate us.' });
   });
 
   it('stays quiet when the store cannot be read', async () => {
@@ -147,7 +147,7 @@ describe('stored conditions', () => {
     const { manager } = await launch(store, clock);
     clock.now += 2 * DAY_MS;
     manager.checkRatingPrompt();
-    expect(manager.promptState.open).toBe(false);
+    expect(manager.state.open).toBe(false);
     expect(log).toHaveBeenCalledWith(expect.stringContaining('storage unavailable'));
   });
 });
@@ -164,10 +164,10 @@ describe('when the prompt is due', () => {
     });
     manager.initRatingPrompt(settings);
     manager.checkRatingPrompt();
-    expect(manager.promptState.open).toBe(false);
+    expect(manager.state.open).toBe(false);
     await flush();
     manager.checkRatingPrompt();
-    expect(manager.promptState).toEqual({ open: true, message: 'Please rate us.' });
+    expect(manager.state).toEqual({ open: true, message: 'Please rate us.' });
   });
 
   it('opens for the screen already shown once a slow store has answered (a phone takes 16 ms or more)', async () => {
@@ -187,9 +187,9 @@ describe('when the prompt is due', () => {
       // The first screen's check, one frame after its build: the conditions are not loaded yet.
       await vi.advanceTimersByTimeAsync(16);
       manager.checkRatingPrompt();
-      expect(manager.promptState.open).toBe(false);
+      expect(manager.state.open).toBe(false);
       await vi.advanceTimersByTimeAsync(10);
-      expect(manager.promptState.open).toBe(true);
+      expect(manager.state.open).toBe(true);
     } finally {
       vi.useRealTimers();
     }
@@ -211,10 +211,10 @@ describe('when the prompt is due', () => {
     await flush();
     manager.checkRatingPrompt();
     await flush();
-    expect(manager.promptState.open).toBe(false);
+    expect(manager.state.open).toBe(false);
     answerConsent();
     await flush();
-    expect(manager.promptState.open).toBe(true);
+    expect(manager.state.open).toBe(true);
   });
 
   it('needs the time strictly after the minimum date', async () => {
@@ -231,7 +231,7 @@ describe('when the prompt is due', () => {
     const { manager } = await launch(store, { now: START });
     manager.checkRatingPrompt();
     await flush();
-    expect(manager.promptState.open).toBe(false);
+    expect(manager.state.open).toBe(false);
   });
 
   it('shows one dialog at a time', async () => {
@@ -245,7 +245,7 @@ describe('when the prompt is due', () => {
     await flush();
     manager.checkRatingPrompt();
     await flush();
-    expect(manager.promptState.open).toBe(true);
+    expect(manager.state.open).toBe(true);
     expect(listener).toHaveBeenCalledTimes(1);
   });
 });
@@ -276,7 +276,7 @@ async function openPrompt(options: { platform?: PlatformName } = {}) {
   const process = await launch(store, clock, options);
   process.manager.checkRatingPrompt();
   await flush();
-  expect(process.manager.promptState.open).toBe(true);
+  expect(process.manager.state.open).toBe(true);
   return { store, clock, ...process };
 }
 
@@ -284,7 +284,7 @@ describe('the answers', () => {
   it('RATE opts out, saves, closes the dialog and then opens the store page', async () => {
     const { store, manager, ratingPlatform } = await openPrompt();
     ratingPlatform.openStorePage.mockImplementation(async () => {
-      expect(manager.promptState.open).toBe(false);
+      expect(manager.state.open).toBe(false);
       expect(store.values.get('rateApp_doNotOpenAgain')).toBe('true');
       return 'browserOpened';
     });
@@ -305,21 +305,21 @@ describe('the answers', () => {
     const next = await launch(store, clock);
     next.manager.checkRatingPrompt();
     await flush();
-    expect(next.manager.promptState.open).toBe(false);
+    expect(next.manager.state.open).toBe(false);
   });
 
   it('NO THANKS ends the prompt for good: a restart a week later shows nothing', async () => {
     const { store, clock, manager, ratingPlatform } = await openPrompt();
     manager.answer('no');
     await flush();
-    expect(manager.promptState.open).toBe(false);
+    expect(manager.state.open).toBe(false);
     expect(store.values.get('rateApp_doNotOpenAgain')).toBe('true');
     expect(ratingPlatform.openStorePage).not.toHaveBeenCalled();
     clock.now += 7 * DAY_MS;
     const next = await launch(store, clock);
     next.manager.checkRatingPrompt();
     await flush();
-    expect(next.manager.promptState.open).toBe(false);
+    expect(next.manager.state.open).toBe(false);
   });
 
   it('MAYBE LATER at 10:00 postpones the prompt until after 10:00 the next day', async () => {
@@ -328,7 +328,7 @@ describe('the answers', () => {
     clock.now = tenOClock;
     manager.answer('later');
     await flush();
-    expect(manager.promptState.open).toBe(false);
+    expect(manager.state.open).toBe(false);
     expect(store.values.get('rateApp_minimumDate')).toBe(String(tenOClock + DAY_MS));
     expect(store.values.get('rateApp_doNotOpenAgain')).toBe('false');
 
@@ -352,7 +352,7 @@ describe('the answers', () => {
     vi.spyOn(store, 'set').mockRejectedValue(new Error('disk full'));
     manager.answer('later');
     await flush();
-    expect(manager.promptState.open).toBe(false);
+    expect(manager.state.open).toBe(false);
     expect(log).toHaveBeenCalledWith(expect.stringContaining('disk full'));
   });
 });
@@ -367,7 +367,7 @@ describe('on iOS', () => {
     manager.checkRatingPrompt();
     manager.checkRatingPrompt();
     await flush();
-    expect(manager.promptState.open).toBe(false);
+    expect(manager.state.open).toBe(false);
     expect(ratingPlatform.requestNativeReview).toHaveBeenCalledTimes(1);
     expect(stored(store)).toMatchObject({
       rateApp_minimumDate: String(START + 3 * DAY_MS),
@@ -401,7 +401,7 @@ describe('on iOS', () => {
     ratingPlatform.isNativeReviewAvailable.mockRejectedValue(new Error('plugin missing'));
     manager.checkRatingPrompt();
     await flush();
-    expect(manager.promptState).toEqual({ open: true, message: 'Please rate us.' });
+    expect(manager.state).toEqual({ open: true, message: 'Please rate us.' });
     expect(ratingPlatform.requestNativeReview).not.toHaveBeenCalled();
   });
 

@@ -1,4 +1,5 @@
 // Decides when the user is asked to rate the app, and what each answer does.
+import { StateHolder } from '../core/stateHolder';
 import type { RatingSettings } from '../core/config';
 import type { KeyValueStore, PlatformName } from '../platform';
 import type { RatingPlatform } from '../platform/rating';
@@ -30,17 +31,16 @@ const answerEvents: Record<RatingAnswer, RatingEvent> = {
 const logFailure = (error: unknown) =>
   console.log(`Rating prompt could not save its conditions: ${String(error)}`);
 
-export class RatingPromptManager {
+export class RatingPromptManager extends StateHolder<RatingPromptState> {
   private settings: RatingSettings | null = null;
   private engine: RatingEngine | null = null;
   private initialised = false;
   /** True from the moment a prompt is decided on until it is answered: one prompt at a time. */
   private prompting = false;
-  private state: RatingPromptState = { open: false, message: '' };
-  private readonly listeners = new Set<() => void>();
   private readonly now: () => number;
 
   constructor(private readonly deps: RatingPromptDependencies) {
+    super({ open: false, message: '' });
     this.now = deps.now ?? Date.now;
   }
 
@@ -75,21 +75,12 @@ export class RatingPromptManager {
     void this.showPrompt(engine, settings.promptMessage);
   }
 
-  get promptState(): RatingPromptState {
-    return this.state;
-  }
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
   /** The dialog's answer. A dialog closed without a button answers 'later'; only the first answer counts. */
   answer(answer: RatingAnswer): void {
     const { engine, settings } = this;
     if (!this.state.open || !engine || !settings) return;
     engine.handle(answerEvents[answer]).catch(logFailure);
-    this.setState({ open: false, message: this.state.message });
+    this.emit({ open: false, message: this.state.message });
     this.prompting = false;
     if (answer === 'rate') {
       // The app has no iOS store identifier; the store page's answer (an error included) is not needed.
@@ -108,11 +99,6 @@ export class RatingPromptManager {
       this.prompting = false;
       return;
     }
-    this.setState({ open: true, message });
-  }
-
-  private setState(state: RatingPromptState): void {
-    this.state = state;
-    for (const listener of this.listeners) listener();
+    this.emit({ open: true, message });
   }
 }

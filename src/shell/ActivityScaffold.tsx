@@ -1,14 +1,12 @@
 // The standard activity screen: the frame with a fixed app bar above the screen's own content.
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { IonHeader } from '@ionic/react';
 import type { ActivityConfig } from '../core/config';
-import { useAppConfig } from '../core/AppConfigContext';
 import { alphaOf, appBarColor } from '../core/theme';
 import { ActivityFrame } from './ActivityFrame';
 import { AppBarToolbar } from './AppBarToolbar';
 import { SearchCrossFade } from './SearchCrossFade';
-import { SearchMode } from './searchMode';
-import { SearchResults } from './searchResults';
+import { useScreenSearch } from './useScreenSearch';
 
 export interface ActivityScaffoldProps {
   readonly activity: ActivityConfig;
@@ -17,10 +15,7 @@ export interface ActivityScaffoldProps {
 }
 
 export function ActivityScaffold({ activity, children }: ActivityScaffoldProps) {
-  const config = useAppConfig();
-  // Both live as long as the screen.
-  const [results] = useState(() => new SearchResults(config));
-  const [mode] = useState(() => new SearchMode());
+  const { results, mode } = useScreenSearch();
 
   return (
     <ActivityFrame activity={activity}>

@@ -3,8 +3,8 @@ import './AppBarActions.css';
 import { useEffect } from 'react';
 import type { AppBarAction } from '../core/config';
 import { useOverlaySlot } from '../core/overlaySlot';
-import { AppIcon, MaterialGlyph } from './AppIcon';
-import { IconButton } from './IconButton';
+import { AppIcon, MaterialGlyph } from '../ui/AppIcon';
+import { IconButton } from '../ui/IconButton';
 import { presentActions, runAppBarAction, type AppBarActionContext } from './appBarActions';
 
 export interface AppBarActionsProps {

@@ -9,13 +9,13 @@ import { useHolderState } from '../core/stateHolder';
 import { cssColor, cssTextStyle, type ThemeData } from '../core/theme';
 import { AppBarActions } from './AppBarActions';
 import { BackButton } from './BackButton';
-import { MaterialGlyph } from './AppIcon';
+import { MaterialGlyph } from '../ui/AppIcon';
 import { SearchBar } from './SearchBar';
 import { appBarActionsFor, type AppBarActionContext } from './appBarActions';
 import type { SearchMode } from './searchMode';
 import type { SearchResults } from './searchResults';
 import { useNavigationContext } from './useNavigationContext';
-import { useScreenFocus } from './useScreenFocus';
+import { useScreenFocus } from '../ui/useScreenFocus';
 import { useSystemBackClosesSearch } from './useSystemBackClosesSearch';
 
 export interface AppBarToolbarProps {
@@ -28,7 +28,7 @@ export interface AppBarToolbarProps {
 
 export function AppBarToolbar({ activity, theme, menuId, mode, results }: AppBarToolbarProps) {
   const config = useAppConfig();
-  const navigator = useActivityNavigator();
+  const activityNavigator = useActivityNavigator();
   const navigation = useNavigationContext();
   const { open } = useHolderState(mode);
   useSystemBackClosesSearch(mode);
@@ -37,9 +37,9 @@ export function AppBarToolbar({ activity, theme, menuId, mode, results }: AppBar
   const actionContext = useMemo<AppBarActionContext>(
     () => ({
       openSearch: () => mode.openSearch(),
-      push: (path) => void navigator.navigateDirectly(() => navigation.push(path)),
+      push: (path) => void activityNavigator.navigateDirectly(() => navigation.push(path)),
     }),
-    [mode, navigation, navigator],
+    [mode, navigation, activityNavigator],
   );
   const titleStyle = theme.appBarTheme?.titleTextStyle ?? theme.primaryTextTheme.headline6;
 
@@ -49,20 +49,18 @@ export function AppBarToolbar({ activity, theme, menuId, mode, results }: AppBar
       <IonToolbar className="shell-toolbar" inert={open}>
         {/* One row of our own, so that a narrow bar (a zoomed page) can give the title a line of its own. */}
         <div className="shell-toolbar-row">
-          {activity.navigationType !== 'none' && (
-            <IonButtons className="shell-toolbar-leading">
-              {menuId !== undefined ? (
-                <IonMenuButton menu={menuId} autoHide={false} className="shell-leading-button">
-                  <MaterialGlyph name="menu" />
-                </IonMenuButton>
-              ) : (
-                // Opened by its URL (a link, a reload), a screen still leads back to the first screen.
-                <BackButton
-                  defaultHref={activity.path === config.initialRoute ? undefined : config.initialRoute}
-                />
-              )}
-            </IonButtons>
-          )}
+          <IonButtons className="shell-toolbar-leading">
+            {menuId !== undefined ? (
+              <IonMenuButton menu={menuId} autoHide={false} className="shell-leading-button">
+                <MaterialGlyph name="menu" />
+              </IonMenuButton>
+            ) : (
+              // Opened by its URL (a link, a reload), a screen still leads back to the first screen.
+              <BackButton
+                defaultHref={activity.path === config.initialRoute ? undefined : config.initialRoute}
+              />
+            )}
+          </IonButtons>
           <IonTitle className="shell-title" style={cssTextStyle(titleStyle)}>
             <h1 ref={title} tabIndex={-1} className="shell-title-text">
               {activity.title}

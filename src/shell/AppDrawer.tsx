@@ -1,21 +1,16 @@
 // The navigation drawer: header, the configured entries, and the fixed About entry.
 import './AppDrawer.css';
-import './listTile.css';
+import '../ui/listTile.css';
 import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
-import {
-  IonMenu,
-  IonRippleEffect,
-  useIonRouter,
-  useIonViewDidLeave,
-  useIonViewWillEnter,
-} from '@ionic/react';
+import { IonMenu, IonRippleEffect, useIonRouter } from '@ionic/react';
+import { usePageOnTopState } from '../ui/usePageOnTop';
 import type { ActivityConfig, DrawerConfig } from '../core/config';
 import { cssColor, cssTextStyle, withAlpha, type ThemeData } from '../core/theme';
 import { useActivityNavigator } from '../analytics/useActivityNavigator';
 import { useAppConfig } from '../core/AppConfigContext';
 import { activityLabel } from './activityLabel';
-import { AppIcon, MaterialGlyph } from './AppIcon';
-import { assetUrl } from './assetUrl';
+import { AppIcon, MaterialGlyph } from '../ui/AppIcon';
+import { assetUrl } from '../ui/assetUrl';
 import { focusControl, isFocusLost, keepTabInside } from '../platform/focus';
 import { useNavigationContext } from './useNavigationContext';
 import { systemBackReleased, takeSystemBack } from '../platform/systemBack';
@@ -34,11 +29,9 @@ export function AppDrawer({ drawer, theme, menuId, contentId }: AppDrawerProps) 
   const scheme = theme.colorScheme;
   const menu = useRef<HTMLIonMenuElement>(null);
   const navigation = useNavigationContext(menu);
-  const navigator = useActivityNavigator();
+  const activityNavigator = useActivityNavigator();
   // Covered pages stay mounted: only the page on top answers the edge swipe.
-  const [onTop, setOnTop] = useState(true);
-  useIonViewWillEnter(() => setOnTop(true));
-  useIonViewDidLeave(() => setOnTop(false));
+  const onTop = usePageOnTopState();
 
   const router = useIonRouter();
   const back = useSystemBackClosesDrawer(menu);
@@ -51,10 +44,10 @@ export function AppDrawer({ drawer, theme, menuId, contentId }: AppDrawerProps) 
   const openFromDrawer = (activity: ActivityConfig) => {
     // The entry of the screen the drawer lies on only closes the drawer: no interstitial, event or push.
     if (activity.path === router.routeInfo.pathname) back.close();
-    else leaveFor(() => navigator.openActivityFromDrawer(navigation, activity));
+    else leaveFor(() => activityNavigator.openActivityFromDrawer(navigation, activity));
   };
   // Straight to the router: no interstitial, no navigation event.
-  const openAbout = () => leaveFor(() => navigator.navigateDirectly(() => navigation.push('/about')));
+  const openAbout = () => leaveFor(() => activityNavigator.navigateDirectly(() => navigation.push('/about')));
 
   return (
     <IonMenu

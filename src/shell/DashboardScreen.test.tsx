@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, waitFor, within } from '@testing-library/react';
+import { act, cleanup, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { DashboardActivityConfig, type AppConfig } from '../core/config';
+import type { AppConfig } from '../core/config';
 import { appConfig } from '../core/appConfig';
 import { DashboardScreen } from './DashboardScreen';
 import { firstDashboard } from '../testing/configRecords';
@@ -40,24 +40,11 @@ describe('DashboardScreen', () => {
     });
     await userEvent.click(tiles[4]);
     const [, target] = navigator.openActivity.mock.calls[0];
-    expect(target).toBe(config.activities[4].config);
+    expect(target).toBe(config.activities[4]);
   });
 
-  it('caches the resolved tiles in the dashboard record', async () => {
-    const dashboard = firstDashboard(appConfig());
-    renderDashboard();
-    const first = dashboard.resolvedTiles;
-    expect(first).toHaveLength(6);
-    // The drawer attaches to its content a moment after mounting; leaving before that is not what a user does.
-    await waitFor(() => expect(document.querySelector('.menu-content')).not.toBeNull());
-    cleanup();
-    renderDashboard();
-    expect(dashboard.resolvedTiles).toBe(first);
-  });
-
-  it('keeps the app bar and shows an empty grid when there are no child links', () => {
-    const base = firstDashboard(appConfig());
-    const empty = new DashboardActivityConfig(base, [], base.columnCount);
+  it('keeps the app bar and shows an empty grid when there are no tiles', () => {
+    const empty = { ...firstDashboard(appConfig()), tiles: [] };
     renderDashboard(appConfig(), empty);
     expect(document.querySelector('.dashboard-grid')!.children).toHaveLength(0);
     const appBar = within(document.querySelector('header')!);
@@ -72,7 +59,7 @@ describe('DashboardScreen', () => {
     const drawer = within(document.querySelector('ion-menu')!);
     await userEvent.click(drawer.getByRole('button', { name: 'Gallery 3' }));
     const [context, target] = navigator.openActivityFromDrawer.mock.calls[0];
-    expect(target).toBe(config.activities[2].config);
+    expect(target).toBe(config.activities[2]);
     act(() => void context.push(target.path));
     expect(routerLocation.pathname).toBe(target.path);
 

@@ -1,9 +1,8 @@
 // The home screen: a scrolling app bar over a staggered grid of gallery tiles, with drawer and search.
 import './DashboardScreen.css';
-import { useEffect, useRef, useState, type RefObject } from 'react';
+import { useEffect, useRef, type RefObject } from 'react';
 import { IonContent, type ScrollDetail } from '@ionic/react';
-import { resolveDashboardTiles, type DashboardActivityConfig, type DashboardTile } from '../core/config';
-import { useAppConfig } from '../core/AppConfigContext';
+import type { DashboardActivityConfig, DashboardTile } from '../core/config';
 import type { ThemeData } from '../core/theme';
 import { useActivityNavigator } from '../analytics/useActivityNavigator';
 import { ActivityFrame } from './ActivityFrame';
@@ -12,8 +11,7 @@ import { useAppShellHandOver } from './useAppShellHandOver';
 import { DashboardTileCard } from './DashboardTileCard';
 import { DeferredRender } from './DeferredRender';
 import { SearchCrossFade } from './SearchCrossFade';
-import { SearchMode } from './searchMode';
-import { SearchResults } from './searchResults';
+import { useScreenSearch } from './useScreenSearch';
 import { dashboardAppBarClassName, dashboardCellStyles, dashboardGridStyle } from './dashboardStyles';
 import { useNavigationContext } from './useNavigationContext';
 import { useOverscrollBounce } from './useOverscrollBounce';
@@ -21,16 +19,13 @@ import { useOverscrollBounce } from './useOverscrollBounce';
 const toolbarHeight = 56;
 
 export function DashboardScreen({ activity }: { readonly activity: DashboardActivityConfig }) {
-  const config = useAppConfig();
-  // Both live as long as the screen.
-  const [results] = useState(() => new SearchResults(config));
-  const [mode] = useState(() => new SearchMode());
+  const { results, mode } = useScreenSearch();
   const appBar = useRef<HTMLElement>(null);
   const scroll = useRef<HTMLIonContentElement>(null);
   const scrolled = useRef<HTMLDivElement>(null);
   useOverscrollBounce(scroll, scrolled);
   useNoLandmark(scroll);
-  const tiles = resolveDashboardTiles(config, activity);
+  const { tiles } = activity;
 
   // The bar scrolls away with the grid, its toolbar fading out as it leaves.
   const onScroll = (detail: ScrollDetail) => {
@@ -109,7 +104,7 @@ function DashboardGrid({
   readonly theme: ThemeData;
 }) {
   const navigation = useNavigationContext();
-  const navigator = useActivityNavigator();
+  const activityNavigator = useActivityNavigator();
   const grid = useRef<HTMLDivElement>(null);
   // The picture index.html painted gives way once the tiles are here.
   useAppShellHandOver(grid, '.dashboard-grid img');
@@ -122,7 +117,7 @@ function DashboardGrid({
             tile={tile}
             theme={theme}
             columnCount={columnCount}
-            onOpen={() => navigator.openActivity(navigation, tile.target)}
+            onOpen={() => activityNavigator.openActivity(navigation, tile.target)}
           />
         </div>
       ))}

@@ -4,7 +4,7 @@ import { IonRippleEffect } from '@ionic/react';
 import type { DashboardTile } from '../core/config';
 import type { ThemeData } from '../core/theme';
 import { tileCardStyles, tilePictureSizes } from './dashboardStyles';
-import { PictureCopy } from './PictureCopy';
+import { PictureCopy } from '../ui/PictureCopy';
 
 export interface DashboardTileCardProps {
   readonly tile: DashboardTile;

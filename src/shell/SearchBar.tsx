@@ -2,9 +2,9 @@
 import './SearchBar.css';
 import { useEffect, useRef, useState, type RefObject } from 'react';
 import { useHolderListener, useHolderState } from '../core/stateHolder';
-import { MaterialGlyph } from './AppIcon';
+import { MaterialGlyph } from '../ui/AppIcon';
 import { isFocusLost } from '../platform/focus';
-import { IconButton } from './IconButton';
+import { IconButton } from '../ui/IconButton';
 import type { SearchMode } from './searchMode';
 import type { SearchResults } from './searchResults';
 

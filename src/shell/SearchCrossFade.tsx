@@ -1,6 +1,6 @@
 // A screen's body: its own content, cross-faded with the search results while a query is entered.
 import './SearchCrossFade.css';
-import './listTile.css';
+import '../ui/listTile.css';
 import { useRef, type ReactNode } from 'react';
 import { IonRippleEffect } from '@ionic/react';
 import type { ActivityConfig } from '../core/config';
@@ -24,12 +24,12 @@ export interface SearchCrossFadeProps {
 export function SearchCrossFade({ results, mode, content, id, layout }: SearchCrossFadeProps) {
   const state = useHolderState(results);
   const navigation = useNavigationContext();
-  const navigator = useActivityNavigator();
+  const activityNavigator = useActivityNavigator();
   // The overlay keeps showing the last results while it fades out.
   const shownResults = useRef<SearchResultsState>(state);
   if (state.kind === 'results') shownResults.current = state;
   const searching = state.kind === 'results';
-  const open = (activity: ActivityConfig) => navigator.openActivity(navigation, activity);
+  const open = (activity: ActivityConfig) => activityNavigator.openActivity(navigation, activity);
 
   return (
     <div id={id} className={`shell-cross-fade shell-cross-fade-${layout}`}>

@@ -4,7 +4,7 @@ import { activityLabel } from './activityLabel';
 
 describe('activityLabel', () => {
   const config = appConfig();
-  const labels = config.activities.map(({ config: activity }) => activityLabel(config, activity));
+  const labels = config.activities.map((activity) => activityLabel(config, activity));
 
   it('tells the galleries apart by their digit and leaves unique titles alone', () => {
     expect(labels).toEqual([

@@ -7,7 +7,7 @@ import type { ActivityConfig, AppConfig } from '../core/config';
  */
 export function activityLabel(config: AppConfig, activity: ActivityConfig): string {
   const shared = config.activities.some(
-    ({ config: other }) => other.path !== activity.path && other.title === activity.title,
+    (other) => other.path !== activity.path && other.title === activity.title,
   );
   return shared && activity.subtitle !== '' ? `${activity.title} ${activity.subtitle}` : activity.title;
 }

@@ -27,11 +27,11 @@ describe('presentActions', () => {
 });
 
 describe('appBarActionsFor', () => {
-  const byPath = (path: string) => appConfig().activities.find((e) => e.config.path === path)!.config;
+  const byPath = (path: string) => appConfig().activities.find((a) => a.path === path)!;
 
   it('appends About to every screen but About itself', () => {
     const config = appConfig();
-    for (const { config: activity } of config.activities) {
+    for (const activity of config.activities) {
       const shown = appBarActionsFor(activity);
       if (activity.path === '/about') expect(shown).toEqual([]);
       else expect(shown).toEqual([...activity.actions, AboutAction]);
@@ -39,10 +39,9 @@ describe('appBarActionsFor', () => {
     expect(appBarActionsFor(byPath(config.initialRoute))).toEqual([SearchAction, AboutAction]);
   });
 
-  it('leaves About out wherever the path contains "/about"', () => {
-    const gallery = appConfig().activities[0].config;
-    const nested = Object.create(gallery, { path: { value: '/help/about/more' } });
-    expect(appBarActionsFor(nested)).toEqual([]);
+  it('knows About by its kind, not by its path', () => {
+    const gallery = { ...appConfig().activities[0], path: '/help/about/more' };
+    expect(appBarActionsFor(gallery)).toEqual([AboutAction]);
   });
 });
 

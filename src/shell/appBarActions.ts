@@ -9,7 +9,7 @@ export interface AppBarActionContext {
 
 /** The activity's own actions, then About unless this is the About screen itself. */
 export function appBarActionsFor(activity: ActivityConfig): readonly AppBarAction[] {
-  return activity.path.includes('/about') ? activity.actions : [...activity.actions, AboutAction];
+  return activity.kind === 'about' ? activity.actions : [...activity.actions, AboutAction];
 }
 
 export interface PresentedActions {

@@ -1,8 +1,9 @@
-// The hand-over from the picture of the first screen that the page paints (tools/appShell.ts: the dashboard,
+// The hand-over from the picture of the first screen that the page paints (tools/build/appShell.ts: the dashboard,
 // or a gallery's grid opened by its address) to the real one laid out underneath: the picture goes once the
 // real screen shows with its pictures decoded, so nothing flashes or moves; a tap made on the picture
 // meanwhile is then made on the real element, once.
 import type { NavigatorObserver } from '../core/routeTracking';
+import { raceTimeLimit } from '../platform/timeLimit';
 import {
   appShellId,
   appShellPathAttribute,
@@ -32,7 +33,7 @@ function picturesDecoded(page: HTMLElement, selector: string | undefined): Promi
   const pictures = selector === undefined ? [] : [...page.querySelectorAll<HTMLImageElement>(selector)];
   // A picture that fails shows as it does on the real screen: the picture need not wait for it.
   const decoded = Promise.all(pictures.map((picture) => picture.decode().catch(() => undefined)));
-  return Promise.race([decoded, new Promise((resolve) => setTimeout(resolve, pictureWaitLimitMs))]);
+  return raceTimeLimit(decoded, pictureWaitLimitMs, () => undefined);
 }
 
 const nextFrame = () => new Promise((resolve) => requestAnimationFrame(resolve));
@@ -70,7 +71,7 @@ export function appShellRouteObserver(): NavigatorObserver {
   return { didPush: leftFor, didPop: leftFor };
 }
 
-/** Shows or hides the page's notice that the app's code could not be loaded (tools/appShell.ts draws it). */
+/** Shows or hides the page's notice that the app's code could not be loaded (tools/build/appShell.ts draws it). */
 export function showLoadFailedNotice(shown: boolean): void {
   document.documentElement.classList.toggle(loadFailedClass, shown);
 }

@@ -1,4 +1,4 @@
-// What the first screen painted by the page (written by tools/appShell.ts) and the app agree on: the
+// What the first screen painted by the page (written by tools/build/appShell.ts) and the app agree on: the
 // element's id, the mark that shows it, and the names of the things on it a tap may have been meant for.
 
 export const appShellId = 'app-shell';

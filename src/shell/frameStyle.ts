@@ -3,7 +3,7 @@
 import type { CSSProperties } from 'react';
 import { backgroundCopyPath } from '../core/assetPaths.ts';
 import { cssColor, themeCssVariables, type ThemeData } from '../core/theme.ts';
-import { assetUrl } from './assetUrl.ts';
+import { assetUrl } from '../ui/assetUrl.ts';
 
 export function frameStyle(theme: ThemeData, image: string | null, base?: string): CSSProperties {
   return {

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { backgroundCopyPath } from '../core/assetPaths';
-import { assetUrl, imageCopySrcSet } from './assetUrl';
-import { firstScreenTileCount } from './gridGeometry';
+import { assetUrl, imageCopySrcSet } from '../ui/assetUrl';
+import { firstScreenTileCount } from '../ui/gridGeometry';
 
 /**
  * A fresh module (nothing asked for yet), the configuration its classes know, the images it creates, and the
@@ -11,10 +11,9 @@ async function setUp() {
   vi.resetModules();
   const preload = await import('./picturePreload');
   const config = (await import('../core/appConfig')).appConfig();
-  const { PhotoGalleryActivityConfig: Gallery } = await import('../core/config');
-  const galleries = config.activities.flatMap((e) => (e.config instanceof Gallery ? [e.config] : []));
+  const galleries = (await import('../core/config')).galleriesOf(config);
   const gallery = galleries[0];
-  const about = config.activities.find((e) => e.config.path === '/about')!.config;
+  const about = config.activities.find((a) => a.path === '/about')!;
   const images: HTMLImageElement[] = [];
   const create = document.createElement.bind(document);
   vi.spyOn(document, 'createElement').mockImplementation((tag: string) => {

@@ -1,10 +1,10 @@
 // A gallery's background and first screen of pictures, asked for while the interstitial or the page change is
 // still on screen: the background's WebP copy, and the tiles' WebP candidates and sizes, as the screen asks for
 // them, so that it takes the files already on their way. (The dashboard's are asked for by index.html.)
-import { PhotoGalleryActivityConfig, type ActivityConfig, type AppConfig } from '../core/config';
+import type { ActivityConfig, AppConfig } from '../core/config';
 import { backgroundCopyPath } from '../core/assetPaths';
-import { assetUrl, imageCopySrcSet } from './assetUrl';
-import { firstScreenTileCount, gridTileSizes } from './gridGeometry';
+import { assetUrl, imageCopySrcSet } from '../ui/assetUrl';
+import { firstScreenTileCount, gridTileSizes } from '../ui/gridGeometry';
 
 interface PicturePreload {
   /** A single file, or a `srcset` of candidates with the width the picture is drawn at as a `sizes` value. */
@@ -78,7 +78,7 @@ export function preloadActivityPictures(
   screen: { width: number; height: number } = { width: innerWidth, height: innerHeight },
   target: Document = document,
 ): void {
-  if (!(activity instanceof PhotoGalleryActivityConfig)) return;
+  if (activity.kind !== 'gallery') return;
   const sizes = gridTileSizes(activity.columnCount);
   const count = firstScreenTileCount(activity.columnCount, screen);
   const background = activity.backgroundImage;
@@ -99,6 +99,6 @@ export function preloadActivityPictures(
  * where the server sends that page; these requests then join those.
  */
 export function preloadOpenedActivityPictures(config: AppConfig, path: string = location.pathname): void {
-  const opened = config.activities.find((entry) => entry.config.path === path)?.config;
+  const opened = config.activities.find((a) => a.path === path);
   if (opened) preloadActivityPictures(opened);
 }

@@ -1,10 +1,5 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import {
-  AboutActivityConfig,
-  ActivityEntry,
-  PhotoGalleryActivityConfig,
-  type AppConfig,
-} from '../core/config';
+import { galleriesOf, type ActivityConfig, type AppConfig } from '../core/config';
 import { appConfig } from '../core/appConfig';
 import { galleryWith } from '../testing/configRecords';
 import {
@@ -17,17 +12,13 @@ import {
 } from './searchResults';
 import { loadRetryMs } from '../platform/loadWithRetry';
 
-const galleryPaths = () =>
-  appConfig()
-    .activities.map((e) => e.config)
-    .filter((a) => a instanceof PhotoGalleryActivityConfig)
-    .map((a) => a.path);
+const galleryPaths = () => galleriesOf(appConfig()).map((a) => a.path);
 
 const gallery = (path: string, searchKeywords: string[]) =>
-  new ActivityEntry(galleryWith({ path, title: path.slice(1), searchKeywords, content: { pictures: [] } }));
+  galleryWith({ path, title: path.slice(1), searchKeywords, content: { pictures: [] } });
 
 /** A configuration holding just the given activities. */
-const withActivities = (...activities: ActivityEntry[]): AppConfig => ({ ...appConfig(), activities });
+const withActivities = (...activities: ActivityConfig[]): AppConfig => ({ ...appConfig(), activities });
 
 let match: Matcher;
 beforeAll(async () => {
@@ -38,7 +29,7 @@ describe('searchActivities', () => {
   it('finds every gallery for GALLERY, in configuration order, and never About', () => {
     const found = searchActivities('GALLERY', appConfig(), match);
     expect(found.map((a) => a.path)).toEqual(galleryPaths());
-    expect(found.some((a) => a instanceof AboutActivityConfig)).toBe(false);
+    expect(found.some((a) => a.kind === 'about')).toBe(false);
   });
 
   it('gives nothing for an empty query and nothing for a query that matches no keyword', () => {

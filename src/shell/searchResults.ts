@@ -1,5 +1,5 @@
 // Search over the activities' keywords, and the holder of one screen's current results.
-import type { ActivityConfig, AppConfig } from '../core/config';
+import { valueKey, type ActivityConfig, type AppConfig } from '../core/config';
 import { StateHolder } from '../core/stateHolder';
 import { loadWithRetry } from '../platform/loadWithRetry';
 
@@ -62,7 +62,7 @@ export const plainMatcher: Matcher = (texts, query) => {
 export function searchActivities(query: string, config: AppConfig, match: Matcher): ActivityConfig[] {
   if (query === '') return [];
   const groups = new Map<string, ActivityConfig[]>();
-  for (const { config: activity } of config.activities) {
+  for (const activity of config.activities) {
     if (activity.searchKeywords.length === 0) continue;
     const text = activity.searchKeywords.join(' ');
     const group = groups.get(text);
@@ -72,7 +72,7 @@ export function searchActivities(query: string, config: AppConfig, match: Matche
   const found = new Map<string, ActivityConfig>();
   for (const text of match([...groups.keys()], query)) {
     for (const activity of groups.get(text) ?? []) {
-      const key = activity.hashKey();
+      const key = valueKey(activity);
       if (!found.has(key)) found.set(key, activity);
     }
   }

@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { resolveDashboardTiles } from '../core/config';
 import { appConfig } from '../core/appConfig';
 import { firstDashboard } from '../testing/configRecords';
 import { staggeredLayout } from './staggeredLayout';
@@ -8,7 +7,7 @@ describe('staggeredLayout', () => {
   it('lays out the configured tiles: 1 | 2, then 3 and 4 side by side two cells tall, then 5 | 6', () => {
     const config = appConfig();
     const dashboard = firstDashboard(config);
-    const tiles = resolveDashboardTiles(config, dashboard);
+    const { tiles } = dashboard;
     const placed = staggeredLayout(
       tiles.map((t) => t.rowSpan),
       dashboard.columnCount,

@@ -3,7 +3,7 @@
 import { useMemo, type RefObject } from 'react';
 import { useIonRouter } from '@ionic/react';
 import type { NavigationContext } from '../analytics/activityNavigator';
-import { nextPageEntered } from './pageEntered';
+import { nextPageEntered } from '../ui/pageEntered';
 import { preloadActivityPictures } from './picturePreload';
 
 export function useNavigationContext(drawer?: RefObject<HTMLIonMenuElement | null>): NavigationContext {

@@ -1,6 +1,6 @@
 // While a search is open, system back closes it and the screen stays.
-import { useEffect, useRef } from 'react';
-import { useIonViewDidLeave, useIonViewWillEnter } from '@ionic/react';
+import { useEffect } from 'react';
+import { usePageOnTop } from '../ui/usePageOnTop';
 import { useHolderState } from '../core/stateHolder';
 import { takeSystemBack } from '../platform/systemBack';
 import type { SearchMode } from './searchMode';
@@ -12,13 +12,7 @@ export function useSystemBackClosesSearch(mode: SearchMode): void {
   const { open } = useHolderState(mode);
   // Covered pages stay mounted: a page opened from the results keeps the back button for itself, and
   // coming back to this page finds the search still open.
-  const onTop = useRef(true);
-  useIonViewWillEnter(() => {
-    onTop.current = true;
-  });
-  useIonViewDidLeave(() => {
-    onTop.current = false;
-  });
+  const onTop = usePageOnTop();
 
   useEffect(() => {
     if (!open) return;
@@ -26,5 +20,5 @@ export function useSystemBackClosesSearch(mode: SearchMode): void {
       priority: searchBackPriority,
       shown: () => onTop.current,
     });
-  }, [open, mode]);
+  }, [open, mode, onTop]);
 }

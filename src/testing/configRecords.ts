@@ -1,45 +1,38 @@
 // Configuration records for tests: the generated app's activities, and copies of them with fields overridden.
-import {
-  AboutActivityConfig,
-  DashboardActivityConfig,
+import type {
+  ActivityConfig,
+  ActivityKind,
+  AppConfig,
+  GalleryPicture,
   PhotoGalleryActivityConfig,
-  type ActivityConfig,
-  type ActivityFields,
-  type AppConfig,
-  type GalleryContent,
-  type ScreenBuilders,
 } from '../core/config';
 import { appConfig } from '../core/appConfig';
 
-type ActivityClass<T extends ActivityConfig> = abstract new (...args: never[]) => T;
-
 /** The first configured activity of the given kind. */
-export function activityOf<T extends ActivityConfig>(
-  kind: ActivityClass<T>,
+export function activityOf<K extends ActivityKind>(
+  kind: K,
   config: AppConfig = appConfig(),
-): T {
-  const found = config.activities.map((e) => e.config).find((a): a is T => a instanceof kind);
-  if (!found) throw new Error(`The configuration has no ${kind.name}`);
+): Extract<ActivityConfig, { kind: K }> {
+  const found = config.activities.find((a): a is Extract<ActivityConfig, { kind: K }> => a.kind === kind);
+  if (!found) throw new Error(`The configuration has no ${kind} activity`);
   return found;
 }
 
-export const firstDashboard = (config?: AppConfig) => activityOf(DashboardActivityConfig, config);
-export const firstGallery = (config?: AppConfig) => activityOf(PhotoGalleryActivityConfig, config);
-export const aboutActivity = (config?: AppConfig) => activityOf(AboutActivityConfig, config);
+export const firstDashboard = (config?: AppConfig) => activityOf('dashboard', config);
+export const firstGallery = (config?: AppConfig) => activityOf('gallery', config);
+export const aboutActivity = (config?: AppConfig) => activityOf('about', config);
 
 /** The first gallery with some fields or its content replaced. */
 export function galleryWith(
-  overrides: Partial<ActivityFields> & { readonly content?: GalleryContent },
+  overrides: Partial<Omit<PhotoGalleryActivityConfig, 'kind'>>,
   base: PhotoGalleryActivityConfig = firstGallery(),
 ): PhotoGalleryActivityConfig {
-  const { content = base.content, ...fields } = overrides;
-  return new PhotoGalleryActivityConfig({ ...base, ...fields }, content, base.columnCount, base.tileStyle);
+  return { ...base, ...overrides };
 }
 
-/** Screen builders that name the screen and its path instead of rendering it. */
-export const screenNames: ScreenBuilders = {
-  dashboard: (a) => `dashboard ${a.path}`,
-  gallery: (a) => `gallery ${a.path}`,
-  about: (a) => `about ${a.path}`,
-  viewer: (a) => `viewer ${a.path}`,
-};
+export const galleryPicture = (
+  image: string,
+  title: string,
+  description: string,
+  fileName: string,
+): GalleryPicture => ({ image, title, description, fileName });

@@ -11,9 +11,10 @@ const root = join(__dirname, '../..');
 function configuredTexts(): string[] {
   const config = appConfig();
   const texts = [config.appName, config.drawer.headerTitle, config.drawer.headerSubtitle];
-  for (const { config: activity, tiles } of config.activities) {
+  for (const activity of config.activities) {
     texts.push(activity.title, ...activity.searchKeywords);
-    for (const tile of tiles.values()) texts.push(tile.titleText, tile.subtitleText);
+    if (activity.kind === 'dashboard')
+      for (const tile of activity.tiles) texts.push(tile.titleText, tile.subtitleText);
   }
   return texts;
 }

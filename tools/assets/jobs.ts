@@ -1,6 +1,6 @@
 // What to draw: one job per picture of the asset manifest, and the drawing of one job into its JPEG file.
 import { join } from 'node:path';
-import { loadAssetManifest } from '../assetManifest';
+import { loadAssetManifest } from '../build/assetManifest';
 import { createCanvas } from './drawing';
 import { encodeJpeg, toRgba } from './encoding';
 import { galleryThemes } from './painters';

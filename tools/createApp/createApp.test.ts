@@ -22,7 +22,7 @@ import sharp from 'sharp';
 import { copyWidths, imageCopyPath } from '../../src/core/assetPaths';
 import type { AppData } from '../../src/core/appData';
 import { appPaths } from '../appDir';
-import { MAX_PICTURES } from '../assetManifest';
+import { MAX_PICTURES } from '../build/assetManifest';
 import { workFolder } from './appOutput';
 import { createApp, projectRoot } from './createApp';
 import { planApp } from './appPlan';

@@ -18,7 +18,7 @@ import plist, { type PlistObject } from 'plist';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import example from '../../verdalune.config.example.json';
 import { createApp } from '../createApp/createApp';
-import { iosPluginPods } from '../nativeConfig';
+import { iosPluginPods } from './nativeConfig';
 import { filesUnder } from './codeText';
 import { androidString, makeNativeProjects, nativeIds } from './appProjects';
 import type { NativeProjects } from './nativeProjects';

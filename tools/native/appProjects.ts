@@ -8,7 +8,7 @@ import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { MobileProject } from '@trapezedev/project';
 import { appDir, appPaths } from '../appDir.ts';
-import { writeNativeAssets } from '../nativeAssets.ts';
+import { writeNativeAssets } from './nativeAssets.ts';
 import { nativeProjects, type NativeProjects } from './nativeProjects.ts';
 import { runQuietly } from './runQuietly.ts';
 

@@ -18,8 +18,8 @@ import { useAppConfig } from '../../core/AppConfigContext';
 import { cssTextStyle } from '../../core/theme';
 import { focusWhenShown, keepTabInside } from '../../platform/focus';
 import { fontAwesomeIcon } from '../../core/config';
-import { AppIcon, MaterialGlyph } from '../../shell/AppIcon';
-import { isCropEditing, type CropCubit, type CropEditingState } from './cropCubit';
+import { AppIcon, MaterialGlyph } from '../../ui/AppIcon';
+import { isCropEditing, type CropHolder, type CropEditingState } from './cropHolder';
 
 interface Size {
   readonly width: number;
@@ -130,7 +130,7 @@ function CropArea(props: {
 }
 
 export interface CropEditorProps {
-  readonly holder: CropCubit;
+  readonly holder: CropHolder;
   /** Runs after the close button has taken the editor back to the viewer. */
   readonly onClose?: () => void;
 }

@@ -5,7 +5,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { Pictures } from './galleryState';
 import { GalleryTile } from './GalleryTile';
 import { useAppShellHandOver } from '../../shell/useAppShellHandOver';
-import { firstScreenTileCount, gridColumnsStyle, gridGap } from '../../shell/gridGeometry';
+import { firstScreenTileCount, gridColumnsStyle, gridGap } from '../../ui/gridGeometry';
 import { FirstScreenOutcome, type TileStatus } from './firstScreenOutcome';
 import { useGridWindow, type Reveal } from './useGridWindow';
 

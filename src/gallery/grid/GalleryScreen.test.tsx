@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { PhotoGalleryActivityConfig, type AppConfig } from '../../core/config';
 import { appConfig } from '../../core/appConfig';
-import { GalleryCubit } from './galleryCubit';
+import { GalleryHolder } from './galleryHolder';
 import type { GalleryState } from './galleryState';
 import { GalleryContent } from './GalleryScreen';
 import { ActivityScaffold } from '../../shell/ActivityScaffold';
@@ -30,7 +30,7 @@ const renderGallery = (gallery: PhotoGalleryActivityConfig, config: AppConfig = 
 
 /** Makes every load of the screen's holder publish `state` instead of fetching. */
 function loadsPublish(state: GalleryState) {
-  return vi.spyOn(GalleryCubit.prototype, 'load').mockImplementation(async function (this: GalleryCubit) {
+  return vi.spyOn(GalleryHolder.prototype, 'load').mockImplementation(async function (this: GalleryHolder) {
     this.emit(state);
   });
 }
@@ -62,11 +62,11 @@ describe('GalleryScreen', () => {
   });
 
   it('keeps its holder open for as long as the screen is shown, and closes it when the screen goes', async () => {
-    const load = vi.spyOn(GalleryCubit.prototype, 'load');
+    const load = vi.spyOn(GalleryHolder.prototype, 'load');
     const { unmount } = renderGallery(firstGallery(appConfig()));
     await screen.findAllByRole('button', { name: /^a \(\d+\)$/ });
     await act(() => Promise.resolve());
-    const holders = new Set(load.mock.contexts as GalleryCubit[]);
+    const holders = new Set(load.mock.contexts as GalleryHolder[]);
     expect(holders.size).toBe(1);
     const [holder] = holders;
     expect(holder.isClosed).toBe(false);
@@ -79,7 +79,7 @@ describe('GalleryScreen', () => {
     const config = appConfig();
     const configured = firstGallery(config);
     const empty = galleryWith({ content: { pictures: [] } }, configured);
-    const load = vi.spyOn(GalleryCubit.prototype, 'load');
+    const load = vi.spyOn(GalleryHolder.prototype, 'load');
     renderGallery(empty, config);
     const panel = await screen.findByRole('alert');
     expect(panel).toHaveTextContent('No pictures found');
@@ -94,7 +94,7 @@ describe('GalleryScreen', () => {
     const gallery = firstGallery(appConfig());
     renderGallery(gallery);
     await screen.findAllByRole('button', { name: /^a \(\d+\)$/ });
-    const load = vi.spyOn(GalleryCubit.prototype, 'load');
+    const load = vi.spyOn(GalleryHolder.prototype, 'load');
     for (const image of document.querySelectorAll('.gallery-tile img')) fireEvent.error(image);
     const panel = await screen.findByRole('alert');
     expect(panel).toHaveTextContent('Network error');
@@ -119,7 +119,7 @@ describe('GalleryScreen', () => {
     const panel = await screen.findByRole('alert');
     expect(panel).toHaveTextContent(/^Critical error$/);
     expect(panel.querySelector('button')).toBeNull();
-    expect(debug).toHaveBeenCalledWith('Error, unknown GalleryCubit state.');
+    expect(debug).toHaveBeenCalledWith('Error, unknown GalleryHolder state.');
   });
 
   it('a failed refresh keeps showing the pictures it carries and no message', async () => {
@@ -138,7 +138,7 @@ describe('GalleryScreen', () => {
   it('a restored connection shows the snack bar for 20 s, swipe-down dismissible, whose REFRESH refreshes', async () => {
     const gallery = firstGallery(appConfig());
     loadsPublish({ kind: 'GalleryConnectionRestored', pictures: gallery.content.pictures });
-    const refresh = vi.spyOn(GalleryCubit.prototype, 'refresh').mockResolvedValue();
+    const refresh = vi.spyOn(GalleryHolder.prototype, 'refresh').mockResolvedValue();
     renderGallery(gallery);
     await vi.waitFor(() => expect(document.querySelector('ion-toast')).not.toBeNull());
     const toast = document.querySelector('ion-toast') as HTMLIonToastElement;

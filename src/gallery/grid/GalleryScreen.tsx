@@ -10,26 +10,27 @@ import {
   useIonViewWillEnter,
 } from '@ionic/react';
 import type { IonContentCustomEvent, ScrollDetail } from '@ionic/core';
+import { usePageOnTop } from '../../ui/usePageOnTop';
 import type { PhotoGalleryActivityConfig } from '../../core/config';
 import { useOverlaySlot } from '../../core/overlaySlot';
 import { viewerPath } from '../viewer/viewerPath';
 import { takeShownPicture } from '../viewer/shownPicture';
 import { useHolderListener, useHolderState } from '../../core/stateHolder';
-import { capacitorConnectivity } from '../../platform/network';
+import { useWhenOnline } from '../../ui/useWhenOnline';
 import { useActivityNavigator } from '../../analytics/useActivityNavigator';
-import { nextPageEntered } from '../../shell/pageEntered';
+import { nextPageEntered } from '../../ui/pageEntered';
 import { useAppShellHandOver } from '../../shell/useAppShellHandOver';
 import { AlertPanel } from './AlertPanel';
 import { gallerySource } from './contentSource';
-import { GalleryCubit, networkErrorTitle } from './galleryCubit';
+import { GalleryHolder, networkErrorTitle } from './galleryHolder';
 import { GalleryGrid } from './GalleryGrid';
 import type { GalleryState } from './galleryState';
 import { instantPageChange, navigateWithHero } from '../heroTransition';
 import { reachedEndScrollingDown } from './paginationTrigger';
-import { GalleryCubitContext } from './useRetryWhenFailed';
+import { GalleryHolderContext } from './useRetryWhenFailed';
 import type { Reveal } from './useGridWindow';
 import { PullToRefresh } from './PullToRefresh';
-import { Spinner } from '../Spinner';
+import { Spinner } from '../../ui/Spinner';
 
 export interface GalleryContentProps {
   readonly activity: PhotoGalleryActivityConfig;
@@ -38,8 +39,8 @@ export interface GalleryContentProps {
 const relayoutSettleTime = 150;
 
 /** The holder lives as long as the screen; its connectivity watch ends with it. */
-function useGalleryCubit(activity: PhotoGalleryActivityConfig): GalleryCubit {
-  const [cubit] = useState(() => new GalleryCubit(gallerySource(activity.content)));
+function useGalleryHolder(activity: PhotoGalleryActivityConfig): GalleryHolder {
+  const [holder] = useState(() => new GalleryHolder(gallerySource(activity.content)));
   const mounted = useRef(false);
   useEffect(() => {
     mounted.current = true;
@@ -47,33 +48,20 @@ function useGalleryCubit(activity: PhotoGalleryActivityConfig): GalleryCubit {
       mounted.current = false;
       // Deferred: a development re-run of this effect (React's strict mode) must find the holder open.
       queueMicrotask(() => {
-        if (!mounted.current) cubit.close();
+        if (!mounted.current) holder.close();
       });
     };
-  }, [cubit]);
-  return cubit;
-}
-
-/** Whether this page is the one on top; covered and popped pages stay mounted. */
-function usePageShown(): React.RefObject<boolean> {
-  const shown = useRef(true);
-  useIonViewWillEnter(() => {
-    shown.current = true;
-  });
-  // From the start of the transition away: a resize during the push is not this page's.
-  useIonViewWillLeave(() => {
-    shown.current = false;
-  });
-  return shown;
+  }, [holder]);
+  return holder;
 }
 
 /** Loads on first display and again whenever the page is laid out for a new width (resize, rotation). */
-function useLoadOnLayout(cubit: GalleryCubit, shown: React.RefObject<boolean>): void {
+function useLoadOnLayout(holder: GalleryHolder, shown: React.RefObject<boolean>): void {
   const timer = useRef<ReturnType<typeof setTimeout>>(undefined);
   // A layout change still settling when another page slides over this one is not this page's to act on.
   useIonViewWillLeave(() => clearTimeout(timer.current));
   useEffect(() => {
-    void cubit.load();
+    void holder.load();
     // Height alone changes when a browser's address bar or the keyboard slides in: not a new layout.
     let width = window.innerWidth;
     const onResize = () => {
@@ -86,7 +74,7 @@ function useLoadOnLayout(cubit: GalleryCubit, shown: React.RefObject<boolean>): 
       timer.current = setTimeout(() => {
         if (window.innerWidth === width || !shown.current) return;
         width = window.innerWidth;
-        void cubit.load();
+        void holder.load();
       }, relayoutSettleTime);
     };
     window.addEventListener('resize', onResize);
@@ -94,10 +82,10 @@ function useLoadOnLayout(cubit: GalleryCubit, shown: React.RefObject<boolean>): 
       clearTimeout(timer.current);
       window.removeEventListener('resize', onResize);
     };
-  }, [cubit, shown]);
+  }, [holder, shown]);
 }
 
-function useConnectionRestoredSnackBar(cubit: GalleryCubit): (state: GalleryState) => void {
+function useConnectionRestoredSnackBar(holder: GalleryHolder): (state: GalleryState) => void {
   const snackBar = useOverlaySlot('ion-toast');
   return useCallback(
     (state: GalleryState) => {
@@ -108,24 +96,25 @@ function useConnectionRestoredSnackBar(cubit: GalleryCubit): (state: GalleryStat
         duration: 20_000,
         position: 'bottom',
         swipeGesture: 'vertical',
-        buttons: [{ text: 'REFRESH', handler: () => void cubit.refresh() }],
+        buttons: [{ text: 'REFRESH', handler: () => void holder.refresh() }],
       });
     },
-    [cubit, snackBar],
+    [holder, snackBar],
   );
 }
 
 export function GalleryContent({ activity }: GalleryContentProps) {
-  const cubit = useGalleryCubit(activity);
-  const shown = usePageShown();
+  const holder = useGalleryHolder(activity);
+  // From the start of the transition away: a resize during the push is not this page's.
+  const shown = usePageOnTop();
   const content = useRef<HTMLIonContentElement>(null);
   const previousOffset = useRef(0);
-  const showRestored = useConnectionRestoredSnackBar(cubit);
+  const showRestored = useConnectionRestoredSnackBar(holder);
   const router = useIonRouter();
-  const navigator = useActivityNavigator();
+  const activityNavigator = useActivityNavigator();
   const reveal = useRevealShownPicture(activity);
 
-  useHolderListener(cubit, (state) => {
+  useHolderListener(holder, (state) => {
     if (state.kind === 'GalleryRefreshing') {
       previousOffset.current = 0;
       void content.current?.scrollToTop(0);
@@ -133,7 +122,7 @@ export function GalleryContent({ activity }: GalleryContentProps) {
     showRestored(state);
   });
   // After the listener: effects run in order, and the listener must hear the first load's states.
-  useLoadOnLayout(cubit, shown);
+  useLoadOnLayout(holder, shown);
 
   const onScroll = async (event: IonContentCustomEvent<ScrollDetail>) => {
     const element = await event.target.getScrollElement();
@@ -146,12 +135,12 @@ export function GalleryContent({ activity }: GalleryContentProps) {
     previousOffset.current = offset;
     if (reachedEndScrollingDown(position)) {
       console.debug('onPaginationTriggered');
-      cubit.loadMore();
+      holder.loadMore();
     }
   };
 
   const openViewer = (tile: HTMLElement, index: number) => {
-    navigator.navigate(activity, () => {
+    activityNavigator.navigate(activity, () => {
       const entered = nextPageEntered();
       const flight = navigateWithHero(tile, String(index), (animated) =>
         router.push(
@@ -168,9 +157,9 @@ export function GalleryContent({ activity }: GalleryContentProps) {
 
   return (
     <IonContent ref={content} className="gallery-content" scrollEvents onIonScroll={(e) => void onScroll(e)}>
-      <GalleryCubitContext.Provider value={cubit}>
-        <GalleryBody activity={activity} cubit={cubit} onOpen={openViewer} reveal={reveal} />
-      </GalleryCubitContext.Provider>
+      <GalleryHolderContext.Provider value={holder}>
+        <GalleryBody activity={activity} holder={holder} onOpen={openViewer} reveal={reveal} />
+      </GalleryHolderContext.Provider>
     </IonContent>
   );
 }
@@ -187,26 +176,21 @@ function useRevealShownPicture(activity: PhotoGalleryActivityConfig): Reveal | n
 
 interface GalleryBodyProps {
   readonly activity: PhotoGalleryActivityConfig;
-  readonly cubit: GalleryCubit;
+  readonly holder: GalleryHolder;
   readonly onOpen: (tile: HTMLElement, index: number) => void;
   readonly reveal: Reveal | null;
 }
 
 /** A gallery that could not load for want of the network loads again as soon as a connection is back. */
-function useLoadWhenOnline(cubit: GalleryCubit, state: GalleryState): void {
+function useLoadWhenOnline(holder: GalleryHolder, state: GalleryState): void {
   const waiting = state.kind === 'GalleryUnavailable' && state.title === networkErrorTitle;
-  useEffect(() => {
-    if (!waiting) return;
-    const subscription = capacitorConnectivity.onChange((result) => {
-      if (result !== 'none') void cubit.load();
-    });
-    return () => subscription.cancel();
-  }, [cubit, waiting]);
+  const load = useCallback(() => void holder.load(), [holder]);
+  useWhenOnline(waiting, load);
 }
 
-function GalleryBody({ activity, cubit, onOpen, reveal }: GalleryBodyProps) {
-  const state = useHolderState(cubit);
-  useLoadWhenOnline(cubit, state);
+function GalleryBody({ activity, holder, onOpen, reveal }: GalleryBodyProps) {
+  const state = useHolderState(holder);
+  useLoadWhenOnline(holder, state);
   switch (state.kind) {
     case 'GalleryInitial':
     case 'GalleryLoading':
@@ -221,12 +205,12 @@ function GalleryBody({ activity, cubit, onOpen, reveal }: GalleryBodyProps) {
     case 'GalleryConnectionRestored':
       return (
         <>
-          <PullToRefresh onRefresh={() => cubit.refresh()} />
+          <PullToRefresh onRefresh={() => holder.refresh()} />
           <GalleryGrid
             pictures={state.pictures}
             columnCount={activity.columnCount}
             onOpen={onOpen}
-            onFirstScreenFailed={() => cubit.firstScreenFailed()}
+            onFirstScreenFailed={() => holder.firstScreenFailed()}
             reveal={reveal}
           />
         </>
@@ -240,7 +224,7 @@ function GalleryBody({ activity, cubit, onOpen, reveal }: GalleryBodyProps) {
               <button
                 type="button"
                 className="gallery-text-button ion-activatable"
-                onClick={() => void cubit.load()}
+                onClick={() => void holder.load()}
               >
                 Try again
                 <IonRippleEffect />
@@ -268,7 +252,7 @@ function SettledPanel({ children }: { readonly children: React.ReactNode }) {
 }
 
 function UnknownState() {
-  useEffect(() => console.debug('Error, unknown GalleryCubit state.'), []);
+  useEffect(() => console.debug('Error, unknown GalleryHolder state.'), []);
   return (
     <SettledPanel>
       <AlertPanel title="Critical error" />

@@ -1,21 +1,21 @@
 import { fireEvent, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ConfigContentSource } from './contentSource';
-import { GalleryCubit } from './galleryCubit';
+import { GalleryHolder } from './galleryHolder';
 import { GalleryTile } from './GalleryTile';
-import { GalleryCubitContext } from './useRetryWhenFailed';
+import { GalleryHolderContext } from './useRetryWhenFailed';
 
 const picture = { image: 'downloaded_assets/g/file_1625072581006.jpg', title: 'a (13)' } as never;
 
 function renderTile(index = 0) {
-  const cubit = new GalleryCubit(new ConfigContentSource({ pictures: [picture] }));
+  const holder = new GalleryHolder(new ConfigContentSource({ pictures: [picture] }));
   // A tile lives inside its gallery screen, whose holder tells it when to try a failed picture again.
   const view = render(
-    <GalleryCubitContext.Provider value={cubit}>
+    <GalleryHolderContext.Provider value={holder}>
       <GalleryTile picture={picture} tag={String(index)} index={index} columnCount={2} onOpen={() => {}} />
-    </GalleryCubitContext.Provider>,
+    </GalleryHolderContext.Provider>,
   );
-  cubit.close();
+  holder.close();
   return view;
 }
 

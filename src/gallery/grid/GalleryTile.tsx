@@ -4,10 +4,10 @@ import './GalleryTile.css';
 import { useCallback, useLayoutEffect, useRef, useState, type MouseEvent } from 'react';
 import { IonRippleEffect } from '@ionic/react';
 import type { GalleryPicture } from '../../core/config';
-import { MaterialGlyph } from '../../shell/AppIcon';
-import { PictureCopy } from '../../shell/PictureCopy';
-import { firstScreenTileCount, gridTileSizes } from '../../shell/gridGeometry';
-import { Spinner } from '../Spinner';
+import { MaterialGlyph } from '../../ui/AppIcon';
+import { PictureCopy } from '../../ui/PictureCopy';
+import { firstScreenTileCount, gridTileSizes } from '../../ui/gridGeometry';
+import { Spinner } from '../../ui/Spinner';
 import type { TileStatus } from './firstScreenOutcome';
 import { useRetryWhenFailed } from './useRetryWhenFailed';
 

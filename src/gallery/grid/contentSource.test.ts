@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { GalleryPicture } from '../../core/config';
+import { galleryPicture } from '../../testing/configRecords';
 import { ConfigContentSource, DownloadedPicturesSource } from './contentSource';
-import { GalleryCubit } from './galleryCubit';
+import { GalleryHolder } from './galleryHolder';
 
-const pictures = [2, 1].map(
-  (n) => new GalleryPicture(`downloaded_assets/g/file_${n}.jpg`, `a (${n})`, '', `a (${n}).jpg`),
+const pictures = [2, 1].map((n) =>
+  galleryPicture(`downloaded_assets/g/file_${n}.jpg`, `a (${n})`, '', `a (${n}).jpg`),
 );
 // The copy a phone's grid takes; a tablet's or an older browser's would be another of the same picture.
 const firstGridCopy = '/thumbnails/g/file_2-416.webp';
@@ -41,9 +41,9 @@ describe('pictures of the browser build', () => {
         ? { match: async (url: string) => (cached.includes(url) ? new Response('') : undefined) }
         : undefined,
     );
-    const cubit = new GalleryCubit(new DownloadedPicturesSource(new ConfigContentSource({ pictures })));
-    await cubit.load();
-    expect(cubit.state.kind).toBe(state);
-    if (cubit.state.kind === 'GalleryUnavailable') expect(cubit.state.title).toBe('Network error');
+    const holder = new GalleryHolder(new DownloadedPicturesSource(new ConfigContentSource({ pictures })));
+    await holder.load();
+    expect(holder.state.kind).toBe(state);
+    if (holder.state.kind === 'GalleryUnavailable') expect(holder.state.title).toBe('Network error');
   });
 });

@@ -3,7 +3,7 @@ import type { GalleryContent, GalleryPicture } from '../../core/config';
 import { isNativePlatform } from '../../platform';
 import { SocketError } from '../../platform/network';
 import { canFetchNow } from '../../platform/offlineCache';
-import { imageCopyUrls } from '../../shell/assetUrl';
+import { imageCopyUrls } from '../../ui/assetUrl';
 
 export class ContentSourceResponse<T, M = undefined> {
   constructor(

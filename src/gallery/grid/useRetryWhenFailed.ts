@@ -1,31 +1,25 @@
 // Gives a picture that failed (offline, say) another chance at the moments a user expects it to come back.
-import { createContext, useContext, useEffect } from 'react';
+import { createContext, useContext } from 'react';
 import { useIonViewWillEnter } from '@ionic/react';
 import { useHolderListener } from '../../core/stateHolder';
-import { capacitorConnectivity } from '../../platform/network';
-import type { GalleryCubit } from './galleryCubit';
+import { useWhenOnline } from '../../ui/useWhenOnline';
+import type { GalleryHolder } from './galleryHolder';
 
 /** The grid screen's holder, for what inside the grid follows its states. */
-export const GalleryCubitContext = createContext<GalleryCubit | null>(null);
+export const GalleryHolderContext = createContext<GalleryHolder | null>(null);
 
 /**
  * Calls `retry` when the connection returns while `failed`, when the grid's page is entered again and when
  * the gallery is refreshed.
  */
 export function useRetryWhenFailed(failed: boolean, retry: () => void): void {
-  const cubit = useContext(GalleryCubitContext);
-  if (!cubit) throw new Error('A grid tile is only shown inside its gallery screen');
+  const holder = useContext(GalleryHolderContext);
+  if (!holder) throw new Error('A grid tile is only shown inside its gallery screen');
   useIonViewWillEnter(() => {
     if (failed) retry();
   }, [failed, retry]);
-  useHolderListener(cubit, (state) => {
+  useHolderListener(holder, (state) => {
     if (failed && state.kind === 'GalleryRefreshing') retry();
   });
-  useEffect(() => {
-    if (!failed) return;
-    const subscription = capacitorConnectivity.onChange((result) => {
-      if (result !== 'none') retry();
-    });
-    return () => subscription.cancel();
-  }, [failed, retry]);
+  useWhenOnline(failed, retry);
 }

@@ -8,12 +8,12 @@ import { Keyboard, Zoom } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import type { GalleryPicture } from '../../core/config';
 import { useHolderListener } from '../../core/stateHolder';
-import { MaterialGlyph } from '../../shell/AppIcon';
+import { MaterialGlyph } from '../../ui/AppIcon';
 import { copyWidths, imageCopyPath } from '../../core/assetPaths';
-import { assetUrl } from '../../shell/assetUrl';
-import { gridGap } from '../../shell/gridGeometry';
+import { assetUrl } from '../../ui/assetUrl';
+import { gridGap } from '../../ui/gridGeometry';
 import { heroTargetProps } from '../heroTransition';
-import { Spinner } from '../Spinner';
+import { Spinner } from '../../ui/Spinner';
 import {
   nextOnDoubleTap,
   scaleStateOf,

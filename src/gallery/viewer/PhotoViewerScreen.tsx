@@ -24,22 +24,22 @@ import { shareServices } from '../../platform';
 import { whenIdle } from '../../platform/idle';
 import { share } from '../../platform/share';
 import { isFocusLost } from '../../platform/focus';
-import { MaterialGlyph } from '../../shell/AppIcon';
+import { MaterialGlyph } from '../../ui/AppIcon';
 import { BackButton } from '../../shell/BackButton';
-import { IconButton } from '../../shell/IconButton';
-import { nextPageEntered } from '../../shell/pageEntered';
+import { IconButton } from '../../ui/IconButton';
+import { nextPageEntered } from '../../ui/pageEntered';
 import { useActivityNavigator } from '../../analytics/useActivityNavigator';
-import { useScreenFocus } from '../../shell/useScreenFocus';
+import { useScreenFocus } from '../../ui/useScreenFocus';
 import { useAppShellHandOver } from '../../shell/useAppShellHandOver';
-import { fetchAssetBytes } from '../crop/cropCubit';
+import { fetchAssetBytes } from '../assetBytes';
 import { instantPageChange, navigateWithHero } from '../heroTransition';
-import { Spinner } from '../Spinner';
+import { Spinner } from '../../ui/Spinner';
 import { PhotoPager } from './PhotoPager';
 import { ScaleStateController } from './photoScale';
 import { sharePicture } from './sharePicture';
 import { useFullscreen } from './useFullscreen';
 import { useProgressDialog } from './useProgressDialog';
-import { isCropBusy, isCropEditing } from '../crop/cropCubit';
+import { isCropBusy, isCropEditing } from '../crop/cropHolder';
 import { loadCropEditor, loadedCropEditor } from '../crop/cropEditorCode';
 import { useWallpaperFeature } from '../wallpaper/useWallpaperFeature';
 
@@ -113,8 +113,8 @@ export function PhotoViewerScreen({ activity, startIndex }: PhotoViewerScreenPro
     });
   const picture = pictures[currentIndex];
   const root = useRef<HTMLDivElement>(null);
-  const navigator = useActivityNavigator();
-  // Opened by its address, the page may have painted the picture already (tools/viewerFirstScreen.ts).
+  const activityNavigator = useActivityNavigator();
+  // Opened by its address, the page may have painted the picture already (tools/build/viewerFirstScreen.ts).
   useAppShellHandOver(root, '.swiper-slide-active img');
 
   const main = useRef<HTMLDivElement>(null);
@@ -129,7 +129,7 @@ export function PhotoViewerScreen({ activity, startIndex }: PhotoViewerScreenPro
     }
     const shown = root.current?.querySelector<HTMLElement>('.swiper-slide-active .photo-page img') ?? null;
     // One tap, one step back: a second tap during the flight is dropped like any other navigation.
-    return navigator.navigateDirectly(() => {
+    return activityNavigator.navigateDirectly(() => {
       const entered = nextPageEntered();
       const flight = navigateWithHero(shown, String(currentIndex), (animated) =>
         router.goBack(animated ? undefined : instantPageChange),

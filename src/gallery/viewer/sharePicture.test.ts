@@ -1,11 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
-import { GalleryPicture } from '../../core/config';
+import { galleryPicture } from '../../testing/configRecords';
 import { ArgumentError, share, type ShareRequest, type SharedFile } from '../../platform/share';
 import type { TemporaryFile } from '../../platform/temporaryDirectory';
 import { nearestPage, sharePicture, type ProgressDialog } from './sharePicture';
 
-const pictures = [0, 1, 2, 3].map(
-  (n) => new GalleryPicture(`downloaded_assets/g/file_${n}.jpg`, `a (${n})`, '', `a (${n}).jpg`),
+const pictures = [0, 1, 2, 3].map((n) =>
+  galleryPicture(`downloaded_assets/g/file_${n}.jpg`, `a (${n})`, '', `a (${n}).jpg`),
 );
 
 describe('nearestPage', () => {
@@ -92,10 +92,7 @@ describe('sharePicture', () => {
 
   it('two pictures with the same file name leave one file with the bytes of the last shared', async () => {
     const platform = fakePlatform();
-    const twins = [
-      pictures[0],
-      new GalleryPicture('downloaded_assets/h/file_9.jpg', 'a (0)', '', 'a (0).jpg'),
-    ];
+    const twins = [pictures[0], galleryPicture('downloaded_assets/h/file_9.jpg', 'a (0)', '', 'a (0).jpg')];
     const services = {
       dialog: fakeDialog(platform.steps),
       readAsset: async (path: string) => bytesOf(path),

@@ -5,9 +5,9 @@ import { useAppConfig } from '../../core/AppConfigContext';
 import { useOverlaySlot } from '../../core/overlaySlot';
 import { cssTextStyle, type TextTheme } from '../../core/theme';
 import { keepTabInside } from '../../platform/focus';
-import { MaterialGlyph } from '../../shell/AppIcon';
+import { MaterialGlyph } from '../../ui/AppIcon';
 import { takeSystemBack } from '../../platform/systemBack';
-import { WallpaperLocation } from './wallpaperCubit';
+import { WallpaperLocation } from './wallpaperHolder';
 
 const choices: ReadonlyArray<{ location: WallpaperLocation; glyph: string; label: string }> = [
   { location: WallpaperLocation.homeScreen, glyph: 'home', label: 'Home screen' },

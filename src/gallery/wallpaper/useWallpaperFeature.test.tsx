@@ -4,11 +4,11 @@ import { act, render } from '@testing-library/react';
 import { IonApp } from '@ionic/react';
 import { appConfig } from '../../core/appConfig';
 import { AppContext } from '../../core/AppConfigContext';
-import { GalleryPicture } from '../../core/config';
+import { galleryPicture } from '../../testing/configRecords';
 import { CurrentRouteHolder } from '../../core/routeTracking';
 import { useWallpaperFeature, type WallpaperFeature } from './useWallpaperFeature';
 
-const picture = new GalleryPicture('downloaded_assets/g/file_1.jpg', 'Dunes', '', 'Dunes.jpg');
+const picture = galleryPicture('downloaded_assets/g/file_1.jpg', 'Dunes', '', 'Dunes.jpg');
 
 function mountViewer() {
   let feature: WallpaperFeature | undefined;
@@ -67,8 +67,8 @@ describe('useWallpaperFeature', () => {
   });
 
   it.each([
-    [{ type: 'WallpaperSuccess', message: 'Wallpaper set' }, 'primary'],
-    [{ type: 'WallpaperFailure', message: 'There was an error.' }, 'danger'],
+    [{ kind: 'WallpaperSuccess', message: 'Wallpaper set' }, 'primary'],
+    [{ kind: 'WallpaperFailure', message: 'There was an error.' }, 'danger'],
   ] as const)('shows the wallpaper outcome %o as a snack bar in the %s colour', async (state, color) => {
     const { feature } = mountViewer();
     await settle();
@@ -97,7 +97,7 @@ describe('useWallpaperFeature', () => {
     await settle();
     failFetch(new TypeError('Failed to fetch'));
     await settle();
-    expect(holder.state).toEqual({ type: 'CropBusy' });
+    expect(holder.state).toEqual({ kind: 'CropBusy' });
     expect(toasts()).toHaveLength(0);
   });
 });

@@ -1,23 +1,24 @@
 // The viewer's "set as wallpaper" feature: the crop and wallpaper holders, created once per viewer, and the
 // reactions to their states (location dialog, snack bars) that run only while the viewer is shown.
 import './wallpaperSnackBar.css';
-import { useEffect, useRef, useState } from 'react';
-import { useIonViewDidEnter, useIonViewWillLeave } from '@ionic/react';
+import { useEffect, useState } from 'react';
+import { usePageOnTop } from '../../ui/usePageOnTop';
 import type { PercentCrop } from 'react-image-crop';
 import type { GalleryPicture } from '../../core/config';
 import { useOverlaySlot } from '../../core/overlaySlot';
 import { useHolderListener } from '../../core/stateHolder';
 import { wallpaperService, writeTemporaryFile } from '../../platform';
-import { checkDecodes, CropCubit, fetchAssetBytes } from '../crop/cropCubit';
+import { fetchAssetBytes } from '../assetBytes';
+import { checkDecodes, CropHolder } from '../crop/cropHolder';
 import { loadCropEditor } from '../crop/cropEditorCode';
 import type { CropRequest, CropResponse } from '../crop/cropWorker';
 import { useChooseLocation } from './WallpaperLocationDialog';
-import { WallpaperCubit, wallpaperErrorMessage } from './wallpaperCubit';
+import { WallpaperHolder, wallpaperErrorMessage } from './wallpaperHolder';
 import { handOverWallpaper } from './wallpaperHandOver';
 
 export interface WallpaperFeature {
-  readonly cropHolder: CropCubit;
-  readonly wallpaperHolder: WallpaperCubit;
+  readonly cropHolder: CropHolder;
+  readonly wallpaperHolder: WallpaperHolder;
   /** The "SET AS WALLPAPER" button: loads `picture` into the crop editor. */
   startCrop(picture: GalleryPicture): void;
 }
@@ -34,7 +35,7 @@ function cutRegionInWorker(bytes: Uint8Array, crop: PercentCrop): Promise<Uint8A
 }
 
 function createFeature(): WallpaperFeature {
-  const cropHolder = new CropCubit({
+  const cropHolder = new CropHolder({
     prepareEditor: loadCropEditor,
     readAsset: fetchAssetBytes,
     checkDecodes,
@@ -44,7 +45,7 @@ function createFeature(): WallpaperFeature {
   return {
     cropHolder,
     // Browsers hand the picture over instead and never ask this holder.
-    wallpaperHolder: new WallpaperCubit(
+    wallpaperHolder: new WallpaperHolder(
       wallpaperService.kind === 'system'
         ? wallpaperService.setWallpaperFromFile
         : () => Promise.reject(new Error('This platform has no wallpaper service')),
@@ -72,16 +73,9 @@ function useSnackBar(): (message: string, kind: SnackBarKind) => void {
 
 export function useWallpaperFeature(): WallpaperFeature {
   const [feature] = useState(createFeature);
-  const shown = useRef(true);
+  const shown = usePageOnTop();
   const chooseLocation = useChooseLocation();
   const showSnackBar = useSnackBar();
-
-  useIonViewDidEnter(() => {
-    shown.current = true;
-  });
-  useIonViewWillLeave(() => {
-    shown.current = false;
-  });
 
   useEffect(() => {
     shown.current = true;
@@ -94,10 +88,10 @@ export function useWallpaperFeature(): WallpaperFeature {
         feature.wallpaperHolder.close();
       });
     };
-  }, [feature]);
+  }, [feature, shown]);
 
   useHolderListener(feature.cropHolder, (state) => {
-    if (state.type === 'CropSaved') {
+    if (state.kind === 'CropSaved') {
       void chooseLocation().then((location) => {
         if (!shown.current) return;
         if (wallpaperService.kind === 'system') {
@@ -112,15 +106,15 @@ export function useWallpaperFeature(): WallpaperFeature {
           );
         }
       });
-    } else if (state.type === 'CropFailed' && shown.current) {
+    } else if (state.kind === 'CropFailed' && shown.current) {
       showSnackBar(state.message, 'error');
     }
   });
 
   useHolderListener(feature.wallpaperHolder, (state) => {
     if (!shown.current) return;
-    if (state.type === 'WallpaperSuccess') showSnackBar(state.message, 'success');
-    else if (state.type === 'WallpaperFailure') showSnackBar(state.message, 'error');
+    if (state.kind === 'WallpaperSuccess') showSnackBar(state.message, 'success');
+    else if (state.kind === 'WallpaperFailure') showSnackBar(state.message, 'error');
   });
 
   return feature;

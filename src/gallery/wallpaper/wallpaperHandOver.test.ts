@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
-import { GalleryPicture } from '../../core/config';
+import { galleryPicture } from '../../testing/configRecords';
 import type { HandOverOutcome } from '../../platform/share';
 import { handOverFileName, handOverWallpaper } from './wallpaperHandOver';
 
 const picture = (fileName: string) =>
-  new GalleryPicture('downloaded_assets/g/file_1.jpg', 'a (13)', '', fileName);
+  galleryPicture('downloaded_assets/g/file_1.jpg', 'a (13)', '', fileName);
 const png = new Uint8Array([137, 80, 78, 71]);
 
 describe('handing the cropped picture over in the browser', () => {
