@@ -35,17 +35,25 @@ afterEach(() => {
 
 describe('hero flight', () => {
   it.each([
-    ['shows the page that comes and hides the page left once the picture is decoded', false, true],
-    ['leaves both pages to the router when a newer page change came while it waited', true, false],
-  ])('%s', async (_case, backMeanwhile, flown) => {
+    ['shows the page that comes and hides the page left once the picture is decoded', false, false, true],
+    // Back is a history step: the router changes the address and shows the page at its popstate, later.
+    ['waits for the page of an address that changes after the route change was asked', true, false, true],
+    ['leaves both pages to the router when a newer page change came while it waited', false, true, false],
+  ])('%s', async (_case, addressLater, backMeanwhile, flown) => {
     fakeViewTransitions();
     const { tile, decoded } = pages();
-    const flight = navigateWithHero(tile, '6', () => history.pushState(null, '', '/gallery/viewer/6'));
+    const viewer = document.getElementById('viewer')!;
+    const arrive = () => {
+      history.pushState(null, '', '/gallery/viewer/6');
+      viewer.classList.remove('ion-page-hidden');
+    };
+    if (addressLater) viewer.classList.add('ion-page-hidden');
+    const flight = navigateWithHero(tile, '6', () => (addressLater ? setTimeout(arrive, 40) : arrive()));
     if (backMeanwhile) history.pushState(null, '', '/gallery');
     decoded();
     await flight;
     expect(document.getElementById('grid')!.classList.contains('ion-page-hidden')).toBe(flown);
-    expect(document.getElementById('viewer')!.classList.contains('ion-page-invisible')).toBe(!flown);
+    expect(viewer.classList.contains('ion-page-invisible')).toBe(!flown);
   });
 
   it.each([

@@ -38,10 +38,9 @@ export function navigateWithHero(
   let target: HTMLElement | undefined;
   const transition = document.startViewTransition(async () => {
     if (namedHere) from.style.viewTransitionName = '';
+    const stillCurrent = latestPageChange();
     navigate(false);
-    // A back press while the flight waits is a newer page change: the pages are then the router's to show.
-    const arrived = location.href;
-    target = await heroTargetShown(tag, from, () => location.href === arrived);
+    target = await heroTargetShown(tag, from, stillCurrent);
     if (target && target.style.viewTransitionName !== name) target.style.viewTransitionName = name;
     else target = undefined;
   });
@@ -52,6 +51,20 @@ export function navigateWithHero(
     .finally(() => {
       if (target) target.style.viewTransitionName = '';
     });
+}
+
+/**
+ * Tells whether the address has changed at most once since the call: the router's own change may come later
+ * (back is a history step, applied at its popstate), and a back press while the flight waits is a newer page
+ * change, after which the pages are the router's to show.
+ */
+function latestPageChange(): () => boolean {
+  const before = location.href;
+  let arrived: string | undefined;
+  return () => {
+    if (arrived === undefined && location.href !== before) arrived = location.href;
+    return arrived === undefined || location.href === arrived;
+  };
 }
 
 /** A picture flies only to a place the user can see: a tile scrolled out of view is not yet a target. */
