@@ -142,6 +142,7 @@ export function PhotoPager(props: PhotoPagerProps) {
               picture={picture}
               tag={String(index)}
               first={index === startIndex}
+              active={index === activeIndex}
               zoomedIn={zoomedIn && index === activeIndex}
               // Only pages on screen or next to it: a gallery may hold thousands.
               placeholder={
@@ -205,6 +206,8 @@ interface PhotoPageProps {
   readonly tag: string;
   /** The page the viewer opens on: its picture loads at once, for the flight from the tile to land on. */
   readonly first: boolean;
+  /** The page on screen. */
+  readonly active: boolean;
   /** Zoomed in beyond the screen-sized copy: the full picture takes its place once it is here. */
   readonly zoomedIn: boolean;
   /** Shown until the picture is here: the grid's copy of it, or nothing. */
@@ -213,18 +216,21 @@ interface PhotoPageProps {
 }
 
 /**
- * A page shows the screen-sized copy of its picture, a fraction of the full file's bytes; from its first zoom
- * on, the full picture, swapped in once it has loaded so that the page never goes blank. When the full
- * picture cannot come (offline), the copy stays.
+ * A page shows the screen-sized copy of its picture, a fraction of the full file's bytes. Once the copy is on
+ * screen, the full picture is fetched behind it: zoom then finds it here, and crop and share find it offline.
+ * From the first zoom on the page shows the full picture, swapped in once it has loaded so that the page never
+ * goes blank; when it cannot come (offline), the copy stays.
  */
-function usePictureSource(image: string, zoomedIn: boolean): string {
+function usePictureSource(image: string, onScreen: boolean, zoomedIn: boolean): string {
   const [sharp, setSharp] = useState(false);
   const full = assetUrl(image);
   useEffect(() => {
-    if (!zoomedIn || sharp) return;
-    let wanted = true;
+    if (!onScreen || sharp) return;
     const loader = new Image();
+    loader.fetchPriority = 'low';
     loader.src = full;
+    if (!zoomedIn) return;
+    let wanted = true;
     loader.decode().then(
       () => wanted && setSharp(true),
       () => {},
@@ -232,13 +238,13 @@ function usePictureSource(image: string, zoomedIn: boolean): string {
     return () => {
       wanted = false;
     };
-  }, [zoomedIn, sharp, full]);
+  }, [onScreen, zoomedIn, sharp, full]);
   return sharp ? full : assetUrl(viewerCopyPath(image));
 }
 
-function PhotoPage({ picture, tag, first, zoomedIn, placeholder, onLoad }: PhotoPageProps) {
+function PhotoPage({ picture, tag, first, active, zoomedIn, placeholder, onLoad }: PhotoPageProps) {
   const [status, setStatus] = useState<'loading' | 'loaded' | 'failed'>('loading');
-  const src = usePictureSource(picture.image, zoomedIn);
+  const src = usePictureSource(picture.image, active && status === 'loaded', zoomedIn);
   return (
     <div className="photo-page-frame">
       {status === 'loading' && placeholder && (
