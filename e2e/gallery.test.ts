@@ -440,7 +440,7 @@ test.describe('photo viewer', () => {
     await tile.click();
     await expect(page).toHaveURL(new RegExp(`${galleryPath}/viewer/2$`));
     await expect(viewerTitle(page)).toHaveText(thirdPicture.title);
-    await expect(activePicture(page)).toHaveAttribute('src', `/${assetFolder}/${thirdPicture.file}`);
+    await expect(activePicture(page)).toHaveAttribute('src', `/${gridFolder}/${thirdPicture.stem}-1080.webp`);
     await expect(activePicture(page)).toHaveJSProperty('naturalWidth', 1080);
     // The page must end up shown: locators count a page left at opacity 0 as visible.
     await expect(page.locator('.ion-page.photo-viewer').filter({ visible: true })).toHaveCSS('opacity', '1');

@@ -109,7 +109,7 @@ test('a new app goes from --init in its own folder to a web build walked from th
     await expect(visible(page.locator('.photo-viewer ion-title'))).toHaveText(pebbles.pictures[1].title);
     await expectPicturesFrom(
       visible(page.locator('.photo-viewer .swiper-slide-active img')),
-      `downloaded_assets/${folderOf(pebbles.path)}`,
+      `thumbnails/${folderOf(pebbles.path)}`,
     );
 
     // Its phone projects, beside its web build: its ids, name and version, and the same plugins.

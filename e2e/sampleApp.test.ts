@@ -43,7 +43,7 @@ test('the sample app walks from its dashboard through a gallery and the viewer t
   await expect(caption).toHaveText(lanterns.pictures[0].description!);
   await expectPicturesFrom(
     visible(page.locator('.photo-viewer .swiper-slide-active img')),
-    `downloaded_assets/${folderOf(lanterns.route)}`,
+    `thumbnails/${folderOf(lanterns.route)}`,
   );
 
   await page.goBack();
@@ -64,6 +64,6 @@ test('a picture converted from PNG opens in the viewer as the bundle JPEG', asyn
   await expect(visible(page.locator('.photo-viewer ion-title'))).toHaveText(tides.pictures[last].title);
   await expectPicturesFrom(
     visible(page.locator('.photo-viewer .swiper-slide-active img')),
-    `downloaded_assets/${folderOf(tides.route)}`,
+    `thumbnails/${folderOf(tides.route)}`,
   );
 });

@@ -55,7 +55,7 @@ test('opened by its address, the viewer paints the picture before the code, and 
   await watchFrames(page);
   const pictureRequests: string[] = [];
   page.on('request', (request) => {
-    if (request.url().includes('/downloaded_assets/')) pictureRequests.push(new URL(request.url()).pathname);
+    if (/\.(jpg|webp)$/.test(request.url())) pictureRequests.push(new URL(request.url()).pathname);
   });
   const release = await holdChunk(page, 'index');
   await page.goto(viewerPath, { waitUntil: 'commit' });

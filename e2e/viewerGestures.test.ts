@@ -4,7 +4,20 @@ import { devices, type Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 
 const galleryPath = '/photogallery_1609938147_ff53c9ad04';
-const thirdPictureFile = 'file_1625072581006.jpg';
+const thirdPicture = 'photogallery_1609938147_ff53c9ad04/file_1625072581006';
+const thirdPictureFull = `/downloaded_assets/${thirdPicture}.jpg`;
+const thirdPictureCopy = `/thumbnails/${thirdPicture}-1080.webp`;
+
+/** Holds back the answers for `url` until the returned function is called. */
+async function holdBack(page: Page, url: string): Promise<() => void> {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(`**${url}`, async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}
 
 const tiles = (page: Page) => page.locator('.ion-page .gallery-tile').filter({ visible: true });
 const viewer = (page: Page) => page.locator('.ion-page.photo-viewer').filter({ visible: true });
@@ -108,12 +121,7 @@ test.describe('swipe to close', () => {
 test('the grid copy shows at once while the full picture is still on its way', async ({ page }) => {
   await page.goto(galleryPath);
   await expect(tiles(page)).toHaveCount(15);
-  let release = () => {};
-  const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route(`**/downloaded_assets/**/${thirdPictureFile}`, async (route) => {
-    await held;
-    await route.continue();
-  });
+  const release = await holdBack(page, thirdPictureCopy);
   // The grid's own copy, already downloaded: the tile shows that very file.
   const tileCopy = await tiles(page)
     .nth(2)
@@ -130,6 +138,26 @@ test('the grid copy shows at once while the full picture is still on its way', a
   release();
   await expect(activePicture(page)).toHaveJSProperty('naturalWidth', 1080);
   await expect(activeSlide(page).locator('.photo-page-placeholder')).toHaveCount(0);
+});
+
+test('the viewer shows the screen-sized copy, and the full picture from the first zoom on', async ({
+  page,
+}) => {
+  const release = await holdBack(page, thirdPictureFull);
+  await openFromGrid(page);
+  await expect(activePicture(page)).toHaveAttribute('src', thirdPictureCopy);
+  await page.keyboard.press('+');
+  await expect.poll(() => zoomScale(page)).toBeGreaterThan(1);
+  // Until the full picture is here, the copy stays on screen.
+  await expect(activePicture(page)).toHaveAttribute('src', thirdPictureCopy);
+  await expect(activePicture(page)).toHaveJSProperty('complete', true);
+  release();
+  await expect(activePicture(page)).toHaveAttribute('src', thirdPictureFull);
+  await expect(activePicture(page)).toHaveJSProperty('naturalWidth', 1080);
+  // Zoomed out again, the page keeps the sharp picture it has.
+  await page.keyboard.press('0');
+  await expect.poll(() => zoomScale(page)).toBe(1);
+  await expect(activePicture(page)).toHaveAttribute('src', thirdPictureFull);
 });
 
 test('+ − 0 and the wheel zoom the picture; Home and End go to the first and last picture', async ({

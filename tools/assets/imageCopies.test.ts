@@ -38,9 +38,27 @@ describe('writeImageCopies', () => {
   it('cuts each copy around the centre to its proportions and writes it at its size and format', async () => {
     const source = await bandedPicture();
     const copies = [
-      { path: join(folder, 'a/square-24.webp'), width: 24, height: 24, format: 'webp' as const },
-      { path: join(folder, 'b/square-48.jpg'), width: 48, height: 48, format: 'jpeg' as const },
-      { path: join(folder, 'wide.webp'), width: 40, height: 20, format: 'webp' as const },
+      {
+        path: join(folder, 'a/square-24.webp'),
+        width: 24,
+        height: 24,
+        format: 'webp' as const,
+        fit: 'cover' as const,
+      },
+      {
+        path: join(folder, 'b/square-48.jpg'),
+        width: 48,
+        height: 48,
+        format: 'jpeg' as const,
+        fit: 'cover' as const,
+      },
+      {
+        path: join(folder, 'wide.webp'),
+        width: 40,
+        height: 20,
+        format: 'webp' as const,
+        fit: 'cover' as const,
+      },
     ];
     await writeImageCopies(source, copies);
 
@@ -54,14 +72,41 @@ describe('writeImageCopies', () => {
 
   it('never enlarges: a copy wider than the picture keeps the largest cut of its proportions', async () => {
     const source = await bandedPicture();
-    const copy = { path: join(folder, 'big.webp'), width: 200, height: 100, format: 'webp' as const };
+    const copy = {
+      path: join(folder, 'big.webp'),
+      width: 200,
+      height: 100,
+      format: 'webp' as const,
+      fit: 'cover' as const,
+    };
     await writeImageCopies(source, [copy]);
     expect(await sharp(copy.path).metadata()).toMatchObject({ width: 60, height: 30 });
   });
 
+  it.each([
+    ['scaled down to fit a narrow box', 30, 200, [30, 60]],
+    ['scaled down to fit a low box', 200, 40, [20, 40]],
+    ['never enlarged', 1080, 1920, [60, 120]],
+  ])('keeps an inside copy whole: %s', async (_case, width, height, size) => {
+    const source = await bandedPicture();
+    const copy = { path: join(folder, `whole-${width}.webp`), width, height, format: 'webp' as const };
+    await writeImageCopies(source, [{ ...copy, fit: 'inside' }]);
+    const { width: actualWidth, height: actualHeight } = await sharp(copy.path).metadata();
+    expect([actualWidth, actualHeight]).toEqual(size);
+    // Uncut: the red band still tops the picture and the blue one ends it.
+    expect(near(await pixelAt(copy.path, 0, 0), [255, 0, 0])).toBe(true);
+    expect(near(await pixelAt(copy.path, 0, size[1] - 1), [0, 0, 255])).toBe(true);
+  });
+
   it('names the copy it cannot write', async () => {
     const source = await bandedPicture();
-    const copy = { path: join(folder, 'x.gif'), width: 10, height: 10, format: 'gif' as never };
+    const copy = {
+      path: join(folder, 'x.gif'),
+      width: 10,
+      height: 10,
+      format: 'gif' as never,
+      fit: 'cover' as const,
+    };
     await expect(writeImageCopies(source, [copy])).rejects.toThrow('x.gif');
   });
 });

@@ -21,22 +21,28 @@ export interface ImageCopy {
   readonly width: number;
   readonly height: number;
   readonly format: CopyFormat;
+  /** `cover` cuts the picture to width ÷ height; `inside` keeps it whole, scaled to fit width × height. */
+  readonly fit: 'cover' | 'inside';
 }
 
 /**
- * Writes each copy of the picture file `source`, cut to width ÷ height around the picture's centre (as
- * `object-fit: cover` shows it) and scaled to that size, or, where the picture is smaller, kept at the
- * largest cut of those proportions the picture holds: enlarging would add bytes and no detail.
+ * Writes each copy of the picture file `source`: a `cover` one cut to width ÷ height around the picture's
+ * centre (as `object-fit: cover` shows it) and scaled to that size, or, where the picture is smaller, kept at
+ * the largest cut of those proportions the picture holds; an `inside` one whole, scaled down to fit. Neither
+ * is enlarged: that would add bytes and no detail.
  */
 export async function writeImageCopies(source: string, copies: readonly ImageCopy[]): Promise<void> {
   const picture = sharp(source);
   const { width: sourceWidth, height: sourceHeight } = await picture.metadata();
-  for (const { path, width, height, format } of copies) {
+  for (const { path, width, height, format, fit } of copies) {
     const encode = encoders[format];
     if (!encode) throw new Error(`Unknown copy format "${format}" for ${path}`);
     const scale = Math.min(1, sourceWidth / width, sourceHeight / height);
-    const size = { width: Math.round(width * scale), height: Math.round(height * scale) };
+    const resize =
+      fit === 'inside'
+        ? { width, height, fit, withoutEnlargement: true }
+        : { width: Math.round(width * scale), height: Math.round(height * scale), fit, position: 'centre' };
     await mkdir(dirname(path), { recursive: true });
-    await encode(picture.clone().resize({ ...size, fit: 'cover', position: 'centre' })).toFile(path);
+    await encode(picture.clone().resize(resize)).toFile(path);
   }
 }

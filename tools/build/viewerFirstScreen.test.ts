@@ -73,7 +73,7 @@ describe("a big gallery's pictures for the viewer opened by its address", () => 
         [...document.querySelectorAll(`link[rel="${rel}"]`)].map((link) => link.getAttribute('href'));
       expect(links('stylesheet')).toEqual(['/app/assets/viewer.css']);
       // Asked for before the file of pictures has come.
-      expect(links('preload')).toEqual(named ? ['/app/downloaded_assets/g/3.jpg'] : []);
+      expect(links('preload')).toEqual(named ? ['/app/thumbnails/g/3-1080.webp'] : []);
     },
   );
 
@@ -91,7 +91,7 @@ describe("a big gallery's pictures for the viewer opened by its address", () => 
     new Function(viewerScreenScript([gallery.path], '/app/'))();
     expect(fetch).toHaveBeenCalledWith(`/app/${viewerBlockPath(gallery.path, block)}`, expect.anything());
     const file = files.get(viewerBlockPath(gallery.path, block))!;
-    expect(file.pictures[position]).toEqual([`/app/downloaded_assets/g/${index}.jpg`, `Picture ${index}`]);
+    expect(file.pictures[position]).toEqual([`/app/thumbnails/g/${index}-1080.webp`, `Picture ${index}`]);
     vi.unstubAllGlobals();
   });
 

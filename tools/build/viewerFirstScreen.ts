@@ -9,6 +9,7 @@ import type { OutputAsset, OutputBundle } from 'rolldown';
 import { galleriesOf, type AppConfig, type PhotoGalleryActivityConfig } from '../../src/core/config.ts';
 import { cssColor, cssTextStyle, themeCssVariables } from '../../src/core/theme.ts';
 import { appShellId, appShellShownClass, appShellTarget } from '../../src/shell/appShellTargets.ts';
+import { viewerCopyPath } from '../../src/core/assetPaths.ts';
 import { assetUrl } from '../../src/ui/assetUrl.ts';
 import { materialGlyph } from '../../src/ui/iconGlyph.ts';
 import type { Plugin } from 'vite';
@@ -32,7 +33,7 @@ export interface ViewerBlock {
   readonly markup: string;
   /** The rules the picture's app bar needs of Ionic's, which index.html holds only with a dashboard. */
   readonly style: string;
-  /** The picture's address and title, by its index less the block's first. */
+  /** The address of the picture's screen-sized copy, and its title, by its index less the block's first. */
   readonly pictures: readonly (readonly [string, string])[];
 }
 
@@ -139,7 +140,7 @@ export function viewerBlocks(config: AppConfig, base: string): { fileName: strin
   return galleriesOf(config).flatMap((gallery) => {
     const markup = viewerMarkup(config, gallery);
     const pictures = gallery.content.pictures.map(
-      ({ image, title }) => [assetUrl(image, base), title] as const,
+      ({ image, title }) => [assetUrl(viewerCopyPath(image), base), title] as const,
     );
     return Array.from({ length: Math.ceil(pictures.length / viewerBlockSize) }, (_, block) => {
       const content: ViewerBlock = {
@@ -216,7 +217,7 @@ export function withViewerPageData(
   const pictures = Object.fromEntries(
     galleriesOf(config).map((gallery) => [
       gallery.path,
-      gallery.content.pictures.map(({ image }) => assetUrl(image, base)),
+      gallery.content.pictures.map(({ image }) => assetUrl(viewerCopyPath(image), base)),
     ]),
   );
   const data: PageData = {

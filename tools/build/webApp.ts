@@ -116,10 +116,11 @@ function pwaOptions({ dir, data }: AppFolder, outDir: () => string): Partial<Vit
   const theme = buildTheme(colorScheme, baseTextTheme(textFont.family, textFont.weight), { cardShape });
   const themeColor = hexColor(theme.primaryColor);
   const backgroundColor = hexColor(theme.scaffoldBackgroundColor);
-  // Room for every picture of the bundle (the galleries' pictures and backgrounds); past it the entries used
-  // longest ago go first.
+  // Room for every picture of the bundle (the galleries' pictures and backgrounds), and among the copies for
+  // each picture's grid copy and viewer copy; past it the entries used longest ago go first.
   const pictureCount = data.galleries.reduce((sum, g) => sum + g.pictures.length + 1, 0);
   const cachedPicturesLimit = Math.ceil(pictureCount * 1.25);
+  const cachedCopiesLimit = cachedPicturesLimit * 2;
   return {
     registerType: 'prompt',
     injectRegister: false,
@@ -162,7 +163,7 @@ function pwaOptions({ dir, data }: AppFolder, outDir: () => string): Partial<Vit
       skipWaiting: false,
       runtimeCaching: [
         cacheFirst('downloaded_assets', 'pictures', cachedPicturesLimit),
-        cacheFirst('thumbnails', 'grid-copies', cachedPicturesLimit),
+        cacheFirst('thumbnails', 'grid-copies', cachedCopiesLimit),
       ],
     },
   };

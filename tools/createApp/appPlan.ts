@@ -18,7 +18,13 @@ import {
   type Manifest,
   type TileManifest,
 } from './manifest';
-import { backgroundCopy, backgroundCopyPath, imageCopyPath } from '../../src/core/assetPaths';
+import {
+  backgroundCopy,
+  backgroundCopyPath,
+  imageCopyPath,
+  viewerCopy,
+  viewerCopyPath,
+} from '../../src/core/assetPaths';
 import { copyFormats, type ImageCopy } from '../assets/imageCopies';
 import { checkPicture, type PictureUse } from './pictures';
 import { insideManifestFolder, manifestFolder } from './picturePaths';
@@ -39,7 +45,10 @@ export interface PictureJob {
   readonly convert: boolean;
   /** Its size, which bounds what decoding it takes. */
   readonly pixels: number;
-  /** Its display copies, under public/: square ones of gallery pictures and tiles, a WebP of backgrounds. */
+  /**
+   * Its display copies, under public/: square ones of gallery pictures and tiles, a whole screen-sized WebP of
+   * gallery pictures for the viewer, a WebP of backgrounds.
+   */
   readonly copies: readonly ImageCopy[];
 }
 
@@ -55,14 +64,24 @@ const bundleFolder = 'downloaded_assets';
 /** Widths of the square display copies: what the grid and the dashboard ask for across phone screens. */
 const copyWidths = [256, 416, 624, 1040];
 
-type CopyKind = 'square' | 'background' | 'none';
+type CopyKind = 'picture' | 'square' | 'background' | 'none';
 
 function displayCopies(path: string, kind: CopyKind): ImageCopy[] {
-  if (kind === 'background') return [{ path: backgroundCopyPath(path), ...backgroundCopy, format: 'webp' }];
+  if (kind === 'background') {
+    return [{ path: backgroundCopyPath(path), ...backgroundCopy, format: 'webp', fit: 'cover' }];
+  }
   if (kind === 'none') return [];
-  return copyWidths.flatMap((width) =>
-    copyFormats.map((format) => ({ path: imageCopyPath(path, width, format), width, height: width, format })),
+  const squares = copyWidths.flatMap((width) =>
+    copyFormats.map((format): ImageCopy => ({
+      path: imageCopyPath(path, width, format),
+      width,
+      height: width,
+      format,
+      fit: 'cover',
+    })),
   );
+  if (kind === 'square') return squares;
+  return [...squares, { path: viewerCopyPath(path), ...viewerCopy, format: 'webp', fit: 'inside' }];
 }
 
 const defaultTileFonts = {
@@ -177,7 +196,7 @@ export function planApp(manifest: Manifest, manifestPath: string, problems: stri
     const listed = inside(gallery.folder, `${field}.folder`) === null ? [] : gallery.pictures;
     const shown = listed.map((picture, j) => {
       const file = join(gallery.folder, picture.file);
-      return { ...place(file, `${field}.pictures[${j}].file`, 'picture', folder, 'square'), picture };
+      return { ...place(file, `${field}.pictures[${j}].file`, 'picture', folder, 'picture'), picture };
     });
     const background = place(gallery.background, `${field}.background`, 'background', folder, 'background');
     const tile = place(gallery.tile.image, `${field}.tile.image`, 'tile', folder, 'square');

@@ -19,7 +19,7 @@ import { dirname, join, relative } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import jpeg from 'jpeg-js';
 import sharp from 'sharp';
-import { copyWidths, imageCopyPath } from '../../src/core/assetPaths';
+import { copyWidths, imageCopyPath, viewerCopyPath } from '../../src/core/assetPaths';
 import type { AppData } from '../../src/core/appData';
 import { appPaths } from '../appDir';
 import { MAX_PICTURES } from '../build/assetManifest';
@@ -92,6 +92,9 @@ describe('create-app on the sample app', () => {
           Math.min(width, 720),
         ]);
       }
+      // The viewer's copy is the whole picture, which already fits a phone screen.
+      const whole = await sharp(join(publicDir, viewerCopyPath(picture.image))).metadata();
+      expect([whole.format, whole.width, whole.height]).toEqual(['webp', 720, 1280]);
     }
     expect(
       readFileSync(join(out, appPaths.iconSource)).equals(readFileSync(join(sampleDir, 'icon.png'))),

@@ -9,7 +9,7 @@ import { Swiper, SwiperSlide } from 'swiper/react';
 import type { GalleryPicture } from '../../core/config';
 import { useHolderListener } from '../../core/stateHolder';
 import { MaterialGlyph } from '../../ui/AppIcon';
-import { copyWidths, imageCopyPath } from '../../core/assetPaths';
+import { copyWidths, imageCopyPath, viewerCopyPath } from '../../core/assetPaths';
 import { assetUrl } from '../../ui/assetUrl';
 import { gridGap } from '../../ui/gridGeometry';
 import { heroTargetProps } from '../heroTransition';
@@ -75,6 +75,7 @@ export function PhotoPager(props: PhotoPagerProps) {
   const { pictures, startIndex, scale, background, onPageChange, onTap, onSwiper, columnCount } = props;
   const swiperRef = useRef<SwiperInstance | null>(null);
   const [activeIndex, setActiveIndex] = useState(startIndex);
+  const [zoomedIn, setZoomedIn] = useState(false);
   const pendingTap = useRef<ReturnType<typeof setTimeout>>(undefined);
   useEffect(() => () => clearTimeout(pendingTap.current), []);
   // The instance as state too: the gestures' listeners go on its element once it exists.
@@ -121,6 +122,7 @@ export function PhotoPager(props: PhotoPagerProps) {
         }}
         onResize={updateMaximum}
         onZoomChange={(swiper, value, _image, slide) => {
+          setZoomedIn(value > 1);
           const scales = pageScales(slide) ?? pageScales(swiper.slides[swiper.activeIndex]);
           if (scales) scale.set(scaleStateOf(value, scales));
         }}
@@ -140,6 +142,8 @@ export function PhotoPager(props: PhotoPagerProps) {
               picture={picture}
               tag={String(index)}
               first={index === startIndex}
+              active={index === activeIndex}
+              zoomedIn={zoomedIn && index === activeIndex}
               // Only pages on screen or next to it: a gallery may hold thousands.
               placeholder={
                 Math.abs(index - activeIndex) <= 1 ? gridCopyUrl(picture.image, columnCount) : null
@@ -202,13 +206,45 @@ interface PhotoPageProps {
   readonly tag: string;
   /** The page the viewer opens on: its picture loads at once, for the flight from the tile to land on. */
   readonly first: boolean;
+  /** The page on screen. */
+  readonly active: boolean;
+  /** Zoomed in beyond the screen-sized copy: the full picture takes its place once it is here. */
+  readonly zoomedIn: boolean;
   /** Shown until the picture is here: the grid's copy of it, or nothing. */
   readonly placeholder: string | null;
   readonly onLoad: () => void;
 }
 
-function PhotoPage({ picture, tag, first, placeholder, onLoad }: PhotoPageProps) {
+/**
+ * A page shows the screen-sized copy of its picture, a fraction of the full file's bytes. Once the copy is on
+ * screen, the full picture is fetched behind it: zoom then finds it here, and crop and share find it offline.
+ * From the first zoom on the page shows the full picture, swapped in once it has loaded so that the page never
+ * goes blank; when it cannot come (offline), the copy stays.
+ */
+function usePictureSource(image: string, onScreen: boolean, zoomedIn: boolean): string {
+  const [sharp, setSharp] = useState(false);
+  const full = assetUrl(image);
+  useEffect(() => {
+    if (!onScreen || sharp) return;
+    const loader = new Image();
+    loader.fetchPriority = 'low';
+    loader.src = full;
+    if (!zoomedIn) return;
+    let wanted = true;
+    loader.decode().then(
+      () => wanted && setSharp(true),
+      () => {},
+    );
+    return () => {
+      wanted = false;
+    };
+  }, [onScreen, zoomedIn, sharp, full]);
+  return sharp ? full : assetUrl(viewerCopyPath(image));
+}
+
+function PhotoPage({ picture, tag, first, active, zoomedIn, placeholder, onLoad }: PhotoPageProps) {
   const [status, setStatus] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  const src = usePictureSource(picture.image, active && status === 'loaded', zoomedIn);
   return (
     <div className="photo-page-frame">
       {status === 'loading' && placeholder && (
@@ -222,7 +258,7 @@ function PhotoPage({ picture, tag, first, placeholder, onLoad }: PhotoPageProps)
           <MaterialGlyph name="broken_image" size={36} color="rgba(255, 255, 255, 0.7)" />
         ) : (
           <img
-            src={assetUrl(picture.image)}
+            src={src}
             alt={picture.title}
             // Pages far from the one shown wait until swiping brings them near.
             loading={first ? 'eager' : 'lazy'}
