@@ -1,5 +1,6 @@
 // A screen that throws while it renders shows an error in its own place, with a way back, instead of blanking
 // the whole UI. The root's caught-error callback hands the error to crash reporting (renderApp.tsx).
+import '../ui/textButton.css';
 import './ScreenErrorBoundary.css';
 import { Component, useRef, type ReactNode } from 'react';
 import { IonPage, IonRippleEffect, useIonRouter } from '@ionic/react';
@@ -47,7 +48,7 @@ function ScreenError() {
         <AlertPanel
           title="Error"
           actions={
-            <button type="button" className="screen-error-button ion-activatable" onClick={leave}>
+            <button type="button" className="ui-text-button ion-activatable" onClick={leave}>
               {first ? 'RELOAD' : 'BACK'}
               <IonRippleEffect />
             </button>

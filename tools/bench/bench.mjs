@@ -382,13 +382,18 @@ const browser = await chromium.launch({
   args: ['--disable-gpu', '--disable-background-networking'],
 });
 try {
+  /** One warm-up, discarded, then the runs. */
+  const warmedRuns = async (measure) => {
+    await measure();
+    const results = [];
+    for (let i = 0; i < runs; i++) results.push(await measure());
+    return results;
+  };
   console.log(
     `\nMeasuring ${url} as a ${phone.width}×${phone.height} phone at DPR ${phone.deviceScaleFactor}, CPU ${throttle.cpu}× slower, ${throttle.latency} ms latency, 1.6 Mbit/s down; 1 warm-up + ${runs} runs each`,
   );
   if (measured('first')) {
-    await firstScreen(browser, url);
-    const screens = [];
-    for (let i = 0; i < runs; i++) screens.push(await firstScreen(browser, url));
+    const screens = await warmedRuns(() => firstScreen(browser, url));
     printTable('First screen', screens, [
       ['first contentful paint', 'fcp', ms],
       ['app title visible', 'visible', ms],
@@ -402,9 +407,7 @@ try {
     ]);
   }
   if (measured('journey')) {
-    await galleryJourney(browser, url);
-    const journeys = [];
-    for (let i = 0; i < runs; i++) journeys.push(await galleryJourney(browser, url));
+    const journeys = await warmedRuns(() => galleryJourney(browser, url));
     printTable('Tap gallery "1" on the dashboard → grid (interstitial time left out)', journeys, [
       ['tiles in view painted', 'inView', ms],
       ['all tiles painted', 'all', ms],
@@ -413,17 +416,13 @@ try {
     ]);
   }
   if (measured('viewer')) {
-    await viewerOpening(browser, url);
-    const openings = [];
-    for (let i = 0; i < runs; i++) openings.push(await viewerOpening(browser, url));
+    const openings = await warmedRuns(() => viewerOpening(browser, url));
     printTable('Unthrottled: tap a grid tile → viewer picture painted', openings, [
       ['viewer shown', 'open', ms],
     ]);
   }
   if (measured('gestures')) {
-    await gestureWalk(browser, url);
-    const walks = [];
-    for (let i = 0; i < runs; i++) walks.push(await gestureWalk(browser, url));
+    const walks = await warmedRuns(() => gestureWalk(browser, url));
     const large = await serve(largeGallery.largeOut);
     const largeUrl = `http://127.0.0.1:${large.address().port}${largeGallery.galleryPath}`;
     try {

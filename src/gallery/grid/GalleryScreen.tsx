@@ -1,5 +1,6 @@
 // A photo gallery's content: its pictures in a square-tiled grid with pull-to-refresh. The activity frame
 // around it is drawn by the route at once; this code may still be loading then.
+import '../../ui/textButton.css';
 import './GalleryScreen.css';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
@@ -223,7 +224,7 @@ function GalleryBody({ activity, holder, onOpen, reveal }: GalleryBodyProps) {
             actions={
               <button
                 type="button"
-                className="gallery-text-button ion-activatable"
+                className="ui-text-button ion-activatable"
                 onClick={() => void holder.load()}
               >
                 Try again
