@@ -108,8 +108,19 @@ export default tseslint.config(
     },
   },
   {
-    files: ['tools/**/*.{js,mjs,ts}', 'e2e/**/*.ts', '*.config.{js,ts}'],
+    files: ['tools/**/*.{js,mjs,ts}', 'apps/**/*.ts', 'e2e/**/*.ts', '*.config.{js,ts}'],
     languageOptions: { globals: { ...globals.node, ...globals.browser } },
+  },
+  // What one app owns (its painter) may use the tools; the tools serve every app and import none (the manifest
+  // format, apps/manifest.schema.json, is every app's).
+  {
+    files: ['tools/**/*.{js,mjs,ts}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['**/apps/*/**'], message: 'tools/ serve every app: they import none.' }] },
+      ],
+    },
   },
   {
     files: ['src/**/*.{ts,tsx}'],

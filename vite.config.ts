@@ -93,7 +93,7 @@ export default defineConfig(({ mode }) => {
     ssr: { resolve: { conditions: [...defaultClientConditions] } },
     test: {
       environment: 'jsdom',
-      include: ['src/**/*.test.{ts,tsx}', 'tools/**/*.test.ts'],
+      include: ['src/**/*.test.{ts,tsx}', 'tools/**/*.test.ts', 'apps/**/*.test.ts'],
       setupFiles: ['src/testSetup.ts'],
       restoreMocks: true,
     },

@@ -1,4 +1,4 @@
-// Shares jobs out among worker threads that each run one module of tools/ on their share.
+// Shares jobs out among worker threads that each run one script module on their share.
 import { Worker, isMainThread, parentPort, workerData } from 'node:worker_threads';
 import { availableParallelism } from 'node:os';
 

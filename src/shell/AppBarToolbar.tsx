@@ -8,8 +8,8 @@ import { useActivityNavigator } from '../analytics/useActivityNavigator';
 import { useHolderState } from '../core/stateHolder';
 import { cssColor, cssTextStyle, type ThemeData } from '../core/theme';
 import { AppBarActions } from './AppBarActions';
-import { BackButton } from './BackButton';
 import { MaterialGlyph } from '../ui/AppIcon';
+import { BackButton } from '../ui/BackButton';
 import { SearchBar } from './SearchBar';
 import { appBarActionsFor, type AppBarActionContext } from './appBarActions';
 import type { SearchMode } from './searchMode';
@@ -58,6 +58,7 @@ export function AppBarToolbar({ activity, theme, menuId, mode, results }: AppBar
               // Opened by its URL (a link, a reload), a screen still leads back to the first screen.
               <BackButton
                 defaultHref={activity.path === config.initialRoute ? undefined : config.initialRoute}
+                guard={activityNavigator}
               />
             )}
           </IonButtons>

@@ -25,7 +25,7 @@ import {
   viewerCopy,
   viewerCopyPath,
 } from '../../src/core/assetPaths';
-import { copyFormats, type ImageCopy } from '../assets/imageCopies';
+import { copyFormats, type ImageCopy } from './imageCopies';
 import { checkPicture, type PictureUse } from './pictures';
 import { insideManifestFolder, manifestFolder } from './picturePaths';
 

@@ -2,10 +2,10 @@
 import { copyFileSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { convertIndexedToRgb, decode } from 'fast-png';
-import { encodeJpeg, type RgbaImage } from '../assets/encoding';
-import { writeImageCopies } from '../assets/imageCopies';
+import { encodeJpeg, type RgbaImage } from '../jpeg';
 import { workerShare } from '../workerPool';
 import type { PictureJob } from './appPlan';
+import { writeImageCopies } from './imageCopies';
 
 export interface PictureWork extends PictureJob {
   /** The output's public/ folder. */

@@ -25,7 +25,7 @@ import { whenIdle } from '../../platform/idle';
 import { share } from '../../platform/share';
 import { isFocusLost } from '../../platform/focus';
 import { MaterialGlyph } from '../../ui/AppIcon';
-import { BackButton } from '../../shell/BackButton';
+import { BackButton } from '../../ui/BackButton';
 import { IconButton } from '../../ui/IconButton';
 import { nextPageEntered } from '../../ui/pageEntered';
 import { useActivityNavigator } from '../../analytics/useActivityNavigator';
@@ -163,7 +163,7 @@ export function PhotoViewerScreen({ activity, startIndex }: PhotoViewerScreenPro
             <IonHeader className="photo-viewer-app-bar">
               <IonToolbar className="shell-toolbar">
                 <IonButtons slot="start" onClickCapture={leaveWithHero}>
-                  <BackButton defaultHref={activity.path} />
+                  <BackButton defaultHref={activity.path} guard={activityNavigator} />
                 </IonButtons>
                 <IonTitle className="shell-title" style={cssTextStyle(theme.primaryTextTheme.headline6)}>
                   <h1 ref={title} tabIndex={-1} className="shell-title-text">

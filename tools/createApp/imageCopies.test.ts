@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import sharp from 'sharp';
-import { writeImageCopies } from './imageCopies';
+import { writeImageCopies, type CopyFormat, type ImageCopy } from './imageCopies';
 
 const folder = mkdtempSync(join(tmpdir(), 'image-copies-'));
 afterAll(() => rmSync(folder, { recursive: true, force: true }));
@@ -31,6 +31,15 @@ async function pixelAt(file: string, x: number, y: number): Promise<number[]> {
   return [...data.subarray(offset, offset + 3)];
 }
 
+/** A `cover` copy into the test's folder. */
+const cover = (path: string, width: number, height: number, format: CopyFormat = 'webp'): ImageCopy => ({
+  path: join(folder, path),
+  width,
+  height,
+  format,
+  fit: 'cover',
+});
+
 const near = (actual: number[], expected: number[]) =>
   actual.every((value, i) => Math.abs(value - expected[i]) < 40);
 
@@ -38,27 +47,9 @@ describe('writeImageCopies', () => {
   it('cuts each copy around the centre to its proportions and writes it at its size and format', async () => {
     const source = await bandedPicture();
     const copies = [
-      {
-        path: join(folder, 'a/square-24.webp'),
-        width: 24,
-        height: 24,
-        format: 'webp' as const,
-        fit: 'cover' as const,
-      },
-      {
-        path: join(folder, 'b/square-48.jpg'),
-        width: 48,
-        height: 48,
-        format: 'jpeg' as const,
-        fit: 'cover' as const,
-      },
-      {
-        path: join(folder, 'wide.webp'),
-        width: 40,
-        height: 20,
-        format: 'webp' as const,
-        fit: 'cover' as const,
-      },
+      cover('a/square-24.webp', 24, 24),
+      cover('b/square-48.jpg', 48, 48, 'jpeg'),
+      cover('wide.webp', 40, 20),
     ];
     await writeImageCopies(source, copies);
 
@@ -72,13 +63,7 @@ describe('writeImageCopies', () => {
 
   it('never enlarges: a copy wider than the picture keeps the largest cut of its proportions', async () => {
     const source = await bandedPicture();
-    const copy = {
-      path: join(folder, 'big.webp'),
-      width: 200,
-      height: 100,
-      format: 'webp' as const,
-      fit: 'cover' as const,
-    };
+    const copy = cover('big.webp', 200, 100);
     await writeImageCopies(source, [copy]);
     expect(await sharp(copy.path).metadata()).toMatchObject({ width: 60, height: 30 });
   });
@@ -100,13 +85,7 @@ describe('writeImageCopies', () => {
 
   it('names the copy it cannot write', async () => {
     const source = await bandedPicture();
-    const copy = {
-      path: join(folder, 'x.gif'),
-      width: 10,
-      height: 10,
-      format: 'gif' as never,
-      fit: 'cover' as const,
-    };
+    const copy = cover('x.gif', 10, 10, 'gif' as CopyFormat);
     await expect(writeImageCopies(source, [copy])).rejects.toThrow('x.gif');
   });
 });

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import jpeg from 'jpeg-js';
 import { createCanvas } from '../drawing';
-import { encodeJpeg, toRgba } from '../encoding';
+import { encodeJpeg } from '../../../../tools/jpeg';
+import { toRgba } from '../rgba';
 import { hashSeed, makeRng } from '../random';
 import { galleryThemes } from '.';
 

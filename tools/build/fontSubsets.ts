@@ -1,8 +1,9 @@
 // The text fonts' Basic Latin glyphs in files of their own. Every text the app shows is plain English, so a
 // screen downloads about half of each Latin font; other Latin letters stay in the full files, which the
-// browser fetches only for a text that needs them (src/app/fonts.css).
+// browser fetches only for a text that needs them (src/app/fonts.css). Usage: npm run assets
 import { mkdir, readFile, writeFile } from 'node:fs/promises';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import subsetFont from 'subset-font';
 
 /** U+0020 to U+007E: the printable ASCII characters. */
@@ -38,4 +39,9 @@ export async function writeFontSubsets(root: string): Promise<string[]> {
       return path;
     }),
   );
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  const root = resolve(import.meta.dirname, '../..');
+  for (const path of await writeFontSubsets(root)) console.log(`Wrote ${path.slice(root.length + 1)}`);
 }

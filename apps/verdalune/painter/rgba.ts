@@ -1,12 +1,6 @@
-// From the painted canvas to JPEG bytes: 8-bit RGBA and the JPEG encoder.
-import jpeg from 'jpeg-js';
+// From the painted canvas to the 8-bit RGBA pixels that are encoded as JPEG.
+import type { RgbaImage } from '../../../tools/jpeg';
 import { clamp01, type Canvas } from './drawing';
-
-export interface RgbaImage {
-  readonly data: Uint8Array;
-  readonly width: number;
-  readonly height: number;
-}
 
 /** 8-bit RGBA pixels of the canvas, each channel scaled by `gain` first. */
 export function toRgba(cv: Canvas, gain: number): RgbaImage {
@@ -18,8 +12,4 @@ export function toRgba(cv: Canvas, gain: number): RgbaImage {
     rgba[j + 3] = 255;
   }
   return { data: rgba, width: cv.w, height: cv.h };
-}
-
-export function encodeJpeg(image: RgbaImage, quality: number): Uint8Array {
-  return jpeg.encode({ ...image }, quality).data;
 }

@@ -1,16 +1,15 @@
 // Draws Verdalune's pictures (gallery wallpapers, gallery backgrounds, dashboard tiles, drawer header) as the
-// JPEG source files of apps/verdalune/pictures/, at the file numbers of src/core/generated/assetManifest.json,
-// and the Basic Latin subsets of the text fonts. Every picture is seeded from its file number, so running this
-// again writes the same files; then `npm run create-app -- apps/verdalune/manifest.json` puts them into the
-// app's bundle with their display copies. Usage: npm run assets
+// JPEG source files of apps/verdalune/pictures/, at the file numbers of src/core/generated/assetManifest.json.
+// Every picture is seeded from its file number, so running this again writes the same files; then
+// `npm run create-app -- apps/verdalune/manifest.json` puts them into the app's bundle with their display
+// copies. Usage: npm run assets
 import { mkdirSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { runInWorkers, workerShare } from '../workerPool';
-import { writeFontSubsets } from './fontSubsets';
+import { runInWorkers, workerShare } from '../../../tools/workerPool';
 import { assetJobs, render, type AssetJob } from './jobs';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '../..');
+const root = join(dirname(fileURLToPath(import.meta.url)), '../../..');
 const picturesDir = join(root, 'apps/verdalune/pictures');
 
 const share = workerShare<AssetJob>();
@@ -34,7 +33,6 @@ if (share) {
     process.exit(1);
   }
   const bytes = jobs.reduce((sum, job) => sum + statSync(join(picturesDir, job.path)).size, 0);
-  for (const path of await writeFontSubsets(root)) console.log(`Wrote ${path.slice(root.length + 1)}`);
   const seconds = ((Date.now() - started) / 1000).toFixed(1);
   console.log(`Wrote ${jobs.length} pictures (${(bytes / 1048576).toFixed(1)} MB) in ${seconds} s.`);
 }

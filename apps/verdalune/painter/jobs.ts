@@ -1,8 +1,9 @@
 // What to draw: one job per picture of the asset manifest, and the drawing of one job into its JPEG file.
 import { join } from 'node:path';
-import { loadAssetManifest } from '../build/assetManifest';
+import { encodeJpeg } from '../../../tools/jpeg';
+import { loadAssetManifest } from '../../../tools/build/assetManifest';
 import { createCanvas } from './drawing';
-import { encodeJpeg, toRgba } from './encoding';
+import { toRgba } from './rgba';
 import { galleryThemes } from './painters';
 import { hashSeed, makeRng } from './random';
 
