@@ -11,7 +11,7 @@ import { buildAppConfig } from '../../src/core/buildAppConfig';
 import type { BuildConfig } from '../../src/core/buildConfig';
 import { imageCopySrcSet } from '../../src/ui/assetUrl';
 import { firstScreenTileCount } from '../../src/ui/gridGeometry';
-import { appShellId, appShellPathAttribute } from '../../src/shell/appShellTargets';
+import { appShellId, appShellPathAttribute } from '../../src/ui/appShellTargets';
 import { appFiles } from '../appDir';
 import { appShell } from './appShell';
 import { bundle } from './bundleFixture';

@@ -30,7 +30,7 @@ import { IconButton } from '../../ui/IconButton';
 import { nextPageEntered } from '../../ui/pageEntered';
 import { useActivityNavigator } from '../../analytics/useActivityNavigator';
 import { useScreenFocus } from '../../ui/useScreenFocus';
-import { useAppShellHandOver } from '../../shell/useAppShellHandOver';
+import { useAppShellHandOver } from '../../ui/useAppShellHandOver';
 import { fetchAssetBytes } from '../assetBytes';
 import { instantPageChange, navigateWithHero } from '../heroTransition';
 import { Spinner } from '../../ui/Spinner';
