@@ -123,7 +123,7 @@ describe('the first screen in index.html', () => {
     expect(cells[0].querySelector('source')?.getAttribute('sizes')).toBe('100vw');
     expect(cells[1].querySelector('source')?.getAttribute('sizes')).toBe('50vw');
     expect([tall.getAttribute('loading'), tall.getAttribute('fetchpriority')]).toEqual(['lazy', 'high']);
-    // Nothing on the picture takes focus.
+    // Nothing on the painted screen takes focus.
     expect(shell.querySelectorAll('button, a, input, [tabindex]')).toHaveLength(0);
   });
 
@@ -150,7 +150,7 @@ describe('the first screen in index.html', () => {
     ).toEqual(new Set(shown ? ['image/webp high'] : []));
   });
 
-  it('keeps the first tap on the picture, and only that one, without letting it through', () => {
+  it('keeps the first tap on the painted screen, and only that one, without letting it through', () => {
     openPage(transformedPage(appData).html, '/');
     let reached = 0;
     document.body.addEventListener('click', () => reached++);

@@ -114,7 +114,7 @@ export function PhotoViewerScreen({ activity, startIndex }: PhotoViewerScreenPro
   const picture = pictures[currentIndex];
   const root = useRef<HTMLDivElement>(null);
   const activityNavigator = useActivityNavigator();
-  // Opened by its address, the page may have painted the picture already (tools/build/viewerFirstScreen.ts).
+  // Opened by its address, the page may have painted the viewer already (tools/build/viewerFirstScreen.ts).
   useAppShellHandOver(root, '.swiper-slide-active img');
 
   const main = useRef<HTMLDivElement>(null);
