@@ -261,6 +261,17 @@ describe("a gallery's own page", () => {
     expect(tiles.map((tile) => tile.getAttribute('data-shell-target'))).toEqual(
       tiles.map((_, i) => `picture:${i}`),
     );
+    // Lazy, so that a page that does not show its grid fetches none of it; shown, each is fetched first.
+    expect(
+      new Set(
+        tiles.map(
+          (tile) =>
+            tile.querySelector('img')!.getAttribute('loading') +
+            ' ' +
+            tile.querySelector('img')!.getAttribute('fetchpriority'),
+        ),
+      ),
+    ).toEqual(new Set(['lazy high']));
     expect(shell.querySelectorAll('button, a, input, [tabindex]')).toHaveLength(0);
   });
 

@@ -9,6 +9,7 @@ import type {
   ActivityConfig,
   AppConfig,
   DashboardActivityConfig,
+  GalleryPicture,
   PhotoGalleryActivityConfig,
 } from '../../src/core/config.ts';
 import {
@@ -29,7 +30,6 @@ import { FrameBottomAreaView } from '../../src/shell/FrameBottomAreaView.tsx';
 import { frameStyle } from '../../src/shell/frameStyle.ts';
 import { GalleryGridView } from '../../src/gallery/grid/GalleryGridView.tsx';
 import { GalleryTileView } from '../../src/gallery/grid/GalleryTileView.tsx';
-import type { GalleryPicture } from '../../src/core/config.ts';
 import { Glyph } from '../../src/ui/Glyph.tsx';
 import { materialGlyph } from '../../src/ui/iconGlyph.ts';
 import {
