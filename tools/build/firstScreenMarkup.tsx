@@ -2,7 +2,7 @@
 // grid and the viewer's. The dashboard and the grid are the screens' own views (the `…View` components), rendered
 // here with the looks of the toolkit's elements that a static page cannot have (their shadow roots): nothing on
 // them takes focus, and each tappable part names its real counterpart (src/ui/appShellTargets.ts).
-import type { ReactNode } from 'react';
+import type { ReactNode, SVGProps } from 'react';
 import { renderToStaticMarkup } from 'react-dom/server';
 import { arrowBackSharp } from 'ionicons/icons';
 import type {
@@ -77,7 +77,7 @@ function BackArrow() {
         d={d}
         fill="none"
         stroke="currentColor"
-        strokeLinecap={cap as 'square' | undefined}
+        strokeLinecap={cap as SVGProps<SVGPathElement>['strokeLinecap']}
         strokeMiterlimit={miter}
         strokeWidth={width}
       />
