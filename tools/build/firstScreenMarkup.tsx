@@ -1,7 +1,7 @@
 // The markup of the first screens the pages paint before the app's code has arrived: the dashboard's, a gallery's
-// grid and the viewer's. The dashboard and the grid are the screens' own views (the `…View` components), rendered
-// here with the looks of the toolkit's elements that a static page cannot have (their shadow roots): nothing on
-// them takes focus, and each tappable part names its real counterpart (src/ui/appShellTargets.ts).
+// grid and the viewer's. They are the screens' own views (the `…View` components), rendered here with the looks
+// of the toolkit's elements that a static page cannot have (their shadow roots): nothing on them takes focus,
+// and each tappable part names its real counterpart (src/ui/appShellTargets.ts).
 import type { ReactNode, SVGProps } from 'react';
 import { renderToStaticMarkup } from 'react-dom/server';
 import { arrowBackSharp } from 'ionicons/icons';
@@ -30,6 +30,7 @@ import { FrameBottomAreaView } from '../../src/shell/FrameBottomAreaView.tsx';
 import { frameStyle } from '../../src/shell/frameStyle.ts';
 import { GalleryGridView } from '../../src/gallery/grid/GalleryGridView.tsx';
 import { GalleryTileView } from '../../src/gallery/grid/GalleryTileView.tsx';
+import { PhotoViewerActionsView } from '../../src/gallery/viewer/PhotoViewerActionsView.tsx';
 import { Glyph } from '../../src/ui/Glyph.tsx';
 import { materialGlyph } from '../../src/ui/iconGlyph.ts';
 import {
@@ -257,18 +258,11 @@ export function galleryMarkup(
 
 /**
  * The viewer as it opens, without its picture and title, which the page's script fills in: app bar with back
- * button, the picture's place, its actions. Drawn here with the viewer's classes and styles.
+ * button, the picture's place, and its actions, which are the viewer's own view. The rest is drawn here with
+ * the viewer's classes and styles.
  */
 export function viewerMarkup(config: AppConfig, gallery: PhotoGalleryActivityConfig): string {
   const theme = gallery.theme ?? config.theme;
-  const action = (index: number, wide: boolean, children: ReactNode) => (
-    <Tappable
-      target={appShellTarget.viewerAction(index)}
-      className={`photo-viewer-action${wide ? ' photo-viewer-action-wide' : ''}`}
-    >
-      {children}
-    </Tappable>
-  );
   return renderToStaticMarkup(
     <div
       id={appShellId}
@@ -315,19 +309,16 @@ export function viewerMarkup(config: AppConfig, gallery: PhotoGalleryActivityCon
                 </div>
               </div>
             </div>
-            {/* The web shows every action (only iOS leaves out the wallpaper's). */}
-            <div className="photo-viewer-actions">
-              {action(0, false, <Glyph glyph={materialGlyph('zoom_in')} />)}
-              {action(1, false, <Glyph glyph={materialGlyph('share')} />)}
-              {action(
-                2,
-                true,
-                <>
-                  <span style={cssTextStyle(theme.accentTextTheme.button)}>SET AS WALLPAPER</span>
-                  <Glyph glyph={materialGlyph('wallpaper')} />
-                </>,
+            <PhotoViewerActionsView
+              theme={theme}
+              // The web shows every action (only iOS leaves out the wallpaper's).
+              wallpaper
+              button={({ className, content }, index) => (
+                <Tappable target={appShellTarget.viewerAction(index)} className={className}>
+                  {content}
+                </Tappable>
               )}
-            </div>
+            />
           </main>
         </div>
       </div>
