@@ -6,7 +6,7 @@ import { dashboardPath, expect, holdChunk, test } from './fixtures';
 const galleryPath = '/photogallery_1609938147_ff53c9ad04';
 const shell = (page: Page) => page.locator('#app-shell');
 
-/** Boxes of the title, the leading button and the tiles in view, of the picture or of the real screen. */
+/** Boxes of the title, the leading button and the tiles in view, of the painted screen or of the real one. */
 const boxesOf = (page: Page, root: string, tiles: string) =>
   page.evaluate(
     ([selector, tileSelector]) => {
@@ -27,7 +27,7 @@ const boxesOf = (page: Page, root: string, tiles: string) =>
     [root, tiles],
   );
 
-/** Collects policy violations, and whether the picture was shown in any frame. */
+/** Collects policy violations, and whether the painted screen was shown in any frame. */
 const watchPage = (page: Page) =>
   page.addInitScript(() => {
     const seen = { shellShown: false, violations: [] as string[] };
@@ -57,7 +57,7 @@ for (const screen of screens)
     { width: 412, height: 915 },
     { width: 1024, height: 768 },
   ])
-    test(`at ${viewport.width}×${viewport.height} the picture of ${screen.name} shows before the code and matches the real screen to the pixel`, async ({
+    test(`at ${viewport.width}×${viewport.height} the painted screen of ${screen.name} shows before the code and matches the real screen to the pixel`, async ({
       page,
       consoleLines,
     }) => {
@@ -107,7 +107,7 @@ for (const screen of screens)
 
 // A viewer's address paints the viewer instead (viewerFirstScreen.test.ts).
 for (const path of ['/about', '/no-such-page']) {
-  test(`opened at ${path}, the page never shows the picture, not for a frame`, async ({ page }) => {
+  test(`opened at ${path}, the page never shows the painted screen, not for a frame`, async ({ page }) => {
     await watchPage(page);
     await page.goto(path);
     await expect(page.locator('ion-title').filter({ visible: true }).first()).toBeVisible();
@@ -116,7 +116,7 @@ for (const path of ['/about', '/no-such-page']) {
   });
 }
 
-test('two taps on tile 1 of the picture while the code is held back open gallery 1 once, when the app is ready', async ({
+test('two taps on tile 1 of the painted screen while the code is held back open gallery 1 once, when the app is ready', async ({
   page,
 }) => {
   const release = await holdChunk(page, 'index');
@@ -135,7 +135,9 @@ test('two taps on tile 1 of the picture while the code is held back open gallery
   await expect(page).toHaveURL(dashboardPath);
 });
 
-test('a tap on the menu button of the picture opens the drawer once the app is ready', async ({ page }) => {
+test('a tap on the menu button of the painted screen opens the drawer once the app is ready', async ({
+  page,
+}) => {
   const release = await holdChunk(page, 'index');
   await page.goto(dashboardPath, { waitUntil: 'commit' });
   await shell(page).locator('[data-shell-target="menu"]').click();
@@ -144,7 +146,7 @@ test('a tap on the menu button of the picture opens the drawer once the app is r
   await expect(shell(page)).toHaveCount(0);
 });
 
-test("two taps on a tile of a gallery's picture while the code is held back open its viewer once, and back returns to the grid", async ({
+test("two taps on a tile of a gallery's painted screen while the code is held back open its viewer once, and back returns to the grid", async ({
   page,
 }) => {
   const release = await holdChunk(page, 'index');
@@ -162,7 +164,7 @@ test("two taps on a tile of a gallery's picture while the code is held back open
   await expect(page.locator('.gallery-tile').first()).toBeVisible();
 });
 
-test("a tap on the back button of a gallery's picture leads to the dashboard once the app is ready", async ({
+test("a tap on the back button of a gallery's painted screen leads to the dashboard once the app is ready", async ({
   page,
 }) => {
   const release = await holdChunk(page, 'index');

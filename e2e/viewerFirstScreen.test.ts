@@ -8,7 +8,7 @@ const viewerPath = `${galleryPath}/viewer/2`;
 const shell = (page: Page) => page.locator('#app-shell');
 const realViewer = '.photo-viewer:not(.ion-page-hidden)';
 
-/** Records, from the first frame that shows the picture, every frame that shows neither it nor the viewer. */
+/** Records, from the first frame that shows the painted viewer, every frame that shows neither it nor the real one. */
 const watchFrames = (page: Page) =>
   page.addInitScript(() => {
     const seen = { shellShown: false, gridShown: false, emptyFrames: 0, violations: [] as string[] };
@@ -31,7 +31,7 @@ const watchFrames = (page: Page) =>
 type Seen = { shellShown: boolean; gridShown: boolean; emptyFrames: number; violations: string[] };
 const seen = (page: Page) => page.evaluate(() => (window as unknown as { __seen: Seen }).__seen);
 
-/** Boxes of the title, back button, picture and action buttons, of the painted picture or of the viewer. */
+/** Boxes of the title, back button, picture and action buttons, of the painted viewer or of the real one. */
 const boxesOf = (page: Page, root: string) =>
   page.evaluate((selector) => {
     const within = document.querySelector(selector)!;
@@ -72,7 +72,7 @@ test('opened by its address, the viewer paints the picture before the code, and 
   expect(real).toHaveLength(painted.length);
   painted.forEach((shown, index) => {
     const actual = real[index];
-    expect(shown, `part ${index} of the picture`).not.toBeNull();
+    expect(shown, `part ${index} of the painted viewer`).not.toBeNull();
     for (const side of ['x', 'y', 'width', 'height'] as const)
       expect(Math.abs(shown![side] - actual![side]), `${side} of part ${index}`).toBeLessThanOrEqual(1);
   });

@@ -5,7 +5,7 @@ import { breadcrumbObserver, crashSdkLoadFor, deferredCrashReporter } from './an
 import { isNativePlatform, registerPlatformImplementations } from './platform';
 import { preloadConnectivity } from './platform/network';
 import { nextTask, whenNetworkSettled } from './platform/idle';
-import { appShellRouteObserver, showLoadFailedNotice } from './shell/appShell';
+import { appShellRouteObserver, showLoadFailedNotice } from './ui/appShell';
 import { loadWithRetry } from './platform/loadWithRetry';
 import { preloadOpenedActivityPictures } from './shell/picturePreload';
 import type { AppConfig } from './core/config';

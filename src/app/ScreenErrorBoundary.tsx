@@ -6,7 +6,7 @@ import { Component, useRef, type ReactNode } from 'react';
 import { IonPage, IonRippleEffect, useIonRouter } from '@ionic/react';
 import { useAppConfig } from '../core/AppConfigContext';
 import { AlertPanel } from '../gallery/grid/AlertPanel';
-import { useAppShellHandOver } from '../shell/useAppShellHandOver';
+import { useAppShellHandOver } from '../ui/useAppShellHandOver';
 
 const screenErrorMessage = 'There was an error while trying to display this screen.';
 

@@ -163,6 +163,9 @@ export const activityTheme = (
 export const appBarColor = (theme: ThemeData): Argb =>
   theme.appBarTheme?.backgroundColor ?? theme.primaryColor;
 
+/** A bar that is in any way see-through casts no shadow. */
+export const appBarCastsShadow = (theme: ThemeData): boolean => alphaOf(appBarColor(theme)) === 255;
+
 /** A size in logical pixels as root-relative CSS, so text follows the reader's chosen text size. */
 export const rem = (logicalPixels: number): string => `${logicalPixels / 16}rem`;
 

@@ -9,6 +9,7 @@ import { BannerSlot } from '../ads/BannerSlot';
 import { useRatingPromptManager } from '../rating/useRatingPromptManager';
 import { AppDrawer } from './AppDrawer';
 import { DeferredRender } from './DeferredRender';
+import { FrameBottomAreaView } from './FrameBottomAreaView';
 import { frameStyle } from './frameStyle';
 
 export interface FrameParts {
@@ -48,11 +49,7 @@ export function ActivityFrame({ activity, children }: ActivityFrameProps) {
   return (
     <IonPage className="shell-frame" style={frameStyle(theme, activity.backgroundImage)}>
       {children({ theme, contentId, menuId })}
-      <div className="shell-bottom-area">
-        <BannerSlot activity={activity} />
-        {/* The bottom navigation bar: no tabs are configured, so only its 8 px padding shows. */}
-        <div className="shell-bottom-navigation" />
-      </div>
+      <FrameBottomAreaView banner={<BannerSlot activity={activity} />} />
       {/* Last, so that it lies over the whole frame, the bottom area included. */}
       {menuId !== undefined && (
         <DeferredRender>

@@ -2,7 +2,7 @@
 import type { ReactNode } from 'react';
 import { IonHeader } from '@ionic/react';
 import type { ActivityConfig } from '../core/config';
-import { alphaOf, appBarColor } from '../core/theme';
+import { appBarCastsShadow } from '../core/theme';
 import { ActivityFrame } from './ActivityFrame';
 import { AppBarToolbar } from './AppBarToolbar';
 import { SearchCrossFade } from './SearchCrossFade';
@@ -21,10 +21,7 @@ export function ActivityScaffold({ activity, children }: ActivityScaffoldProps) 
     <ActivityFrame activity={activity}>
       {({ theme, contentId, menuId }) => (
         <>
-          {/* No shadow under a bar that is in any way see-through. */}
-          <IonHeader
-            className={alphaOf(appBarColor(theme)) < 255 ? 'shell-app-bar ion-no-border' : 'shell-app-bar'}
-          >
+          <IonHeader className={appBarCastsShadow(theme) ? 'shell-app-bar' : 'shell-app-bar ion-no-border'}>
             <AppBarToolbar activity={activity} theme={theme} menuId={menuId} mode={mode} results={results} />
           </IonHeader>
           <SearchCrossFade id={contentId} layout="clipped" results={results} mode={mode} content={children} />

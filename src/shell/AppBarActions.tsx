@@ -3,8 +3,9 @@ import './AppBarActions.css';
 import { useEffect } from 'react';
 import type { AppBarAction } from '../core/config';
 import { useOverlaySlot } from '../core/overlaySlot';
-import { AppIcon, MaterialGlyph } from '../ui/AppIcon';
+import { Glyph } from '../ui/Glyph';
 import { IconButton } from '../ui/IconButton';
+import { AppBarButtonsView } from './AppBarButtonsView';
 import { presentActions, runAppBarAction, type AppBarActionContext } from './appBarActions';
 
 export interface AppBarActionsProps {
@@ -15,7 +16,7 @@ export interface AppBarActionsProps {
 }
 
 export function AppBarActions({ actions, context, menuBackground }: AppBarActionsProps) {
-  const { buttons, overflow } = presentActions(actions);
+  const { overflow } = presentActions(actions);
   const menu = useOverlaySlot('ion-popover');
   // The menu goes with its button.
   useEffect(() => () => void menu.dismiss(), [menu]);
@@ -47,22 +48,19 @@ export function AppBarActions({ actions, context, menuBackground }: AppBarAction
     });
 
   return (
-    <div className="shell-app-bar-actions">
-      {buttons.map((action, index) => (
+    <AppBarButtonsView
+      actions={actions}
+      button={({ glyph, label, tooltip, action }) => (
         <IconButton
-          key={index}
-          label={action.button.tooltip ?? action.menuLabel}
-          tooltip={action.button.tooltip}
-          onClick={() => runAppBarAction(action, context)}
+          label={label}
+          tooltip={tooltip}
+          onClick={(event) =>
+            action === undefined ? openMenu(event.currentTarget) : runAppBarAction(action, context)
+          }
         >
-          <AppIcon icon={action.button.icon} />
-        </IconButton>
-      ))}
-      {overflow.length > 0 && (
-        <IconButton label="Show menu" tooltip="Show menu" onClick={(event) => openMenu(event.currentTarget)}>
-          <MaterialGlyph name="more_vert" />
+          <Glyph glyph={glyph} />
         </IconButton>
       )}
-    </div>
+    />
   );
 }

@@ -6,8 +6,9 @@ import type { ActivityConfig } from '../core/config';
 import { useAppConfig } from '../core/AppConfigContext';
 import { useActivityNavigator } from '../analytics/useActivityNavigator';
 import { useHolderState } from '../core/stateHolder';
-import { cssColor, cssTextStyle, type ThemeData } from '../core/theme';
+import { cssColor, type ThemeData } from '../core/theme';
 import { AppBarActions } from './AppBarActions';
+import { AppBarRowView, type AppBarRowParts } from './AppBarRowView';
 import { MaterialGlyph } from '../ui/AppIcon';
 import { BackButton } from '../ui/BackButton';
 import { SearchBar } from './SearchBar';
@@ -17,6 +18,8 @@ import type { SearchResults } from './searchResults';
 import { useNavigationContext } from './useNavigationContext';
 import { useScreenFocus } from '../ui/useScreenFocus';
 import { useSystemBackClosesSearch } from './useSystemBackClosesSearch';
+
+const toolkitParts: AppBarRowParts = { Buttons: IonButtons, Title: IonTitle };
 
 export interface AppBarToolbarProps {
   readonly activity: ActivityConfig;
@@ -41,16 +44,18 @@ export function AppBarToolbar({ activity, theme, menuId, mode, results }: AppBar
     }),
     [mode, navigation, activityNavigator],
   );
-  const titleStyle = theme.appBarTheme?.titleTextStyle ?? theme.primaryTextTheme.headline6;
 
   return (
     <>
       {/* Covered by the search bar while searching. */}
       <IonToolbar className="shell-toolbar" inert={open}>
-        {/* One row of our own, so that a narrow bar (a zoomed page) can give the title a line of its own. */}
-        <div className="shell-toolbar-row">
-          <IonButtons className="shell-toolbar-leading">
-            {menuId !== undefined ? (
+        <AppBarRowView
+          parts={toolkitParts}
+          activity={activity}
+          theme={theme}
+          titleRef={title}
+          leading={
+            menuId !== undefined ? (
               <IonMenuButton menu={menuId} autoHide={false} className="shell-leading-button">
                 <MaterialGlyph name="menu" />
               </IonMenuButton>
@@ -60,21 +65,16 @@ export function AppBarToolbar({ activity, theme, menuId, mode, results }: AppBar
                 defaultHref={activity.path === config.initialRoute ? undefined : config.initialRoute}
                 guard={activityNavigator}
               />
-            )}
-          </IonButtons>
-          <IonTitle className="shell-title" style={cssTextStyle(titleStyle)}>
-            <h1 ref={title} tabIndex={-1} className="shell-title-text">
-              {activity.title}
-            </h1>
-          </IonTitle>
-          <IonButtons className="shell-toolbar-actions">
+            )
+          }
+          actions={
             <AppBarActions
               actions={appBarActionsFor(activity)}
               context={actionContext}
               menuBackground={cssColor(theme.colorScheme.background)}
             />
-          </IonButtons>
-        </div>
+          }
+        />
       </IonToolbar>
       <SearchBar mode={mode} results={results} />
     </>

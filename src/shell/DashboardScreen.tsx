@@ -7,12 +7,13 @@ import type { ThemeData } from '../core/theme';
 import { useActivityNavigator } from '../analytics/useActivityNavigator';
 import { ActivityFrame } from './ActivityFrame';
 import { AppBarToolbar } from './AppBarToolbar';
-import { useAppShellHandOver } from './useAppShellHandOver';
+import { useAppShellHandOver } from '../ui/useAppShellHandOver';
+import { DashboardBodyView } from './DashboardBodyView';
+import { DashboardGridView } from './DashboardGridView';
 import { DashboardTileCard } from './DashboardTileCard';
 import { DeferredRender } from './DeferredRender';
 import { SearchCrossFade } from './SearchCrossFade';
 import { useScreenSearch } from './useScreenSearch';
-import { dashboardAppBarClassName, dashboardCellStyles, dashboardGridStyle } from './dashboardStyles';
 import { useNavigationContext } from './useNavigationContext';
 import { useOverscrollBounce } from './useOverscrollBounce';
 
@@ -46,8 +47,11 @@ export function DashboardScreen({ activity }: { readonly activity: DashboardActi
           scrollEvents
           onIonScroll={(event) => onScroll(event.detail)}
         >
-          <div ref={scrolled} className="dashboard-scrolled">
-            <header ref={appBar} className={dashboardAppBarClassName(theme)}>
+          <DashboardBodyView
+            ref={scrolled}
+            appBarRef={appBar}
+            theme={theme}
+            toolbar={
               <AppBarToolbar
                 activity={activity}
                 theme={theme}
@@ -55,8 +59,8 @@ export function DashboardScreen({ activity }: { readonly activity: DashboardActi
                 mode={mode}
                 results={results}
               />
-            </header>
-            <main className="dashboard-main">
+            }
+            content={
               <SearchCrossFade
                 layout="flow"
                 results={results}
@@ -67,8 +71,8 @@ export function DashboardScreen({ activity }: { readonly activity: DashboardActi
                   </DeferredRender>
                 }
               />
-            </main>
-          </div>
+            }
+          />
         </IonContent>
       )}
     </ActivityFrame>
@@ -106,21 +110,21 @@ function DashboardGrid({
   const navigation = useNavigationContext();
   const activityNavigator = useActivityNavigator();
   const grid = useRef<HTMLDivElement>(null);
-  // The picture index.html painted gives way once the tiles are here.
+  // The dashboard index.html painted gives way once the tiles are here.
   useAppShellHandOver(grid, '.dashboard-grid img');
-  const cells = dashboardCellStyles(tiles, columnCount);
   return (
-    <div ref={grid} className="dashboard-grid" style={dashboardGridStyle(columnCount)}>
-      {tiles.map((tile, index) => (
-        <div key={tile.target.path} className="dashboard-cell" style={cells[index]}>
-          <DashboardTileCard
-            tile={tile}
-            theme={theme}
-            columnCount={columnCount}
-            onOpen={() => activityNavigator.openActivity(navigation, tile.target)}
-          />
-        </div>
-      ))}
-    </div>
+    <DashboardGridView
+      ref={grid}
+      tiles={tiles}
+      columnCount={columnCount}
+      card={(tile) => (
+        <DashboardTileCard
+          tile={tile}
+          theme={theme}
+          columnCount={columnCount}
+          onOpen={() => activityNavigator.openActivity(navigation, tile.target)}
+        />
+      )}
+    />
   );
 }

@@ -8,6 +8,7 @@ import { useAppConfig } from '../core/AppConfigContext';
 import { useHolderState } from '../core/stateHolder';
 import { useActivityNavigator } from '../analytics/useActivityNavigator';
 import { activityLabel } from './activityLabel';
+import { CrossFadeView, type CrossFadeViewProps } from './CrossFadeView';
 import type { SearchMode } from './searchMode';
 import type { SearchResults, SearchResultsState } from './searchResults';
 import { useNavigationContext } from './useNavigationContext';
@@ -17,8 +18,7 @@ export interface SearchCrossFadeProps {
   readonly mode: SearchMode;
   readonly content: ReactNode;
   readonly id?: string;
-  /** "clipped": both layers fill a clipped box; "flow": the content sets the height, the overlay covers it. */
-  readonly layout: 'clipped' | 'flow';
+  readonly layout: CrossFadeViewProps['layout'];
 }
 
 export function SearchCrossFade({ results, mode, content, id, layout }: SearchCrossFadeProps) {
@@ -32,22 +32,25 @@ export function SearchCrossFade({ results, mode, content, id, layout }: SearchCr
   const open = (activity: ActivityConfig) => activityNavigator.openActivity(navigation, activity);
 
   return (
-    <div id={id} className={`shell-cross-fade shell-cross-fade-${layout}`}>
-      <div className="shell-fade-layer shell-content-layer" data-shown={!searching} inert={searching}>
-        {content}
-      </div>
-      <div
-        className="shell-fade-layer shell-overlay-layer"
-        data-shown={searching}
-        inert={!searching}
-        // A tap anywhere on the overlay closes the keyboard; the search and its results stay.
-        onClick={() => mode.state.focus.unfocus()}
-      >
-        {shownResults.current.kind === 'results' && (
-          <SearchResultsList activities={shownResults.current.activities} onOpen={open} />
-        )}
-      </div>
-    </div>
+    <CrossFadeView
+      id={id}
+      layout={layout}
+      searching={searching}
+      content={content}
+      overlay={
+        <div
+          className="shell-fade-layer shell-overlay-layer"
+          data-shown={searching}
+          inert={!searching}
+          // A tap anywhere on the overlay closes the keyboard; the search and its results stay.
+          onClick={() => mode.state.focus.unfocus()}
+        >
+          {shownResults.current.kind === 'results' && (
+            <SearchResultsList activities={shownResults.current.activities} onOpen={open} />
+          )}
+        </div>
+      }
+    />
   );
 }
 

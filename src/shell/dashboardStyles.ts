@@ -2,7 +2,7 @@
 // screen and the first screen that index.html paints before the app runs draw the same thing.
 import type { CSSProperties } from 'react';
 import type { DashboardTile } from '../core/config';
-import { alphaOf, appBarColor, cssColor, cssTextStyle, type ThemeData } from '../core/theme.ts';
+import { appBarCastsShadow, cssColor, cssTextStyle, type ThemeData } from '../core/theme.ts';
 import { staggeredLayout } from './staggeredLayout.ts';
 
 /** The width a tile's picture is drawn at: a tall tile covers its height with the square picture. */
@@ -11,7 +11,7 @@ export const tilePictureSizes = (tile: DashboardTile, columnCount: number): stri
 
 /** A see-through bar never casts a shadow, scrolled under or not. */
 export const dashboardAppBarClassName = (theme: ThemeData): string =>
-  alphaOf(appBarColor(theme)) < 255 ? 'dashboard-app-bar' : 'dashboard-app-bar dashboard-app-bar-opaque';
+  appBarCastsShadow(theme) ? 'dashboard-app-bar dashboard-app-bar-opaque' : 'dashboard-app-bar';
 
 export const dashboardGridStyle = (columnCount: number): CSSProperties =>
   ({ '--dashboard-columns': columnCount }) as CSSProperties;

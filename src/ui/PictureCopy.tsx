@@ -1,7 +1,8 @@
 // A picture shown through its display copies: the browser takes the WebP (else the JPEG) copy whose width
-// suits the space the picture fills on this screen.
+// suits the space the picture fills on this screen. No stylesheet of its own: the build draws it too, on the
+// screens the page paints.
 import type { ImgHTMLAttributes, Ref } from 'react';
-import { pictureCopyAttributes } from './assetUrl';
+import { pictureCopyAttributes, type PictureLoad } from './assetUrl.ts';
 
 export interface PictureCopyProps extends Omit<
   ImgHTMLAttributes<HTMLImageElement>,
@@ -11,13 +12,14 @@ export interface PictureCopyProps extends Omit<
   readonly image: string;
   /** The width the picture is drawn at, as a `sizes` value; for a cover crop, the box's longer side. */
   readonly sizes: string;
-  /** On the first screen: fetched at once and before other pictures; otherwise when it comes near. */
-  readonly eager: boolean;
+  readonly load: PictureLoad;
+  /** The app's base; the build, which runs outside the app, passes its own. */
+  readonly base?: string;
   readonly ref?: Ref<HTMLImageElement>;
 }
 
-export function PictureCopy({ image, sizes, eager, ...img }: PictureCopyProps) {
-  const attributes = pictureCopyAttributes(image, sizes, eager);
+export function PictureCopy({ image, sizes, load, base, ...img }: PictureCopyProps) {
+  const attributes = pictureCopyAttributes(image, sizes, load, base);
   return (
     <picture>
       <source {...attributes.source} />

@@ -14,17 +14,23 @@ export const imageCopyUrls = (image: string): string[] =>
   );
 
 /**
- * The attributes of a picture shown through its display copies: the browser takes the WebP (else the JPEG)
- * copy whose width suits the space the picture fills. On the first screen it is fetched at once and before
- * other pictures; otherwise when it comes near.
+ * When a picture shown through its display copies is fetched. `eager`: on the first screen, at once and before
+ * other pictures; `lazy`: when it comes near; `painted`: on a screen the page paints before the app runs, which
+ * may stay hidden (a lazy image that is hidden is not fetched), and once shown is fetched as an eager one.
  */
-export function pictureCopyAttributes(image: string, sizes: string, eager: boolean, base?: string) {
+export type PictureLoad = 'eager' | 'lazy' | 'painted';
+
+/**
+ * The attributes of a picture shown through its display copies: the browser takes the WebP (else the JPEG)
+ * copy whose width suits the space the picture fills.
+ */
+export function pictureCopyAttributes(image: string, sizes: string, load: PictureLoad, base?: string) {
   const fallbackWidth = copyWidths[Math.min(1, copyWidths.length - 1)];
   return {
     source: { type: 'image/webp', srcSet: imageCopySrcSet(image, 'webp', base), sizes },
     img: {
-      loading: eager ? 'eager' : 'lazy',
-      fetchPriority: eager ? 'high' : 'auto',
+      loading: load === 'eager' ? 'eager' : 'lazy',
+      fetchPriority: load === 'lazy' ? 'auto' : 'high',
       decoding: 'async',
       sizes,
       srcSet: imageCopySrcSet(image, 'jpeg', base),

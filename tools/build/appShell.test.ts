@@ -11,7 +11,7 @@ import { buildAppConfig } from '../../src/core/buildAppConfig';
 import type { BuildConfig } from '../../src/core/buildConfig';
 import { imageCopySrcSet } from '../../src/ui/assetUrl';
 import { firstScreenTileCount } from '../../src/ui/gridGeometry';
-import { appShellId, appShellPathAttribute } from '../../src/shell/appShellTargets';
+import { appShellId, appShellPathAttribute } from '../../src/ui/appShellTargets';
 import { appFiles } from '../appDir';
 import { appShell } from './appShell';
 import { bundle } from './bundleFixture';
@@ -123,7 +123,7 @@ describe('the first screen in index.html', () => {
     expect(cells[0].querySelector('source')?.getAttribute('sizes')).toBe('100vw');
     expect(cells[1].querySelector('source')?.getAttribute('sizes')).toBe('50vw');
     expect([tall.getAttribute('loading'), tall.getAttribute('fetchpriority')]).toEqual(['lazy', 'high']);
-    // Nothing on the picture takes focus.
+    // Nothing on the painted screen takes focus.
     expect(shell.querySelectorAll('button, a, input, [tabindex]')).toHaveLength(0);
   });
 
@@ -150,7 +150,7 @@ describe('the first screen in index.html', () => {
     ).toEqual(new Set(shown ? ['image/webp high'] : []));
   });
 
-  it('keeps the first tap on the picture, and only that one, without letting it through', () => {
+  it('keeps the first tap on the painted screen, and only that one, without letting it through', () => {
     openPage(transformedPage(appData).html, '/');
     let reached = 0;
     document.body.addEventListener('click', () => reached++);
@@ -261,6 +261,17 @@ describe("a gallery's own page", () => {
     expect(tiles.map((tile) => tile.getAttribute('data-shell-target'))).toEqual(
       tiles.map((_, i) => `picture:${i}`),
     );
+    // Lazy, so that a page that does not show its grid fetches none of it; shown, each is fetched first.
+    expect(
+      new Set(
+        tiles.map(
+          (tile) =>
+            tile.querySelector('img')!.getAttribute('loading') +
+            ' ' +
+            tile.querySelector('img')!.getAttribute('fetchpriority'),
+        ),
+      ),
+    ).toEqual(new Set(['lazy high']));
     expect(shell.querySelectorAll('button, a, input, [tabindex]')).toHaveLength(0);
   });
 

@@ -7,11 +7,11 @@ import {
   appShellTargetAttribute,
   loadFailedClass,
   loadFailedNoticeId,
-} from '../../src/shell/appShellTargets.ts';
+} from '../../src/ui/appShellTargets.ts';
 import { loadRetryMs } from '../../src/platform/loadWithRetry.ts';
 import { gridGap } from '../../src/ui/gridGeometry.ts';
 
-export /** The pictures the page's script asks for at once: all, or a gallery's first screen for the screen's size. */
+/** The pictures the page's script asks for at once: all, or a gallery's first screen for the screen's size. */
 interface ScriptPictures {
   readonly background: string | null;
   /** `srcset` and `sizes` of each tile's WebP copies. */
@@ -20,7 +20,7 @@ interface ScriptPictures {
   readonly columnCount: number;
 }
 
-/** Script text that keeps the first tap on the picture (`d` is the root element) for the app to perform. */
+/** Script text that keeps the first tap on the painted screen (`d` is the root element) for the app to perform. */
 export const keepFirstTapScript =
   'document.addEventListener("click",function(e){' +
   `var s=document.getElementById(${JSON.stringify(appShellId)});` +
@@ -32,9 +32,9 @@ export const keepFirstTapScript =
 
 /**
  * Runs before the body is parsed: marks the page when it is opened at one of `paths`, asks for the screen's
- * pictures at once (the picture's own images are lazy, as the markup may be hidden), and keeps the first tap
- * on the picture for the app to perform once it has taken over (src/shell/appShell.ts). Later taps on the
- * picture do nothing; once it is gone, taps are the app's. A grid's count is that of firstScreenTileCount.
+ * pictures at once (the painted screen's own images are lazy, as the markup may be hidden), and keeps the
+ * first tap on the painted screen for the app to perform once it has taken over (src/ui/appShell.ts). Later
+ * taps on it do nothing; once it is gone, taps are the app's. A grid's count is that of firstScreenTileCount.
  */
 export function appShellScript(paths: readonly string[], pictures: ScriptPictures): string {
   const scriptText = (value: unknown) => JSON.stringify(value).replace(/</g, '\\u003c');
@@ -46,7 +46,7 @@ export function appShellScript(paths: readonly string[], pictures: ScriptPicture
     'function p(a){var l=document.createElement("link");a.rel="preload";a.as="image";a.type="image/webp";' +
     'a.fetchpriority="high";for(var k in a)l.setAttribute(k,a[k]);document.head.appendChild(l)}' +
     'if(b)p({href:b});' +
-    // Tiles past the screen are not drawn: a lazy image the picture clips would still be fetched.
+    // Tiles past the screen are not drawn: a lazy image the painted screen clips would still be fetched.
     'if(c){var n=c*Math.ceil(innerHeight/((innerWidth-g*(c-1))/c+g)),y=document.createElement("style");' +
     `t=t.slice(0,n);y.textContent="#${appShellId} .gallery-tile:nth-child(n+"+(n+1)+"){display:none}";` +
     'document.head.appendChild(y)}' +

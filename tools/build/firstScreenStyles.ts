@@ -1,4 +1,4 @@
-// The first screens' own styles: the few rules of Ionic's shadow parts the painted picture needs, and the notice
+// The first screens' own styles: the few rules of Ionic's shadow parts the painted screens need, and the notice
 // shown when the app's code could not be loaded.
 import type { AppConfig } from '../../src/core/config.ts';
 import { cssColor } from '../../src/core/theme.ts';
@@ -7,11 +7,11 @@ import {
   appShellShownClass,
   loadFailedClass,
   loadFailedNoticeId,
-} from '../../src/shell/appShellTargets.ts';
+} from '../../src/ui/appShellTargets.ts';
 
 /**
  * Ionic's header, toolbar, title and buttons keep their looks in shadow roots (md mode): the few rules the
- * picture needs of them, below the app's own stylesheet, which comes later. The picture shows only on the
+ * painted screen needs of them, below the app's own stylesheet, which comes later. It shows only on the
  * screen it draws.
  */
 export const appShellStyle = [

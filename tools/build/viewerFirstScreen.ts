@@ -6,14 +6,13 @@
 // (index.html names only the pictures' addresses, and only while they are few, to ask for the picture early).
 // The viewer's code is left to the app: asked for with the picture, it took the picture's bandwidth.
 import type { OutputAsset, OutputBundle } from 'rolldown';
-import { galleriesOf, type AppConfig, type PhotoGalleryActivityConfig } from '../../src/core/config.ts';
-import { cssColor, cssTextStyle, themeCssVariables } from '../../src/core/theme.ts';
-import { appShellId, appShellShownClass, appShellTarget } from '../../src/shell/appShellTargets.ts';
+import { galleriesOf, type AppConfig } from '../../src/core/config.ts';
+import { appShellId, appShellShownClass } from '../../src/ui/appShellTargets.ts';
 import { viewerCopyPath } from '../../src/core/assetPaths.ts';
 import { assetUrl } from '../../src/ui/assetUrl.ts';
-import { materialGlyph } from '../../src/ui/iconGlyph.ts';
 import type { Plugin } from 'vite';
-import { backArrow, element, glyph, scriptHashSource, tappable } from './appShell.ts';
+import { scriptHashSource } from './appShell.ts';
+import { viewerMarkup } from './firstScreenMarkup.tsx';
 import { appShellStyle } from './firstScreenStyles.ts';
 import { keepFirstTapScript } from './firstScreenScripts.ts';
 import { stageFiles } from './stagePreload.ts';
@@ -21,7 +20,7 @@ import { stageFiles } from './stagePreload.ts';
 /** Pictures per file: a few kilobytes, one request however large the gallery. */
 export const viewerBlockSize = 100;
 
-/** The viewer's own code, whose styles the picture is drawn with. */
+/** The viewer's own code, whose styles the painted viewer is drawn with. */
 const viewerModule = 'src/gallery/viewer/PhotoViewerScreen.tsx';
 
 /** Where the file of a gallery's pictures `block × viewerBlockSize` onwards lies, under the app's base. */
@@ -31,108 +30,10 @@ export const viewerBlockPath = (galleryPath: string, block: number): string =>
 /** What a file of pictures holds: the viewer's markup without picture, and the pictures. */
 export interface ViewerBlock {
   readonly markup: string;
-  /** The rules the picture's app bar needs of Ionic's, which index.html holds only with a dashboard. */
+  /** The rules the painted app bar needs of Ionic's, which index.html holds only with a dashboard. */
   readonly style: string;
   /** The address of the picture's screen-sized copy, and its title, by its index less the block's first. */
   readonly pictures: readonly (readonly [string, string])[];
-}
-
-/** The viewer as it opens: app bar with back button and the picture's title, the picture, its actions. */
-function viewerMarkup(config: AppConfig, gallery: PhotoGalleryActivityConfig): string {
-  const theme = gallery.theme ?? config.theme;
-  const appBar = element(
-    'header',
-    { class: 'photo-viewer-app-bar' },
-    element(
-      'div',
-      // The real bar's toolbar draws its background in its shadow root.
-      { class: 'shell-toolbar app-shell-toolbar', style: { background: 'var(--ion-toolbar-background)' } },
-      element(
-        'div',
-        { class: 'shell-toolbar-row' },
-        element(
-          'div',
-          { class: 'shell-toolbar-leading app-shell-buttons' },
-          tappable(appShellTarget.back, 'shell-leading-button app-shell-leading', backArrow()),
-        ),
-        element(
-          'div',
-          { class: 'shell-title app-shell-title', style: cssTextStyle(theme.primaryTextTheme.headline6) },
-          element('div', { class: 'app-shell-title-box' }, element('div', { class: 'shell-title-text' })),
-        ),
-        // The real bar's fullscreen button, where the browser allows it: the page's script drops it otherwise.
-        element(
-          'div',
-          { class: 'shell-toolbar-actions app-shell-buttons app-shell-fullscreen' },
-          element(
-            'div',
-            { class: 'shell-app-bar-actions' },
-            element('span', { class: 'shell-icon-button' }, glyph(materialGlyph('fullscreen'))),
-          ),
-        ),
-      ),
-    ),
-  );
-  const action = (index: number, wide: boolean, ...children: string[]) =>
-    tappable(
-      appShellTarget.viewerAction(index),
-      `photo-viewer-action${wide ? ' photo-viewer-action-wide' : ''}`,
-      ...children,
-    );
-  // The web shows every action (only iOS leaves out the wallpaper's).
-  const actions = element(
-    'div',
-    { class: 'photo-viewer-actions' },
-    action(0, false, glyph(materialGlyph('zoom_in'))),
-    action(1, false, glyph(materialGlyph('share'))),
-    action(
-      2,
-      true,
-      element('span', { style: cssTextStyle(theme.accentTextTheme.button) }, 'SET AS WALLPAPER'),
-      glyph(materialGlyph('wallpaper')),
-    ),
-  );
-  const picture = element(
-    'div',
-    { class: 'swiper photo-pager', style: { background: cssColor(theme.colorScheme.background) } },
-    element(
-      'div',
-      { class: 'swiper-wrapper' },
-      element(
-        'div',
-        { class: 'swiper-slide swiper-slide-active' },
-        element(
-          'div',
-          { class: 'swiper-zoom-container photo-page' },
-          element('img', { alt: '', decoding: 'async', fetchpriority: 'high', draggable: 'false' }),
-        ),
-      ),
-    ),
-  );
-  const banner =
-    // The banner's strip, as BannerSlot lays it out before the ad has come.
-    gallery.showBanner && gallery.bannerPlacementNames.length > 0
-      ? element('aside', { class: 'banner-strip' }, element('div', { class: 'banner-box' }))
-      : '';
-  return element(
-    'div',
-    {
-      id: appShellId,
-      'aria-hidden': 'true',
-      style: { ...themeCssVariables(theme), background: 'var(--ion-background-color)' },
-    },
-    element(
-      'div',
-      { class: 'photo-viewer-main' },
-      element(
-        'div',
-        { class: 'photo-viewer-page' },
-        appBar,
-        element('main', { class: 'photo-viewer-body' }, picture, actions),
-      ),
-    ),
-    banner,
-  );
 }
 
 /** Every gallery's files of pictures. */
@@ -172,8 +73,8 @@ interface PageData {
 /**
  * Runs in index.html's head: at a viewer address of one of `galleryPaths`, asks for the viewer's styles and
  * the file that holds the picture, then for the picture; once the styles are in and the page is parsed, lays
- * the viewer's picture over the page (instead of the dashboard's) unless the app has rendered meanwhile. The
- * app takes over as from the other first screens (src/shell/appShell.ts).
+ * the painted viewer over the page (instead of the dashboard's) unless the app has rendered meanwhile. The
+ * app takes over as from the other first screens (src/ui/appShell.ts).
  */
 export function viewerScreenScript(galleryPaths: readonly string[], base: string): string {
   const text = (value: unknown) => JSON.stringify(value).replace(/</g, '\\u003c');

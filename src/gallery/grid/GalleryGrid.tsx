@@ -4,8 +4,9 @@ import './GalleryGrid.css';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { Pictures } from './galleryState';
 import { GalleryTile } from './GalleryTile';
-import { useAppShellHandOver } from '../../shell/useAppShellHandOver';
-import { firstScreenTileCount, gridColumnsStyle, gridGap } from '../../ui/gridGeometry';
+import { GalleryGridView } from './GalleryGridView';
+import { useAppShellHandOver } from '../../ui/useAppShellHandOver';
+import { firstScreenTileCount, gridGap } from '../../ui/gridGeometry';
 import { FirstScreenOutcome, type TileStatus } from './firstScreenOutcome';
 import { useGridWindow, type Reveal } from './useGridWindow';
 
@@ -42,30 +43,30 @@ export function GalleryGrid({
     reveal,
   );
   useFocusRevealed(grid, reveal, first, end);
-  // The picture of the grid that the page painted, when opened by its address, gives way once tiles are here.
+  // The grid that the page painted, when opened by its address, gives way once tiles are here.
   useAppShellHandOver(grid, '.gallery-tile img[loading="eager"]');
   return (
-    <div ref={grid} className="gallery-grid-frame" style={{ height: totalHeight ?? undefined }}>
-      <div
-        className="gallery-grid"
-        style={{ ...gridColumnsStyle(columnCount), transform: `translateY(${offsetTop}px)` }}
-      >
-        {pictures.slice(first, end).map((picture, i) => {
-          const index = first + i;
-          return (
-            <GalleryTile
-              key={String(index)}
-              picture={picture}
-              tag={String(index)}
-              index={index}
-              columnCount={columnCount}
-              onOpen={(tile) => onOpen(tile, index)}
-              onStatus={onStatus}
-            />
-          );
-        })}
-      </div>
-    </div>
+    <GalleryGridView
+      ref={grid}
+      columnCount={columnCount}
+      height={totalHeight ?? undefined}
+      offsetTop={offsetTop}
+    >
+      {pictures.slice(first, end).map((picture, i) => {
+        const index = first + i;
+        return (
+          <GalleryTile
+            key={String(index)}
+            picture={picture}
+            tag={String(index)}
+            index={index}
+            columnCount={columnCount}
+            onOpen={(tile) => onOpen(tile, index)}
+            onStatus={onStatus}
+          />
+        );
+      })}
+    </GalleryGridView>
   );
 }
 

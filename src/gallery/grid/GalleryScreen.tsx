@@ -20,7 +20,7 @@ import { useHolderListener, useHolderState } from '../../core/stateHolder';
 import { useWhenOnline } from '../../ui/useWhenOnline';
 import { useActivityNavigator } from '../../analytics/useActivityNavigator';
 import { nextPageEntered } from '../../ui/pageEntered';
-import { useAppShellHandOver } from '../../shell/useAppShellHandOver';
+import { useAppShellHandOver } from '../../ui/useAppShellHandOver';
 import { AlertPanel } from './AlertPanel';
 import { gallerySource } from './contentSource';
 import { GalleryHolder, networkErrorTitle } from './galleryHolder';

@@ -5,10 +5,10 @@ import { useCallback, useLayoutEffect, useRef, useState, type MouseEvent } from 
 import { IonRippleEffect } from '@ionic/react';
 import type { GalleryPicture } from '../../core/config';
 import { MaterialGlyph } from '../../ui/AppIcon';
-import { PictureCopy } from '../../ui/PictureCopy';
-import { firstScreenTileCount, gridTileSizes } from '../../ui/gridGeometry';
+import { firstScreenTileCount } from '../../ui/gridGeometry';
 import { Spinner } from '../../ui/Spinner';
 import type { TileStatus } from './firstScreenOutcome';
+import { GalleryTileView } from './GalleryTileView';
 import { useRetryWhenFailed } from './useRetryWhenFailed';
 
 export interface GalleryTileProps {
@@ -47,31 +47,29 @@ export function GalleryTile({ picture, tag, index, columnCount, onOpen, onStatus
   const open = (event: MouseEvent<HTMLButtonElement>) => onOpen(event.currentTarget);
 
   return (
-    <button
-      type="button"
-      className="gallery-tile ion-activatable"
+    <GalleryTileView
+      as="button"
+      className="ion-activatable"
+      picture={picture}
+      columnCount={columnCount}
+      status={status}
+      hereAtBuild={hereAtBuild}
+      load={
+        index < firstScreenTileCount(columnCount, { width: innerWidth, height: innerHeight })
+          ? 'eager'
+          : 'lazy'
+      }
+      imageRef={image}
+      onImageLoad={() => setStatus('loaded')}
+      onImageError={() => setStatus('failed')}
       data-hero-tag={tag}
-      data-status={status}
-      data-here-at-build={hereAtBuild || undefined}
       aria-label={picture.title}
       onClick={open}
     >
-      {status !== 'failed' && (
-        <PictureCopy
-          ref={image}
-          className="gallery-tile-image"
-          image={picture.image}
-          alt=""
-          sizes={gridTileSizes(columnCount)}
-          eager={index < firstScreenTileCount(columnCount, { width: innerWidth, height: innerHeight })}
-          onLoad={() => setStatus('loaded')}
-          onError={() => setStatus('failed')}
-        />
-      )}
       <span className="gallery-tile-placeholder" aria-hidden="true">
         {status === 'failed' ? <MaterialGlyph name="error" color="var(--ion-color-danger)" /> : <Spinner />}
       </span>
       <IonRippleEffect />
-    </button>
+    </GalleryTileView>
   );
 }

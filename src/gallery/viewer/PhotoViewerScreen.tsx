@@ -1,15 +1,6 @@
 // The full-screen viewer over a gallery: paged, zoomable pictures, the title bar, and the picture actions.
 import './PhotoViewerScreen.css';
-import {
-  useEffect,
-  useRef,
-  useState,
-  type KeyboardEvent,
-  type MouseEvent,
-  type ReactNode,
-  type Ref,
-  type RefObject,
-} from 'react';
+import { useEffect, useRef, useState, type KeyboardEvent, type MouseEvent, type RefObject } from 'react';
 import { IonButtons, IonHeader, IonRippleEffect, IonTitle, IonToolbar, useIonRouter } from '@ionic/react';
 import type { Swiper as SwiperInstance } from 'swiper';
 import { BannerSlot } from '../../ads/BannerSlot';
@@ -30,11 +21,12 @@ import { IconButton } from '../../ui/IconButton';
 import { nextPageEntered } from '../../ui/pageEntered';
 import { useActivityNavigator } from '../../analytics/useActivityNavigator';
 import { useScreenFocus } from '../../ui/useScreenFocus';
-import { useAppShellHandOver } from '../../shell/useAppShellHandOver';
+import { useAppShellHandOver } from '../../ui/useAppShellHandOver';
 import { fetchAssetBytes } from '../assetBytes';
 import { instantPageChange, navigateWithHero } from '../heroTransition';
 import { Spinner } from '../../ui/Spinner';
 import { PhotoPager } from './PhotoPager';
+import { PhotoViewerActionsView } from './PhotoViewerActionsView';
 import { ScaleStateController } from './photoScale';
 import { sharePicture } from './sharePicture';
 import { useFullscreen } from './useFullscreen';
@@ -114,7 +106,7 @@ export function PhotoViewerScreen({ activity, startIndex }: PhotoViewerScreenPro
   const picture = pictures[currentIndex];
   const root = useRef<HTMLDivElement>(null);
   const activityNavigator = useActivityNavigator();
-  // Opened by its address, the page may have painted the picture already (tools/build/viewerFirstScreen.ts).
+  // Opened by its address, the page may have painted the viewer already (tools/build/viewerFirstScreen.ts).
   useAppShellHandOver(root, '.swiper-slide-active img');
 
   const main = useRef<HTMLDivElement>(null);
@@ -206,25 +198,24 @@ export function PhotoViewerScreen({ activity, startIndex }: PhotoViewerScreenPro
               onFullscreen={fullscreen.toggle}
             />
             {controlsVisible && picture && (
-              <div className="photo-viewer-actions">
-                <ActionButton ref={zoomButton} label="Zoom" onClick={zoom}>
-                  <MaterialGlyph name="zoom_in" />
-                </ActionButton>
-                <ActionButton label="Share" onClick={sharePage}>
-                  <MaterialGlyph name="share" />
-                </ActionButton>
-                {currentPlatform() !== 'ios' && (
-                  <ActionButton
-                    ref={wallpaperButton}
-                    wide
-                    label="SET AS WALLPAPER"
-                    onClick={() => feature.startCrop(picture)}
+              <PhotoViewerActionsView
+                theme={theme}
+                wallpaper={currentPlatform() !== 'ios'}
+                button={({ action, label, className, content }) => (
+                  <button
+                    ref={
+                      action === 'zoom' ? zoomButton : action === 'wallpaper' ? wallpaperButton : undefined
+                    }
+                    type="button"
+                    className={`${className} ion-activatable`}
+                    aria-label={label}
+                    onClick={{ zoom, share: sharePage, wallpaper: () => feature.startCrop(picture) }[action]}
                   >
-                    <span style={cssTextStyle(theme.accentTextTheme.button)}>SET AS WALLPAPER</span>
-                    <MaterialGlyph name="wallpaper" />
-                  </ActionButton>
+                    {content}
+                    <IonRippleEffect />
+                  </button>
                 )}
-              </div>
+              />
             )}
             {isCropBusy(cropState) && (
               <div className="photo-viewer-busy">
@@ -246,28 +237,4 @@ function useFocusBackAfterEditing(editing: boolean, opener: RefObject<HTMLButton
     if (wasEditing.current && !editing && isFocusLost()) opener.current?.focus();
     wasEditing.current = editing;
   }, [editing, opener]);
-}
-
-interface ActionButtonProps {
-  readonly ref?: Ref<HTMLButtonElement>;
-  readonly label: string;
-  readonly wide?: boolean;
-  readonly onClick: () => void;
-  readonly children: ReactNode;
-}
-
-/** A floating action button: circular, or wide with a label. */
-function ActionButton({ ref, label, wide = false, onClick, children }: ActionButtonProps) {
-  return (
-    <button
-      ref={ref}
-      type="button"
-      className={`photo-viewer-action ion-activatable ${wide ? 'photo-viewer-action-wide' : ''}`}
-      aria-label={label}
-      onClick={onClick}
-    >
-      {children}
-      <IonRippleEffect />
-    </button>
-  );
 }

@@ -1,7 +1,7 @@
-// The hand-over from the picture of the first screen that the page paints (tools/build/appShell.ts: the dashboard,
-// or a gallery's grid opened by its address) to the real one laid out underneath: the picture goes once the
-// real screen shows with its pictures decoded, so nothing flashes or moves; a tap made on the picture
-// meanwhile is then made on the real element, once.
+// The app shell: the first screen that the page paints before the app's code has arrived (tools/build/appShell.ts:
+// the dashboard, a gallery's grid or the viewer opened by its address). Its hand-over to the real screen laid
+// out underneath: the painted screen goes once the real one shows with its pictures decoded, so nothing flashes
+// or moves; a tap made on the painted screen meanwhile is then made on the real element, once.
 import type { NavigatorObserver } from '../core/routeTracking';
 import { raceTimeLimit } from '../platform/timeLimit';
 import {
@@ -13,7 +13,7 @@ import {
   loadFailedClass,
 } from './appShellTargets';
 
-/** A picture that takes longer than this (a slow network) does not keep the app from taking over. */
+/** A photo that takes longer than this (a slow network) does not keep the app from taking over. */
 const pictureWaitLimitMs = 3000;
 
 function pageShown(page: HTMLElement): Promise<void> {
@@ -31,7 +31,7 @@ function pageShown(page: HTMLElement): Promise<void> {
 
 function picturesDecoded(page: HTMLElement, selector: string | undefined): Promise<unknown> {
   const pictures = selector === undefined ? [] : [...page.querySelectorAll<HTMLImageElement>(selector)];
-  // A picture that fails shows as it does on the real screen: the picture need not wait for it.
+  // A photo that fails shows as it does on the real screen: the painted screen need not wait for it.
   const decoded = Promise.all(pictures.map((picture) => picture.decode().catch(() => undefined)));
   return raceTimeLimit(decoded, pictureWaitLimitMs, () => undefined);
 }
@@ -51,7 +51,7 @@ function removeAppShell(page: HTMLElement | null): void {
 
 /**
  * Called by a screen the page may have painted once its content is in place (`pictures` selects the images
- * of its first screen, if it shows any); only the first call finds a picture to remove.
+ * of its first screen, if it shows any); only the first call finds a painted screen to remove.
  */
 export async function handOverFromAppShell(page: HTMLElement, pictures?: string): Promise<void> {
   if (!document.getElementById(appShellId)) return;
@@ -62,7 +62,7 @@ export async function handOverFromAppShell(page: HTMLElement, pictures?: string)
   removeAppShell(page);
 }
 
-/** Removes the picture when the app's first screen, or the next one, is another than the one it draws. */
+/** Removes the painted screen when the app's first screen, or the next one, is another than the one it draws. */
 export function appShellRouteObserver(): NavigatorObserver {
   const leftFor = (route: string) => {
     const drawn = document.getElementById(appShellId)?.getAttribute(appShellPathAttribute);

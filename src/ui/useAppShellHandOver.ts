@@ -1,5 +1,5 @@
-// A screen that the page may have painted before the app ran takes over from that picture once its content
-// is mounted (src/shell/appShell.ts).
+// A screen that the page may have painted before the app ran takes over from the painted screen once its
+// content is mounted (appShell.ts).
 import { useEffect, type RefObject } from 'react';
 import { handOverFromAppShell } from './appShell';
 
