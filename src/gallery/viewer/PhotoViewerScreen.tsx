@@ -13,7 +13,7 @@ import {
 import { IonButtons, IonHeader, IonRippleEffect, IonTitle, IonToolbar, useIonRouter } from '@ionic/react';
 import type { Swiper as SwiperInstance } from 'swiper';
 import { BannerSlot } from '../../ads/BannerSlot';
-import { useAppConfig } from '../../core/AppConfigContext';
+import { useAppConfig, useRouteReporter } from '../../core/AppConfigContext';
 import type { PhotoGalleryActivityConfig } from '../../core/config';
 import { viewerPath } from './viewerPath';
 import { rememberShownPicture } from './shownPicture';
@@ -145,13 +145,16 @@ export function PhotoViewerScreen({ activity, startIndex }: PhotoViewerScreenPro
   };
 
   useEffect(() => rememberShownPicture(activity.path, start), [activity, start]);
+  const routeReporter = useRouteReporter();
   const followPage = (index: number) => {
     setCurrentIndex(index);
     rememberShownPicture(activity.path, index);
     // The address names the picture shown, so that a reload or a copied link opens it. Replaced, not pushed:
-    // back still returns to the grid.
+    // back still returns to the grid. The router does not hear of it; the route's observers do.
     const path = viewerPath(activity, index);
-    if (location.pathname !== path) history.replaceState(history.state, '', path);
+    if (location.pathname === path) return;
+    history.replaceState(history.state, '', path);
+    routeReporter.changed(path);
   };
 
   return (
