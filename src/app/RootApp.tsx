@@ -48,7 +48,10 @@ export function buildRouteTable(config: AppConfig, screens: ScreenBuilders): Map
   return table;
 }
 
-export function RootApp({ config, screens, observers = [], update }: RootAppProps) {
+/** One list for every render, so that the route reporter (and the route it holds on top) stays. */
+const noObservers: readonly NavigatorObserver[] = [];
+
+export function RootApp({ config, screens, observers = noObservers, update }: RootAppProps) {
   const [routeHolder] = useState(() => new CurrentRouteHolder());
   const ratingPromptManager = useRatingPromptManager();
   // The manager takes its settings once per process: a second run (StrictMode, a new root) changes nothing.
