@@ -18,27 +18,35 @@ function zoomBy(swiper: SwiperInstance, factor: number): void {
 /**
  * Whether the viewer is what the user sees at its middle: not a dialog, a menu, a progress dialog or another
  * page over it (whatever kind of layer it is), nor the crop editor in its place. The page's painting of the
- * viewer, shown until the real one takes over, stands in for it.
+ * viewer, shown until the real one takes over, stands in for it; so does the flight from the tile, a view
+ * transition, during which the root element is hit everywhere.
  */
 function viewerIsOnTop(pager: HTMLElement, page: Element): boolean {
   const box = pager.getBoundingClientRect();
   if (box.width === 0 || box.height === 0) return false;
   const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
-  return hit !== null && (page.contains(hit) || hit.closest(`#${appShellId}`) !== null);
+  return (
+    hit !== null &&
+    (page.contains(hit) || hit === document.documentElement || hit.closest(`#${appShellId}`) !== null)
+  );
 }
 
-/** A key goes to the viewer when nothing else took it: focus is in the viewer (or nowhere) and not in a field. */
+/**
+ * A key goes to the viewer when nothing else takes it: no field, and no layer that is not a page (a dialog,
+ * a menu, a snack bar) has focus. Focus left on a page below (the tile that opened the viewer) is no one's.
+ */
 function keyIsTheViewers(pager: HTMLElement, event: KeyboardEvent): boolean {
-  const target = event.target;
+  const target = event.target instanceof Element ? event.target : null;
   const page = pager.closest('.ion-page') ?? pager;
-  const focusFree =
-    target === document.body ||
-    target === document.documentElement ||
-    (target instanceof Element && page.contains(target));
+  const focusElsewhere =
+    target !== null &&
+    target !== document.body &&
+    target !== document.documentElement &&
+    target.closest('.ion-page') === null;
   return (
     !event.defaultPrevented &&
-    focusFree &&
-    !(target instanceof Element && target.closest('input, textarea, [contenteditable]')) &&
+    !focusElsewhere &&
+    target?.closest('input, textarea, [contenteditable]') == null &&
     viewerIsOnTop(pager, page)
   );
 }
