@@ -1,7 +1,7 @@
 // The viewer beyond paging: swipe up or down to close, the grid's copy while the picture loads, zoom by keys
 // and wheel, Home and End, previous and next for a mouse, fullscreen.
 import { devices, type Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { defaultStorage, expect, openApp, test } from './fixtures';
 
 const galleryPath = '/photogallery_1609938147_ff53c9ad04';
 const thirdPicture = 'photogallery_1609938147_ff53c9ad04/file_1625072581006';
@@ -217,6 +217,33 @@ test.describe('keys under a dialog', () => {
       await page.keyboard.press('Tab');
       await expect(dialog.getByRole('button', { name: 'Consent', exact: true })).toBeFocused();
       await page.keyboard.press('Enter');
+      await expect(dialog).toHaveCount(0);
+      await stillOnThirdPicture(page);
+      await page.keyboard.press('ArrowRight');
+      await expect(viewerTitle(page)).toHaveText('a (12)');
+    });
+  });
+
+  test.describe('when the rating prompt is due', () => {
+    test.use({
+      storage: {
+        ...defaultStorage,
+        'CapacitorStorage.rateApp_minimumDate': String(Date.now() - 60_000),
+        'CapacitorStorage.rateApp_launches': '4',
+        'CapacitorStorage.rateApp_doNotOpenAgain': 'false',
+      },
+    });
+
+    test("its dialog takes the keys; Escape closes the dialog alone, and the keys are the viewer's again", async ({
+      page,
+    }) => {
+      // Until the page's painting of the viewer has gone, it is what the user sees, over the dialog too.
+      await openApp(page, `${galleryPath}/viewer/2`);
+      const dialog = page.getByRole('alertdialog', { name: 'Rate app' });
+      await expect(dialog).toBeVisible();
+      await pressViewerKeys(page);
+      await stillOnThirdPicture(page);
+      await page.keyboard.press('Escape');
       await expect(dialog).toHaveCount(0);
       await stillOnThirdPicture(page);
       await page.keyboard.press('ArrowRight');

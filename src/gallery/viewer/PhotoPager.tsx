@@ -38,6 +38,7 @@ export interface PhotoPagerProps {
   /** A swipe up or down that goes far enough; false when the viewer could not close now. */
   readonly onClose: () => boolean;
   readonly onFullscreen: () => void;
+  readonly onEscape: () => void;
 }
 
 /**
@@ -80,7 +81,7 @@ export function PhotoPager(props: PhotoPagerProps) {
   // The instance as state too: the gestures' listeners go on its element once it exists.
   const [swiper, setSwiper] = useState<SwiperInstance | null>(null);
   useSwipeToClose(swiper, props.onClose);
-  useViewerKeys(swiper, props.onFullscreen);
+  useViewerKeys(swiper, { fullscreen: props.onFullscreen, escape: props.onEscape });
 
   // Requests of the shared controller (zoom button, double tap) become zooms of the active page.
   useHolderListener(scale, (state) => {

@@ -4,7 +4,6 @@ import {
   useEffect,
   useRef,
   useState,
-  type KeyboardEvent,
   type MouseEvent,
   type ReactNode,
   type Ref,
@@ -93,8 +92,8 @@ export function PhotoViewerScreen({ activity, startIndex }: PhotoViewerScreenPro
     scale.set('covering');
     setControlsVisible(false);
   };
-  const onKeyDown = (event: KeyboardEvent) => {
-    if (event.key !== 'Escape' || editing) return;
+  // Escape undoes a zoom or brings the controls back, else leaves the viewer.
+  const escape = () => {
     if (!controlsVisible || scale.state !== 'initial') {
       scale.set('initial');
       setControlsVisible(true);
@@ -158,7 +157,7 @@ export function PhotoViewerScreen({ activity, startIndex }: PhotoViewerScreenPro
   };
 
   return (
-    <div ref={root} className="photo-viewer-theme" style={themeCssVariables(theme)} onKeyDown={onKeyDown}>
+    <div ref={root} className="photo-viewer-theme" style={themeCssVariables(theme)}>
       <div ref={main} className="photo-viewer-main">
         {editing && CropEditor && <CropEditor holder={feature.cropHolder} />}
         <div className="photo-viewer-page" hidden={editing}>
@@ -207,6 +206,7 @@ export function PhotoViewerScreen({ activity, startIndex }: PhotoViewerScreenPro
               controlsVisible={controlsVisible}
               onClose={closeWithHero}
               onFullscreen={fullscreen.toggle}
+              onEscape={escape}
             />
             {controlsVisible && picture && (
               <div className="photo-viewer-actions">

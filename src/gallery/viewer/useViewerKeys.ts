@@ -1,5 +1,6 @@
 // The viewer's keys and wheel: the arrows and Page Up / Page Down page, + − 0 and the wheel (or a trackpad
-// pinch) zoom the picture on screen, Home and End go to the first and last picture, F asks for fullscreen.
+// pinch) zoom the picture on screen, Home and End go to the first and last picture, F asks for fullscreen,
+// Escape for what the viewer does with it.
 // One listener for all of them, so that they stand down together whenever something lies over the viewer.
 import { useEffect, useRef } from 'react';
 import type { Swiper as SwiperInstance } from 'swiper';
@@ -51,7 +52,13 @@ function keyIsTheViewers(pager: HTMLElement, event: KeyboardEvent): boolean {
   );
 }
 
-function perform(swiper: SwiperInstance, command: ViewerCommand, onFullscreen: () => void): void {
+/** What the viewer screen does on its own keys. */
+export interface ViewerKeyActions {
+  readonly fullscreen: () => void;
+  readonly escape: () => void;
+}
+
+function perform(swiper: SwiperInstance, command: ViewerCommand, actions: ViewerKeyActions): void {
   if (command === 'previous') swiper.slidePrev();
   else if (command === 'next') swiper.slideNext();
   else if (command === 'zoomIn') zoomBy(swiper, zoomStep);
@@ -59,14 +66,15 @@ function perform(swiper: SwiperInstance, command: ViewerCommand, onFullscreen: (
   else if (command === 'zoomReset') swiper.zoom.out();
   else if (command === 'first') swiper.slideTo(0);
   else if (command === 'last') swiper.slideTo(swiper.slides.length - 1);
-  else onFullscreen();
+  else if (command === 'fullscreen') actions.fullscreen();
+  else actions.escape();
 }
 
-export function useViewerKeys(swiper: SwiperInstance | null, onFullscreen: () => void): void {
+export function useViewerKeys(swiper: SwiperInstance | null, actions: ViewerKeyActions): void {
   // Only the viewer on top: a covered or popped viewer stays mounted.
   const onTop = usePageOnTop();
-  const fullscreen = useRef(onFullscreen);
-  fullscreen.current = onFullscreen;
+  const latest = useRef(actions);
+  latest.current = actions;
 
   useEffect(() => {
     if (!swiper) return;
@@ -74,10 +82,12 @@ export function useViewerKeys(swiper: SwiperInstance | null, onFullscreen: () =>
       const command = viewerCommand(event, { rightToLeft: swiper.rtlTranslate });
       if (!command || !onTop.current || !keyIsTheViewers(swiper.el, event)) return;
       event.preventDefault();
-      perform(swiper, command, fullscreen.current);
+      perform(swiper, command, latest.current);
     };
-    document.addEventListener('keydown', keydown);
-    return () => document.removeEventListener('keydown', keydown);
+    // Ahead of the overlays' own listeners on the document: a dialog that Escape starts to close lets the
+    // pointer through at once, and must still count as over the viewer for that key.
+    document.addEventListener('keydown', keydown, { capture: true });
+    return () => document.removeEventListener('keydown', keydown, { capture: true });
   }, [swiper, onTop]);
 
   useEffect(() => {

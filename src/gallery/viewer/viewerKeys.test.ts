@@ -20,8 +20,9 @@ describe('viewer keys', () => {
     ['ArrowLeft', 'previous'],
     ['PageDown', 'next'],
     ['PageUp', 'previous'],
+    ['Escape', 'escape'],
     ['ArrowUp', null],
-    ['Escape', null],
+    ['Tab', null],
   ])('%s → %s', (key, command) => expect(press(key)).toBe(command));
 
   it('pages by the arrows the other way round in a right-to-left layout, by Page Up and Down alike', () => {

@@ -1,6 +1,6 @@
-// Keys the viewer answers besides Escape: paging, zoom steps, the first and last picture, fullscreen.
+// Keys the viewer answers: paging, zoom steps, the first and last picture, fullscreen, Escape.
 export type ViewerCommand =
-  'previous' | 'next' | 'zoomIn' | 'zoomOut' | 'zoomReset' | 'first' | 'last' | 'fullscreen';
+  'previous' | 'next' | 'zoomIn' | 'zoomOut' | 'zoomReset' | 'first' | 'last' | 'fullscreen' | 'escape';
 
 const commands: Readonly<Record<string, ViewerCommand>> = {
   ArrowLeft: 'previous',
@@ -16,6 +16,7 @@ const commands: Readonly<Record<string, ViewerCommand>> = {
   End: 'last',
   f: 'fullscreen',
   F: 'fullscreen',
+  Escape: 'escape',
 };
 
 /** In a right-to-left layout the next picture lies to the left. */
