@@ -45,7 +45,6 @@ function keyIsTheViewers(pager: HTMLElement, event: KeyboardEvent): boolean {
     target !== document.documentElement &&
     target.closest('.ion-page') === null;
   return (
-    !event.defaultPrevented &&
     !focusElsewhere &&
     target?.closest('input, textarea, [contenteditable]') == null &&
     viewerIsOnTop(pager, page)
