@@ -73,6 +73,7 @@ function shellPlugins(
     Wallpaper: { setWallpaperFromFile: () => ({ value: 1 }) },
     InAppReview: { requestReview: done },
     Browser: { open: done, close: done },
+    StatusBar: { hide: done, show: done },
   };
 }
 
@@ -241,6 +242,31 @@ for (const platform of ['android', 'ios'] as const) {
       expect(bridge.optionsOf('Share', 'share')[0]).toMatchObject({
         files: [`file:///data/cache/${picture.title.replaceAll(' ', '%20')}.jpg`],
       });
+    });
+
+    test('fullscreen hides the status bar, by the button and by F; leaving the viewer shows it again', async ({
+      page,
+      bridge,
+    }) => {
+      await openViewer(page);
+      const statusBar = () => bridge.calls.filter((c) => c.plugin === 'StatusBar').map((c) => c.method);
+      const button = (name: string) =>
+        page.getByRole('button', { name, exact: true }).filter({ visible: true });
+      await button('Fullscreen').click();
+      await expect.poll(statusBar).toEqual(['hide']);
+      await expect(button('Exit fullscreen')).toBeVisible();
+      await page.screenshot({ path: test.info().outputPath('viewer-fullscreen.png') });
+      // The web view fills the window already: no Fullscreen API, and the banner stays where it was.
+      expect(await page.evaluate(() => document.fullscreenElement)).toBeNull();
+      await expect(page.getByTestId('banner-strip').filter({ visible: true })).toBeVisible();
+      await page.keyboard.press('f');
+      await expect.poll(statusBar).toEqual(['hide', 'show']);
+      await expect(button('Fullscreen')).toBeVisible();
+      await page.keyboard.press('f');
+      await expect.poll(statusBar).toEqual(['hide', 'show', 'hide']);
+      await page.locator('.photo-viewer ion-back-button').filter({ visible: true }).click();
+      await expect(page).toHaveURL(new RegExp(`${galleryPath}$`));
+      await expect.poll(statusBar).toEqual(['hide', 'show', 'hide', 'show']);
     });
 
     test.describe('when the rating prompt is due', () => {

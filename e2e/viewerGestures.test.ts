@@ -1,7 +1,7 @@
 // The viewer beyond paging: swipe up or down to close, the grid's copy while the picture loads, zoom by keys
 // and wheel, Home and End, previous and next for a mouse, fullscreen.
 import { devices, type Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { defaultStorage, expect, openApp, test } from './fixtures';
 
 const galleryPath = '/photogallery_1609938147_ff53c9ad04';
 const thirdPicture = 'photogallery_1609938147_ff53c9ad04/file_1625072581006';
@@ -184,6 +184,95 @@ test('+ − 0 and the wheel zoom the picture; Home and End go to the first and l
   await pagerSettled(page);
   await page.keyboard.press('Home');
   await expect(viewerTitle(page)).toHaveText('a (15)');
+});
+
+test.describe('keys under a dialog', () => {
+  /** The keys that page, zoom, jump and go fullscreen, pressed once each. */
+  async function pressViewerKeys(page: Page): Promise<void> {
+    for (const key of ['ArrowRight', 'PageDown', 'ArrowLeft', '+', 'End', 'Home', 'f']) {
+      await page.keyboard.press(key);
+    }
+  }
+  const stillOnThirdPicture = async (page: Page) => {
+    await expect(page).toHaveURL(new RegExp(`${galleryPath}/viewer/2$`));
+    await expect(viewerTitle(page)).toHaveText('a (13)');
+    expect(await zoomScale(page)).toBe(1);
+    expect(await page.evaluate(() => document.fullscreenElement)).toBeNull();
+  };
+
+  test.describe('on a first start', () => {
+    test.use({ storage: {} });
+
+    test("the consent dialog over a shared link takes the keys; once answered, they are the viewer's", async ({
+      page,
+    }) => {
+      await page.goto(`${galleryPath}/viewer/2`);
+      const dialog = page.getByRole('dialog', { name: 'Personalised ads' });
+      await expect(dialog).toBeVisible();
+      await expect(viewerTitle(page)).toHaveText('a (13)');
+      await pressViewerKeys(page);
+      await stillOnThirdPicture(page);
+      // The dialog's own keys still work: Tab to a choice, Enter takes it.
+      await expect(dialog.getByRole('button', { name: 'Do not consent' })).toBeFocused();
+      await page.keyboard.press('Tab');
+      await expect(dialog.getByRole('button', { name: 'Consent', exact: true })).toBeFocused();
+      await page.keyboard.press('Enter');
+      await expect(dialog).toHaveCount(0);
+      await stillOnThirdPicture(page);
+      await page.keyboard.press('ArrowRight');
+      await expect(viewerTitle(page)).toHaveText('a (12)');
+    });
+  });
+
+  test.describe('when the rating prompt is due', () => {
+    test.use({
+      storage: {
+        ...defaultStorage,
+        'CapacitorStorage.rateApp_minimumDate': String(Date.now() - 60_000),
+        'CapacitorStorage.rateApp_launches': '4',
+        'CapacitorStorage.rateApp_doNotOpenAgain': 'false',
+      },
+    });
+
+    test("its dialog takes the keys; Escape closes the dialog alone, and the keys are the viewer's again", async ({
+      page,
+    }) => {
+      // Until the page's painting of the viewer has gone, it is what the user sees, over the dialog too.
+      await openApp(page, `${galleryPath}/viewer/2`);
+      const dialog = page.getByRole('alertdialog', { name: 'Rate app' });
+      await expect(dialog).toBeVisible();
+      await pressViewerKeys(page);
+      await stillOnThirdPicture(page);
+      await page.keyboard.press('Escape');
+      await expect(dialog).toHaveCount(0);
+      await stillOnThirdPicture(page);
+      await page.keyboard.press('ArrowRight');
+      await expect(viewerTitle(page)).toHaveText('a (12)');
+    });
+  });
+
+  test('the progress dialog of a share takes the keys until it closes', async ({ page }) => {
+    // A share sheet that stays open until the test closes it.
+    await page.addInitScript(() => {
+      const held = new Promise<void>((resolve) => {
+        (window as unknown as { closeShareSheet: () => void }).closeShareSheet = resolve;
+      });
+      navigator.canShare = () => true;
+      navigator.share = () => held;
+    });
+    await openFromGrid(page);
+    await page.getByRole('button', { name: 'Share', exact: true }).click();
+    await expect(page.locator('ion-loading')).toBeVisible();
+    await pressViewerKeys(page);
+    await stillOnThirdPicture(page);
+    await page.evaluate(() => (window as unknown as { closeShareSheet: () => void }).closeShareSheet());
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await page.keyboard.press('ArrowRight');
+    await expect(viewerTitle(page)).toHaveText('a (12)');
+    await pagerSettled(page);
+    await page.keyboard.press('+');
+    await expect.poll(() => zoomScale(page)).toBeCloseTo(1.5, 1);
+  });
 });
 
 test.describe('with a mouse', () => {

@@ -99,6 +99,43 @@ test.describe('a paged viewer stays on its picture', () => {
   });
 });
 
+test('crash reports follow the paged viewer: each page is a navigation, and back leaves from the page shown', async ({
+  page,
+  backend,
+}) => {
+  // The client keeps one event in ten; pin the draw below the rate so this one is sent.
+  await page.addInitScript(() => {
+    Math.random = () => 0.05;
+  });
+  await openApp(page, galleryPath);
+  await tiles(page).nth(2).click();
+  await expectOn(page, viewerAt(2), 'a (13)');
+  await pageRight(page, 'a (12)');
+  await pageRight(page, 'a (11)');
+  await page.goBack();
+  await expectOn(page, galleryPath, 'Gallery');
+  await page.evaluate(() =>
+    setTimeout(() => {
+      throw new Error('thrown after paging');
+    }),
+  );
+  await expect.poll(() => backend.crashEvents().length).toBeGreaterThan(0);
+  // The app's own navigation breadcrumbs, which name the navigator's action (the library adds its own too).
+  const crumbs = backend.crashEvents()[0].breadcrumbs as Array<{
+    category: string;
+    data?: { action?: string };
+  }>;
+  const navigations = crumbs
+    .filter((crumb) => crumb.category === 'navigation' && crumb.data?.action)
+    .map(({ data }) => data);
+  expect(navigations.slice(-4)).toEqual([
+    { from: galleryPath, to: viewerAt(2), action: 'push' },
+    { from: viewerAt(2), to: viewerAt(3), action: 'push' },
+    { from: viewerAt(3), to: viewerAt(4), action: 'push' },
+    { from: viewerAt(4), to: galleryPath, action: 'pop' },
+  ]);
+});
+
 /** Numbers in [0, 1) from a seed, the same on every run. */
 function seededRandom(seed: number): () => number {
   let state = seed >>> 0;

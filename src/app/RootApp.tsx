@@ -12,7 +12,12 @@ import { IonReactRouter } from '@ionic/react-router';
 import { Navigate, Route, useLocation, useNavigationType } from 'react-router-dom';
 import { galleriesOf, type AppConfig } from '../core/config';
 import { AppContext } from '../core/AppConfigContext';
-import { CurrentRouteHolder, RouteTrackingObserver, type NavigatorObserver } from '../core/routeTracking';
+import {
+  CurrentRouteHolder,
+  RouteReporter,
+  RouteTrackingObserver,
+  type NavigatorObserver,
+} from '../core/routeTracking';
 import { routerFuture } from '../core/routerFuture';
 import { themeCssVariables } from '../core/theme';
 import type { AppUpdate } from './appUpdate';
@@ -43,15 +48,21 @@ export function buildRouteTable(config: AppConfig, screens: ScreenBuilders): Map
   return table;
 }
 
-export function RootApp({ config, screens, observers = [], update }: RootAppProps) {
+/** One list for every render, so that the route reporter (and the route it holds on top) stays. */
+const noObservers: readonly NavigatorObserver[] = [];
+
+export function RootApp({ config, screens, observers = noObservers, update }: RootAppProps) {
   const [routeHolder] = useState(() => new CurrentRouteHolder());
   const ratingPromptManager = useRatingPromptManager();
   // The manager takes its settings once per process: a second run (StrictMode, a new root) changes nothing.
   useEffect(() => ratingPromptManager.initRatingPrompt(config.ratingSettings), [config, ratingPromptManager]);
-  const context = useMemo(() => ({ config, routeHolder }), [config, routeHolder]);
-  const allObservers = useMemo(
-    () => [new RouteTrackingObserver(routeHolder), ...observers],
+  const routeReporter = useMemo(
+    () => new RouteReporter([new RouteTrackingObserver(routeHolder), ...observers]),
     [routeHolder, observers],
+  );
+  const context = useMemo(
+    () => ({ config, routeHolder, routeReporter }),
+    [config, routeHolder, routeReporter],
   );
   const galleries = galleriesOf(config);
   const initial = <Navigate to={config.initialRoute} replace />;
@@ -62,7 +73,7 @@ export function RootApp({ config, screens, observers = [], update }: RootAppProp
     <AppContext.Provider value={context}>
       <IonApp style={themeCssVariables(config.theme)}>
         <IonReactRouter future={routerFuture}>
-          <RouteReporter observers={allObservers} />
+          <RouterReports reporter={routeReporter} />
           <FirstRouteBackButton initialRoute={config.initialRoute} />
           <IonRouterOutlet ref={outlet}>
             {[...buildRouteTable(config, screens)].map(([path, build]) => (
@@ -91,19 +102,10 @@ function FirstRouteBackButton({ initialRoute }: { initialRoute: string }) {
   return null;
 }
 
-/** Turns the router's history changes into pushes and pops for the observers. */
-function RouteReporter({ observers }: { observers: readonly NavigatorObserver[] }) {
+/** Reports the router's changes of location; a step back in history is a pop. */
+function RouterReports({ reporter }: { reporter: RouteReporter }) {
   const { pathname } = useLocation();
   const action = useNavigationType();
-  const top = useRef<string | null>(null);
-  useEffect(() => {
-    const previous = top.current;
-    if (previous === pathname) return;
-    top.current = pathname;
-    for (const observer of observers) {
-      if (action === 'POP' && previous !== null) observer.didPop(previous, pathname);
-      else observer.didPush(pathname, previous);
-    }
-  }, [pathname, action, observers]);
+  useEffect(() => reporter.changed(pathname, action === 'POP'), [pathname, action, reporter]);
   return null;
 }

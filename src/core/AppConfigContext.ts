@@ -1,11 +1,12 @@
-// Hands the configuration and the route holder down the UI tree.
+// Hands the configuration, the route holder and the route reporter down the UI tree.
 import { createContext, useContext } from 'react';
 import type { AppConfig } from './config';
-import type { CurrentRouteHolder } from './routeTracking';
+import type { CurrentRouteHolder, RouteReporter } from './routeTracking';
 
 export interface AppContextValue {
   readonly config: AppConfig;
   readonly routeHolder: CurrentRouteHolder;
+  readonly routeReporter: RouteReporter;
 }
 
 export const AppContext = createContext<AppContextValue | null>(null);
@@ -17,3 +18,5 @@ function useAppContext(): AppContextValue {
 }
 
 export const useAppConfig = (): AppConfig => useAppContext().config;
+
+export const useRouteReporter = (): RouteReporter => useAppContext().routeReporter;

@@ -9,6 +9,7 @@ import type { ConsentService } from './consent';
 import { nativeConsentService } from './consentNative';
 import { WebConsentService } from './consentWeb';
 import { createFetchHttpClient, type HttpClient } from './http';
+import { createFullscreen, type Fullscreen } from './fullscreen';
 import { createNativeHttpClient } from './httpNative';
 import { createRatingPlatform, type RatingPlatform } from './rating';
 import { capacitorShareSheet, webShareSheet, type ShareServices } from './share';
@@ -77,6 +78,9 @@ export const createHttpClient: () => HttpClient = isNativePlatform()
 export const urlLauncher: UrlLauncher = isNativePlatform() ? nativeUrlLauncher : webUrlLauncher;
 
 export const ratingPlatform: RatingPlatform = createRatingPlatform(currentPlatform());
+
+/** The Fullscreen API in browsers; the status bar hidden in the shells, where the web view fills the window. */
+export const fullscreen: Fullscreen = createFullscreen(currentPlatform());
 
 /** The wallpaper service on the devices (the app shows no wallpaper button on iOS); a hand-over in browsers. */
 export const wallpaperService: WallpaperService = isNativePlatform()

@@ -11,9 +11,9 @@ import { BannerAdManagerProvider } from '../ads/useBannerAdManager';
 import type { ConsentCoordinator } from '../ads/consentCoordinator';
 import { ConsentCoordinatorProvider } from '../ads/useConsentCoordinator';
 import type { AppConfig } from '../core/config';
-import { AppContext } from '../core/AppConfigContext';
+import { AppContext, type AppContextValue } from '../core/AppConfigContext';
 import { appConfig } from '../core/appConfig';
-import { CurrentRouteHolder } from '../core/routeTracking';
+import { CurrentRouteHolder, RouteReporter, RouteTrackingObserver } from '../core/routeTracking';
 import { routerFuture } from '../core/routerFuture';
 import type { RatingPromptManager } from '../rating/ratingPromptManager';
 import { RatingPromptManagerProvider } from '../rating/useRatingPromptManager';
@@ -65,12 +65,18 @@ export interface RenderScreenOptions {
   readonly services?: Partial<ScreenServices>;
 }
 
+/** The app context as RootApp provides it: the route holder follows the reported routes. */
+export function appContextValue(config: AppConfig): AppContextValue {
+  const routeHolder = new CurrentRouteHolder();
+  return { config, routeHolder, routeReporter: new RouteReporter([new RouteTrackingObserver(routeHolder)]) };
+}
+
 export function renderScreen(path: string, screen: ReactElement, options: RenderScreenOptions = {}) {
   const { config = appConfig(), strict = false } = options;
   const services = { ...fakeScreenServices(), ...options.services };
   const ui = () => {
     const tree = (
-      <AppContext.Provider value={{ config, routeHolder: new CurrentRouteHolder() }}>
+      <AppContext.Provider value={appContextValue(config)}>
         <IonReactMemoryRouter initialEntries={[path]} future={routerFuture}>
           <LocationProbe />
           {/* The fakes stand in for the whole services: the screens call only what ScreenServices names. */}

@@ -11,6 +11,7 @@ import {
   adIdPermission,
   adMobAppIdName,
   androidBuildPath,
+  androidCapacitorConfigPath,
   androidManifestPath,
   infoPlistPath,
   iosPluginPods,
@@ -18,6 +19,7 @@ import {
   readAppVersion,
   skAdNetworkIds,
   withAndroidAdMob,
+  withAndroidStatusBar,
   withAndroidVersion,
   withIosAdMob,
   withIosVersion,
@@ -106,6 +108,22 @@ describe('the synced native projects', () => {
     });
   });
 
+  it('register the status bar plugin on both platforms, set to keep the status bar as it was on Android', () => {
+    const androidPlugins = JSON.parse(read('android/app/src/main/assets/capacitor.plugins.json')) as {
+      classpath: string;
+    }[];
+    expect(androidPlugins.map((plugin) => plugin.classpath)).toContain(
+      'com.capacitorjs.plugins.statusbar.StatusBarPlugin',
+    );
+    const android = JSON.parse(read(join('android', androidCapacitorConfigPath)));
+    expect(android.plugins).toEqual({ StatusBar: { overlaysWebView: false, style: 'DARK' } });
+    const ios = JSON.parse(read('ios/App/App/capacitor.config.json'));
+    expect(ios.packageClassList).toContain('StatusBarPlugin');
+    // iOS keeps the plugin's defaults, which leave its status bar and web view as they were.
+    expect(ios.plugins?.StatusBar).toBeUndefined();
+    expect(read('ios/App/Podfile')).toContain("pod 'CapacitorStatusBar'");
+  });
+
   it('let readers pinch to zoom the web views on both platforms', () => {
     for (const path of [
       'android/app/src/main/assets/capacitor.config.json',
@@ -113,6 +131,21 @@ describe('the synced native projects', () => {
     ]) {
       expect(JSON.parse(read(path)), path).toMatchObject({ zoomEnabled: true });
     }
+  });
+});
+
+describe("the Android status bar plugin's settings", () => {
+  it('join the synced settings, replacing earlier ones of the plugin, and change nothing else', () => {
+    const synced = JSON.stringify({ appId: 'a.b', zoomEnabled: true, plugins: { Other: { on: 1 } } });
+    const once = withAndroidStatusBar(synced);
+    expect(JSON.parse(once)).toEqual({
+      appId: 'a.b',
+      zoomEnabled: true,
+      plugins: { Other: { on: 1 }, StatusBar: { overlaysWebView: false, style: 'DARK' } },
+    });
+    expect(withAndroidStatusBar(once)).toBe(once);
+    const stale = JSON.stringify({ plugins: { StatusBar: { overlaysWebView: true } } });
+    expect(JSON.parse(withAndroidStatusBar(stale)).plugins.StatusBar.overlaysWebView).toBe(false);
   });
 });
 

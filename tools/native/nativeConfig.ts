@@ -14,6 +14,8 @@ export const androidManifestPath = 'app/src/main/AndroidManifest.xml';
 export const androidBuildPath = 'app/build.gradle';
 export const infoPlistPath = 'App/App/Info.plist';
 export const iosProjectPath = 'App/App.xcodeproj/project.pbxproj';
+/** Written by the sync itself; the Android half of the status bar plugin reads its settings here. */
+export const androidCapacitorConfigPath = 'app/src/main/assets/capacitor.config.json';
 
 /** The version the stores show (`appVersion`) and the number they order builds by (`versionCode`). */
 export interface AppVersion {
@@ -184,4 +186,27 @@ export function writeNativeConfig(
   });
   for (const { path, before, after } of files) if (after !== before) writeFileSync(path, after);
   if (platform === 'ios') writePodDescriptions(root);
+}
+
+/**
+ * The status bar plugin restyles the status bar as it loads. On Android its defaults would draw the web view
+ * behind the bar and darken the bar's icons; these keep the bar as the app has always had it: the web view
+ * below it, its icons light. (On iOS its defaults change nothing, and these would move the web view.)
+ */
+export const androidStatusBarSettings = { overlaysWebView: false, style: 'DARK' } as const;
+
+/** The Android project's Capacitor settings with the status bar plugin's own; everything else unchanged. */
+export function withAndroidStatusBar(configText: string): string {
+  const config = JSON.parse(configText) as { plugins?: Record<string, unknown> };
+  const plugins = { ...config.plugins, StatusBar: androidStatusBarSettings };
+  return `${JSON.stringify({ ...config, plugins }, null, '\t')}\n`;
+}
+
+/** Rewrites what the sync of `platform` has just written: Capacitor's settings take no per-platform values. */
+export function writeSyncedNativeConfig(platform: string, projects: NativeProjects): void {
+  if (platform !== 'android') return;
+  const path = join(projects.android, androidCapacitorConfigPath);
+  const before = readFileSync(path, 'utf8');
+  const after = withAndroidStatusBar(before);
+  if (after !== before) writeFileSync(path, after);
 }

@@ -2,9 +2,8 @@
 import 'swiper/css';
 import 'swiper/css/zoom';
 import { useEffect, useRef, useState } from 'react';
-import { useIonViewDidEnter, useIonViewWillLeave } from '@ionic/react';
 import type { Swiper as SwiperInstance } from 'swiper';
-import { Keyboard, Zoom } from 'swiper/modules';
+import { Zoom } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import type { GalleryPicture } from '../../core/config';
 import { useHolderListener } from '../../core/stateHolder';
@@ -22,7 +21,7 @@ import {
   type ZoomScales,
 } from './photoScale';
 import { useSwipeToClose } from './useSwipeToClose';
-import { useZoomAndJumpKeys } from './useZoomAndJumpKeys';
+import { useViewerKeys } from './useViewerKeys';
 
 export interface PhotoPagerProps {
   readonly pictures: readonly GalleryPicture[];
@@ -39,6 +38,7 @@ export interface PhotoPagerProps {
   /** A swipe up or down that goes far enough; false when the viewer could not close now. */
   readonly onClose: () => boolean;
   readonly onFullscreen: () => void;
+  readonly onEscape: () => void;
 }
 
 /**
@@ -81,11 +81,7 @@ export function PhotoPager(props: PhotoPagerProps) {
   // The instance as state too: the gestures' listeners go on its element once it exists.
   const [swiper, setSwiper] = useState<SwiperInstance | null>(null);
   useSwipeToClose(swiper, props.onClose);
-  useZoomAndJumpKeys(swiper, props.onFullscreen);
-
-  // Arrow keys page only the viewer on top.
-  useIonViewDidEnter(() => swiperRef.current?.keyboard.enable());
-  useIonViewWillLeave(() => swiperRef.current?.keyboard.disable());
+  useViewerKeys(swiper, { fullscreen: props.onFullscreen, escape: props.onEscape });
 
   // Requests of the shared controller (zoom button, double tap) become zooms of the active page.
   useHolderListener(scale, (state) => {
@@ -104,12 +100,11 @@ export function PhotoPager(props: PhotoPagerProps) {
       <Swiper
         className="photo-pager"
         style={{ background }}
-        modules={[Zoom, Keyboard]}
+        modules={[Zoom]}
         initialSlide={startIndex}
         // Each page 10 % wider than the screen: the gap shows only while swiping.
         spaceBetween="10%"
         zoom={{ minRatio: 1, toggle: false }}
-        keyboard={{ enabled: true }}
         onSwiper={(instance) => {
           swiperRef.current = instance;
           setSwiper(instance);

@@ -1,10 +1,10 @@
 // The full-screen viewer over a gallery: paged, zoomable pictures, the title bar, and the picture actions.
 import './PhotoViewerScreen.css';
-import { useEffect, useRef, useState, type KeyboardEvent, type MouseEvent, type RefObject } from 'react';
+import { useEffect, useRef, useState, type MouseEvent, type RefObject } from 'react';
 import { IonButtons, IonHeader, IonRippleEffect, IonTitle, IonToolbar, useIonRouter } from '@ionic/react';
 import type { Swiper as SwiperInstance } from 'swiper';
 import { BannerSlot } from '../../ads/BannerSlot';
-import { useAppConfig } from '../../core/AppConfigContext';
+import { useAppConfig, useRouteReporter } from '../../core/AppConfigContext';
 import type { PhotoGalleryActivityConfig } from '../../core/config';
 import { viewerPath } from './viewerPath';
 import { rememberShownPicture } from './shownPicture';
@@ -85,8 +85,8 @@ export function PhotoViewerScreen({ activity, startIndex }: PhotoViewerScreenPro
     scale.set('covering');
     setControlsVisible(false);
   };
-  const onKeyDown = (event: KeyboardEvent) => {
-    if (event.key !== 'Escape' || editing) return;
+  // Escape undoes a zoom or brings the controls back, else leaves the viewer.
+  const escape = () => {
     if (!controlsVisible || scale.state !== 'initial') {
       scale.set('initial');
       setControlsVisible(true);
@@ -137,17 +137,20 @@ export function PhotoViewerScreen({ activity, startIndex }: PhotoViewerScreenPro
   };
 
   useEffect(() => rememberShownPicture(activity.path, start), [activity, start]);
+  const routeReporter = useRouteReporter();
   const followPage = (index: number) => {
     setCurrentIndex(index);
     rememberShownPicture(activity.path, index);
     // The address names the picture shown, so that a reload or a copied link opens it. Replaced, not pushed:
-    // back still returns to the grid.
+    // back still returns to the grid. The router does not hear of it; the route's observers do.
     const path = viewerPath(activity, index);
-    if (location.pathname !== path) history.replaceState(history.state, '', path);
+    if (location.pathname === path) return;
+    history.replaceState(history.state, '', path);
+    routeReporter.changed(path);
   };
 
   return (
-    <div ref={root} className="photo-viewer-theme" style={themeCssVariables(theme)} onKeyDown={onKeyDown}>
+    <div ref={root} className="photo-viewer-theme" style={themeCssVariables(theme)}>
       <div ref={main} className="photo-viewer-main">
         {editing && CropEditor && <CropEditor holder={feature.cropHolder} />}
         <div className="photo-viewer-page" hidden={editing}>
@@ -196,6 +199,7 @@ export function PhotoViewerScreen({ activity, startIndex }: PhotoViewerScreenPro
               controlsVisible={controlsVisible}
               onClose={closeWithHero}
               onFullscreen={fullscreen.toggle}
+              onEscape={escape}
             />
             {controlsVisible && picture && (
               <PhotoViewerActionsView

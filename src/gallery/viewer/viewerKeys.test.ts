@@ -1,8 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { steppedScale, viewerCommand, wheelZoomFactor, zoomStep } from './viewerKeys';
 
-const press = (key: string, held: Partial<Record<'ctrlKey' | 'altKey' | 'metaKey', boolean>> = {}) =>
-  viewerCommand({ key, ctrlKey: false, altKey: false, metaKey: false, ...held });
+const press = (
+  key: string,
+  held: Partial<Record<'ctrlKey' | 'altKey' | 'metaKey', boolean>> = {},
+  rightToLeft = false,
+) => viewerCommand({ key, ctrlKey: false, altKey: false, metaKey: false, ...held }, { rightToLeft });
 
 describe('viewer keys', () => {
   it.each([
@@ -13,14 +16,27 @@ describe('viewer keys', () => {
     ['Home', 'first'],
     ['End', 'last'],
     ['f', 'fullscreen'],
-    ['ArrowRight', null],
-    ['Escape', null],
+    ['ArrowRight', 'next'],
+    ['ArrowLeft', 'previous'],
+    ['PageDown', 'next'],
+    ['PageUp', 'previous'],
+    ['Escape', 'escape'],
+    ['ArrowUp', null],
+    ['Tab', null],
   ])('%s → %s', (key, command) => expect(press(key)).toBe(command));
+
+  it('pages by the arrows the other way round in a right-to-left layout, by Page Up and Down alike', () => {
+    expect(press('ArrowLeft', {}, true)).toBe('next');
+    expect(press('ArrowRight', {}, true)).toBe('previous');
+    expect(press('PageDown', {}, true)).toBe('next');
+    expect(press('Home', {}, true)).toBe('first');
+  });
 
   it('leaves browser shortcuts alone: Ctrl + and Ctrl 0 zoom the page, not the picture', () => {
     expect(press('+', { ctrlKey: true })).toBeNull();
     expect(press('0', { metaKey: true })).toBeNull();
     expect(press('f', { altKey: true })).toBeNull();
+    expect(press('ArrowRight', { altKey: true })).toBeNull();
   });
 });
 

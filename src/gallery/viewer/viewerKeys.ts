@@ -1,8 +1,12 @@
-// Keys the viewer answers besides the pager's arrows and Escape: zoom steps, the first and last picture,
-// fullscreen.
-export type ViewerCommand = 'zoomIn' | 'zoomOut' | 'zoomReset' | 'first' | 'last' | 'fullscreen';
+// Keys the viewer answers: paging, zoom steps, the first and last picture, fullscreen, Escape.
+export type ViewerCommand =
+  'previous' | 'next' | 'zoomIn' | 'zoomOut' | 'zoomReset' | 'first' | 'last' | 'fullscreen' | 'escape';
 
 const commands: Readonly<Record<string, ViewerCommand>> = {
+  ArrowLeft: 'previous',
+  ArrowRight: 'next',
+  PageUp: 'previous',
+  PageDown: 'next',
   '+': 'zoomIn',
   '=': 'zoomIn',
   '-': 'zoomOut',
@@ -12,12 +16,22 @@ const commands: Readonly<Record<string, ViewerCommand>> = {
   End: 'last',
   f: 'fullscreen',
   F: 'fullscreen',
+  Escape: 'escape',
+};
+
+/** In a right-to-left layout the next picture lies to the left. */
+const rightToLeftArrows: Readonly<Record<string, ViewerCommand>> = {
+  ArrowLeft: 'next',
+  ArrowRight: 'previous',
 };
 
 /** The command of a key press, or null: with Ctrl, Alt or Meta held the key is the browser's. */
-export function viewerCommand(event: Pick<KeyboardEvent, 'key' | 'ctrlKey' | 'altKey' | 'metaKey'>) {
+export function viewerCommand(
+  event: Pick<KeyboardEvent, 'key' | 'ctrlKey' | 'altKey' | 'metaKey'>,
+  { rightToLeft = false } = {},
+): ViewerCommand | null {
   if (event.ctrlKey || event.altKey || event.metaKey) return null;
-  return commands[event.key] ?? null;
+  return (rightToLeft ? rightToLeftArrows[event.key] : undefined) ?? commands[event.key] ?? null;
 }
 
 /** One zoom step of the keys and of a wheel notch. */

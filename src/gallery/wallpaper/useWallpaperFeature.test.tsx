@@ -5,7 +5,7 @@ import { IonApp } from '@ionic/react';
 import { appConfig } from '../../core/appConfig';
 import { AppContext } from '../../core/AppConfigContext';
 import { galleryPicture } from '../../testing/configRecords';
-import { CurrentRouteHolder } from '../../core/routeTracking';
+import { appContextValue } from '../../testing/renderScreen';
 import { useWallpaperFeature, type WallpaperFeature } from './useWallpaperFeature';
 
 const picture = galleryPicture('downloaded_assets/g/file_1.jpg', 'Dunes', '', 'Dunes.jpg');
@@ -18,7 +18,7 @@ function mountViewer() {
   }
   const view = render(
     <StrictMode>
-      <AppContext.Provider value={{ config: appConfig(), routeHolder: new CurrentRouteHolder() }}>
+      <AppContext.Provider value={appContextValue(appConfig())}>
         <IonApp>
           <Viewer />
         </IonApp>
