@@ -1,7 +1,7 @@
 // One square picture of the grid, in the display copy that suits the screen: a progress placeholder until it
 // has loaded, the error icon if it fails, until it is tried again.
 import './GalleryTile.css';
-import { useCallback, useLayoutEffect, useRef, useState, type MouseEvent } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState, type MouseEvent, type TransitionEvent } from 'react';
 import { IonRippleEffect } from '@ionic/react';
 import type { GalleryPicture } from '../../core/config';
 import { MaterialGlyph } from '../../ui/AppIcon';
@@ -24,6 +24,8 @@ export interface GalleryTileProps {
 
 export function GalleryTile({ picture, tag, index, columnCount, onOpen, onStatus }: GalleryTileProps) {
   const [status, setStatusOnly] = useState<TileStatus>('loading');
+  // A hidden spinner still animates, restyling the page on every frame: it goes once the placeholder has faded.
+  const [fadedOut, setFadedOut] = useState(false);
   const setStatus = useCallback(
     (next: TileStatus) => {
       setStatusOnly(next);
@@ -45,6 +47,10 @@ export function GalleryTile({ picture, tag, index, columnCount, onOpen, onStatus
   const retry = useCallback(() => setStatus('loading'), [setStatus]);
   useRetryWhenFailed(status === 'failed', retry);
   const open = (event: MouseEvent<HTMLButtonElement>) => onOpen(event.currentTarget);
+  const placeholderFaded = (event: TransitionEvent<HTMLSpanElement>) => {
+    if (event.target === event.currentTarget && status === 'loaded') setFadedOut(true);
+  };
+  const spinning = status === 'loading' || (status === 'loaded' && !hereAtBuild && !fadedOut);
 
   return (
     <button
@@ -68,8 +74,14 @@ export function GalleryTile({ picture, tag, index, columnCount, onOpen, onStatus
           onError={() => setStatus('failed')}
         />
       )}
-      <span className="gallery-tile-placeholder" aria-hidden="true">
-        {status === 'failed' ? <MaterialGlyph name="error" color="var(--ion-color-danger)" /> : <Spinner />}
+      <span
+        className="gallery-tile-placeholder"
+        aria-hidden="true"
+        onTransitionEnd={placeholderFaded}
+        onTransitionCancel={placeholderFaded}
+      >
+        {status === 'failed' && <MaterialGlyph name="error" color="var(--ion-color-danger)" />}
+        {spinning && <Spinner />}
       </span>
       <IonRippleEffect />
     </button>
