@@ -456,10 +456,27 @@ test.describe('photo viewer', () => {
     await tiles(page).nth(thirdPicture.index).click();
     await expect(viewerTitle(page)).toHaveText(thirdPicture.title);
     await expect.poll(flights).toEqual(['hero-2 flies']);
+    // The router takes the viewer away once the picture has landed: the viewer must not show again meanwhile.
+    await page.locator('.ion-page.photo-viewer').evaluate(async (viewer) => {
+      const flying = () => (document as Document & { activeViewTransition?: unknown }).activeViewTransition;
+      const shown: boolean[] = [];
+      (window as unknown as { viewerShown: boolean[] }).viewerShown = shown;
+      await new Promise<void>((resolve) =>
+        new ResizeObserver((entries) => {
+          for (const entry of entries) shown.push(entry.contentRect.height > 0 && !flying());
+          resolve();
+        }).observe(viewer),
+      );
+      shown.length = 0;
+    });
     await page.locator('.photo-viewer ion-back-button').filter({ visible: true }).click();
     await expect(page).toHaveURL(new RegExp(`${galleryPath}$`));
     await expect.poll(flights).toEqual(['hero-2 flies', 'hero-2 flies']);
     await expect(page.locator('.photo-viewer').filter({ visible: true })).toHaveCount(0);
+    await expect(page.locator('.ion-page.photo-viewer')).toHaveCount(0);
+    expect(
+      await page.evaluate(() => (window as unknown as { viewerShown: boolean[] }).viewerShown),
+    ).not.toContain(true);
     await expect(tiles(page).nth(thirdPicture.index)).toBeInViewport();
     // The tile gives the name back once it has landed, ready for the next opening.
     await expect(tiles(page).nth(thirdPicture.index)).toHaveCSS('view-transition-name', 'none');

@@ -74,3 +74,67 @@ describe('hero flight', () => {
     expect(document.getElementById('grid')!.classList.contains('ion-page-hidden')).toBe(scrolledIntoView);
   });
 });
+
+/** A grid page kept hidden under its viewer, with tile 6 drawn, and the viewer's picture of tag 6. */
+function viewerOverGrid() {
+  document.body.innerHTML = `<div class="ion-page ion-page-hidden" id="grid" aria-hidden="true">
+      <button id="tile" data-hero-tag="6"><img></button></div>
+    <div class="ion-page" id="viewer"><img id="picture"></div>`;
+  const tile = document.getElementById('tile')!;
+  tile.querySelector('img')!.decode = () => Promise.resolve();
+  const place = (top: number) =>
+    (tile.getBoundingClientRect = () => DOMRect.fromRect({ x: 0, y: top, width: 200, height: 200 }));
+  place(100);
+  return { picture: document.getElementById('picture')!, tile, place };
+}
+
+/** The browser's view transition; tells how many route changes had been asked when the update was done. */
+function viewTransitionsCounting(navigate: ReturnType<typeof vi.fn>) {
+  const asked = { byUpdate: -1 };
+  Object.assign(document, {
+    startViewTransition: (update: () => Promise<void>) => {
+      const done = update().then(() => void (asked.byUpdate = navigate.mock.calls.length));
+      return { ready: done, finished: done };
+    },
+  });
+  return asked;
+}
+
+describe('hero flight back to the page kept under the one left', () => {
+  it.each([
+    ['on screen', 100, 1],
+    ['drawn below the screen, scrolled into view', innerHeight + 300, 1],
+    ['on screen, when another page change came during the flight', 100, 0],
+  ])(
+    'to a tile %s swaps the two pages in the flight and leaves the route change until after it',
+    async (_case, top, routeChanges) => {
+      const { picture, tile, place } = viewerOverGrid();
+      place(top);
+      tile.scrollIntoView = () => place(0);
+      const navigate = vi.fn();
+      const asked = viewTransitionsCounting(navigate);
+      const flight = navigateWithHero(picture, '6', navigate);
+      if (routeChanges === 0) history.pushState(null, '', '/elsewhere');
+      await flight;
+      expect(asked.byUpdate).toBe(0);
+      expect(navigate.mock.calls).toEqual(Array(routeChanges).fill([false]));
+      expect(document.getElementById('grid')!.classList.contains('ion-page-hidden')).toBe(false);
+      expect(document.getElementById('grid')!.hasAttribute('aria-hidden')).toBe(false);
+      expect(document.getElementById('viewer')!.getAttribute('aria-hidden')).toBe('true');
+    },
+  );
+
+  it('leaves a tile that cannot be brought on screen to the router, inside the flight', async () => {
+    const { picture, place, tile } = viewerOverGrid();
+    place(innerHeight + 300);
+    tile.scrollIntoView = () => undefined;
+    vi.useFakeTimers();
+    const navigate = vi.fn();
+    const asked = viewTransitionsCounting(navigate);
+    const flight = navigateWithHero(picture, '6', navigate);
+    await vi.advanceTimersByTimeAsync(1000);
+    await flight;
+    expect(asked.byUpdate).toBe(1);
+    expect(document.getElementById('grid')!.classList.contains('ion-page-hidden')).toBe(true);
+  });
+});

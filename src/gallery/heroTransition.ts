@@ -4,11 +4,11 @@ import { raceTimeLimit } from '../platform/timeLimit';
 
 export const heroName = (tag: string): string => `hero-${tag}`;
 
-/** Marks the element that the picture with `tag` flies to on the page that is coming. */
-export const heroTargetProps = (tag: string) => ({
-  'data-hero-tag': tag,
-  style: { viewTransitionName: heroName(tag) },
-});
+/**
+ * Marks the element that the picture with `tag` flies to on the page that is coming. It is named only for its
+ * flight: each named element on screen is captured and animated on its own.
+ */
+export const heroTargetProps = (tag: string) => ({ 'data-hero-tag': tag });
 
 /** A page change without the router's own motion (the view transition animates it); page events still fire. */
 export const instantPageChange: AnimationBuilder = () => createAnimation().duration(0);
@@ -36,11 +36,23 @@ export function navigateWithHero(
   const namedHere = from.style.viewTransitionName !== name;
   from.style.viewTransitionName = name;
   let target: HTMLElement | undefined;
+  let afterFlight: (() => void) | undefined;
+  const address = location.href;
   const transition = document.startViewTransition(async () => {
     if (namedHere) from.style.viewTransitionName = '';
-    const stillCurrent = latestPageChange();
-    navigate(false);
-    target = await heroTargetShown(tag, from, stillCurrent);
+    target = swapToPageBelow(from, tag);
+    if (target) {
+      // Rendering is held for the swap alone: the router's page change, which shows what is already on
+      // screen, comes once the picture has landed, unless another page change came meanwhile.
+      afterFlight = () => {
+        if (location.href === address) navigate(false);
+      };
+      await pictureDecoded(target, performance.now() + targetWaitLimit);
+    } else {
+      const stillCurrent = latestPageChange();
+      navigate(false);
+      target = await heroTargetShown(tag, from, stillCurrent);
+    }
     if (target && target.style.viewTransitionName !== name) target.style.viewTransitionName = name;
     else target = undefined;
   });
@@ -50,8 +62,49 @@ export function navigateWithHero(
     .catch(() => undefined)
     .finally(() => {
       if (target) target.style.viewTransitionName = '';
+      afterFlight?.();
     });
 }
+
+/** Shows or hides a page as the router does. */
+function setPageHidden(page: HTMLElement, hidden: boolean): void {
+  page.classList.toggle('ion-page-hidden', hidden);
+  if (hidden) page.setAttribute('aria-hidden', 'true');
+  else page.removeAttribute('aria-hidden');
+}
+
+/**
+ * Back to the page kept, hidden, under the one left (a grid under its viewer) when it has the element with
+ * `tag` drawn: shows that page with the element scrolled into view, hides the one left and returns the
+ * element. Otherwise leaves both pages as they were.
+ */
+function swapToPageBelow(from: HTMLElement, tag: string): HTMLElement | undefined {
+  const leaving = from.closest<HTMLElement>('.ion-page');
+  const below = leaving?.previousElementSibling;
+  if (!leaving || !(below instanceof HTMLElement) || !below.classList.contains('ion-page-hidden'))
+    return undefined;
+  const target = below.querySelector<HTMLElement>(`[data-hero-tag="${CSS.escape(tag)}"]`);
+  if (!target) return undefined;
+  setPageHidden(below, false);
+  // The least scroll that shows it, as the page's own reveal of that element would do once the router shows it.
+  if (!onScreen(target)) target.scrollIntoView({ block: 'nearest' });
+  if (!onScreen(target)) {
+    setPageHidden(below, true);
+    return undefined;
+  }
+  setPageHidden(leaving, true);
+  return target;
+}
+
+/** Until the picture of `element` (or the element itself) is decoded, or the deadline. */
+const pictureDecoded = (element: HTMLElement, deadline: number): Promise<unknown> => {
+  const picture = element instanceof HTMLImageElement ? element : element.querySelector('img');
+  return raceTimeLimit(
+    picture?.decode().catch(() => undefined) ?? Promise.resolve(),
+    deadline - performance.now(),
+    () => undefined,
+  );
+};
 
 /**
  * Tells whether the address has changed at most once since the call: the router's own change may come later
@@ -95,12 +148,7 @@ async function heroTargetShown(
         onScreen(element),
     );
     if (target) {
-      const picture = target instanceof HTMLImageElement ? target : target.querySelector('img');
-      await raceTimeLimit(
-        picture?.decode().catch(() => undefined) ?? Promise.resolve(),
-        deadline - performance.now(),
-        () => undefined,
-      );
+      await pictureDecoded(target, deadline);
       if (!stillCurrent()) return undefined;
       const page = target.closest<HTMLElement>('.ion-page');
       page?.classList.remove('ion-page-invisible');

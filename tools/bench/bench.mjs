@@ -253,10 +253,19 @@ async function galleryJourney(browser, url) {
   const inView = await (await painted('in view')).jsonValue();
   const all = await (await painted('all')).jsonValue();
   const after = await page.evaluate(bytesByType);
+  // The blocking part of the long tasks from the tap until every tile is painted, the ad's time included.
+  const blocking = await page.evaluate(
+    ([from, to]) =>
+      window.__bench.longTasks
+        .filter(([start]) => start > from && start < to)
+        .reduce((sum, [, duration]) => sum + Math.max(0, duration - 50), 0),
+    [tapped, all],
+  );
   await context.close();
   return {
     inView: inView - tapped - adTime,
     all: all - tapped - adTime,
+    blocking,
     imageBytes: (after.image ?? 0) - (before.image ?? 0),
     jsBytes: (after.JS ?? 0) - (before.JS ?? 0),
   };
@@ -411,6 +420,7 @@ try {
     printTable('Tap gallery "1" on the dashboard → grid (interstitial time left out)', journeys, [
       ['tiles in view painted', 'inView', ms],
       ['all tiles painted', 'all', ms],
+      ['blocking time after the tap', 'blocking', ms],
       ['image bytes after the tap', 'imageBytes', kB],
       ['JS bytes after the tap', 'jsBytes', kB],
     ]);

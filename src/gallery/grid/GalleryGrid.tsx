@@ -61,7 +61,7 @@ export function GalleryGrid({
             tag={String(index)}
             index={index}
             columnCount={columnCount}
-            onOpen={(tile) => onOpen(tile, index)}
+            onOpen={onOpen}
             onStatus={onStatus}
           />
         );

@@ -37,6 +37,26 @@ describe('gallery tile', () => {
     expect(tile.getAttribute('data-here-at-build')).toBe(atOnce);
   });
 
+  // Ionic's spinner animates even when hidden, restyling the page on every frame of a scroll.
+  it.each([
+    ['already here when the tile is built', true],
+    ['that arrives while the tile shows, once the placeholder has faded out', false],
+  ])('a picture %s leaves no spinner in the tile', (_case, here) => {
+    vi.spyOn(HTMLImageElement.prototype, 'complete', 'get').mockReturnValue(here);
+    vi.spyOn(HTMLImageElement.prototype, 'naturalWidth', 'get').mockReturnValue(here ? 416 : 0);
+    const { container } = renderTile();
+    const spinner = () => container.querySelector('ion-spinner');
+    const placeholder = container.querySelector('.gallery-tile-placeholder')!;
+    if (!here) {
+      expect(spinner()).not.toBeNull();
+      fireEvent.load(container.querySelector('img')!);
+      // Still fading: the spinner fades with it.
+      expect(spinner()).not.toBeNull();
+      fireEvent.transitionEnd(placeholder);
+    }
+    expect(spinner()).toBeNull();
+  });
+
   it.each([
     [0, 'eager', 'high'],
     [9, 'eager', 'high'],

@@ -1,7 +1,15 @@
 // One square picture of the grid, in the display copy that suits the screen: a progress placeholder until it
 // has loaded, the error icon if it fails, until it is tried again.
 import './GalleryTile.css';
-import { useCallback, useLayoutEffect, useRef, useState, type MouseEvent } from 'react';
+import {
+  memo,
+  useCallback,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type MouseEvent,
+  type TransitionEvent,
+} from 'react';
 import { IonRippleEffect } from '@ionic/react';
 import type { GalleryPicture } from '../../core/config';
 import { MaterialGlyph } from '../../ui/AppIcon';
@@ -17,13 +25,25 @@ export interface GalleryTileProps {
   readonly tag: string;
   readonly index: number;
   readonly columnCount: number;
-  readonly onOpen: (tile: HTMLElement) => void;
+  /** Hears a tap on the tile, with its element and index. */
+  readonly onOpen: (tile: HTMLElement, index: number) => void;
   /** Hears each change of the picture's status, with the tile's index. */
   readonly onStatus?: (index: number, status: TileStatus) => void;
 }
 
-export function GalleryTile({ picture, tag, index, columnCount, onOpen, onStatus }: GalleryTileProps) {
+// Drawn again only when its own props change: a scroll that moves the grid's window adds and drops tiles at its
+// edges, and the tiles kept need no new render.
+export const GalleryTile = memo(function GalleryTile({
+  picture,
+  tag,
+  index,
+  columnCount,
+  onOpen,
+  onStatus,
+}: GalleryTileProps) {
   const [status, setStatusOnly] = useState<TileStatus>('loading');
+  // A hidden spinner still animates, restyling the page on every frame: it goes once the placeholder has faded.
+  const [fadedOut, setFadedOut] = useState(false);
   const setStatus = useCallback(
     (next: TileStatus) => {
       setStatusOnly(next);
@@ -44,7 +64,11 @@ export function GalleryTile({ picture, tag, index, columnCount, onOpen, onStatus
   // A new image element asks for the picture again.
   const retry = useCallback(() => setStatus('loading'), [setStatus]);
   useRetryWhenFailed(status === 'failed', retry);
-  const open = (event: MouseEvent<HTMLButtonElement>) => onOpen(event.currentTarget);
+  const open = (event: MouseEvent<HTMLButtonElement>) => onOpen(event.currentTarget, index);
+  const placeholderFaded = (event: TransitionEvent<HTMLSpanElement>) => {
+    if (event.target === event.currentTarget && status === 'loaded') setFadedOut(true);
+  };
+  const spinning = status === 'loading' || (status === 'loaded' && !hereAtBuild && !fadedOut);
 
   return (
     <GalleryTileView
@@ -66,10 +90,16 @@ export function GalleryTile({ picture, tag, index, columnCount, onOpen, onStatus
       aria-label={picture.title}
       onClick={open}
     >
-      <span className="gallery-tile-placeholder" aria-hidden="true">
-        {status === 'failed' ? <MaterialGlyph name="error" color="var(--ion-color-danger)" /> : <Spinner />}
+      <span
+        className="gallery-tile-placeholder"
+        aria-hidden="true"
+        onTransitionEnd={placeholderFaded}
+        onTransitionCancel={placeholderFaded}
+      >
+        {status === 'failed' && <MaterialGlyph name="error" color="var(--ion-color-danger)" />}
+        {spinning && <Spinner />}
       </span>
       <IonRippleEffect />
     </GalleryTileView>
   );
-}
+});
