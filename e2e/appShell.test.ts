@@ -210,6 +210,7 @@ for (const { name, storage, dialog } of [
         return element.contains(document.elementFromPoint(x + width / 2, y + height / 2));
       });
       expect(onTop).toBe(true);
+      await page.screenshot({ path: test.info().outputPath('over-the-painted-screen.png') });
       await expect(shell(page)).toBeVisible();
       release();
       await expect(shell(page)).toHaveCount(0);
