@@ -1,7 +1,7 @@
 // The first screen painted from the page before the app's code has arrived (the dashboard's, a gallery's
 // opened by its address), and its hand-over to the real screen.
 import type { Page } from '@playwright/test';
-import { dashboardPath, expect, holdChunk, test } from './fixtures';
+import { dashboardPath, defaultStorage, expect, holdChunk, test } from './fixtures';
 
 const galleryPath = '/photogallery_1609938147_ff53c9ad04';
 const shell = (page: Page) => page.locator('#app-shell');
@@ -174,3 +174,46 @@ test("a tap on the back button of a gallery's painted screen leads to the dashbo
   await expect(page).toHaveURL(dashboardPath);
   await expect(shell(page)).toHaveCount(0);
 });
+
+// The grid's code held back: the app runs, and the gallery's frame is up under the painted grid for as long as
+// the test likes.
+for (const { name, storage, dialog } of [
+  {
+    name: 'the consent dialog of a first start',
+    storage: {},
+    dialog: (page: Page) => page.getByRole('dialog', { name: 'Personalised ads' }),
+  },
+  {
+    name: 'the rating prompt that is due',
+    storage: {
+      ...defaultStorage,
+      'CapacitorStorage.rateApp_minimumDate': String(Date.UTC(2024, 0, 1)),
+      'CapacitorStorage.rateApp_launches': '4',
+      'CapacitorStorage.rateApp_doNotOpenAgain': 'false',
+    },
+    dialog: (page: Page) => page.getByRole('alertdialog', { name: 'Rate app' }),
+  },
+])
+  test.describe(name, () => {
+    test.use({ storage });
+
+    test('shows over the painted screen, which still hands over once the screen is ready', async ({
+      page,
+    }) => {
+      const release = await holdChunk(page, 'GalleryScreen');
+      await page.goto(galleryPath, { waitUntil: 'commit' });
+      await expect(dialog(page)).toBeVisible();
+      await expect(shell(page)).toBeVisible();
+      // What a tap at the dialog's centre reaches: the dialog, not the painted screen.
+      const onTop = await dialog(page).evaluate((element) => {
+        const { x, y, width, height } = element.getBoundingClientRect();
+        return element.contains(document.elementFromPoint(x + width / 2, y + height / 2));
+      });
+      expect(onTop).toBe(true);
+      await page.screenshot({ path: test.info().outputPath('over-the-painted-screen.png') });
+      await expect(shell(page)).toBeVisible();
+      release();
+      await expect(shell(page)).toHaveCount(0);
+      await expect(dialog(page)).toBeVisible();
+    });
+  });

@@ -109,7 +109,10 @@ export async function openApp(page: Page, path = '/'): Promise<void> {
 }
 
 /** Holds back the app's chunk whose file name starts with `chunk` until the returned function is called. */
-export async function holdChunk(page: Page, chunk: 'index' | 'renderApp'): Promise<() => void> {
+export async function holdChunk(
+  page: Page,
+  chunk: 'index' | 'renderApp' | 'GalleryScreen',
+): Promise<() => void> {
   let release!: () => void;
   const released = new Promise<void>((resolve) => (release = resolve));
   await page.route(new RegExp(`/assets/${chunk}-[^/]+\\.js$`), async (route) => {

@@ -31,7 +31,10 @@ const watchFrames = (page: Page) =>
 type Seen = { shellShown: boolean; gridShown: boolean; emptyFrames: number; violations: string[] };
 const seen = (page: Page) => page.evaluate(() => (window as unknown as { __seen: Seen }).__seen);
 
-/** Boxes of the title, back button, picture and action buttons, of the painted viewer or of the real one. */
+/**
+ * Boxes of the title, back button, fullscreen button, picture and action buttons, of the painted viewer or of
+ * the real one.
+ */
 const boxesOf = (page: Page, root: string) =>
   page.evaluate((selector) => {
     const within = document.querySelector(selector)!;
@@ -43,48 +46,55 @@ const boxesOf = (page: Page, root: string) =>
     return [
       within.querySelector('.shell-title-text'),
       within.querySelector('.shell-leading-button'),
+      within.querySelector('.shell-toolbar-actions .shell-icon-button'),
       within.querySelector('.swiper-slide-active img'),
       ...within.querySelectorAll('.photo-viewer-action'),
     ].map(box);
   }, root);
 
-test('opened by its address, the viewer paints the picture before the code, and the real viewer takes over at the same place without downloading it again', async ({
-  page,
-  consoleLines,
-}) => {
-  await watchFrames(page);
-  const pictureRequests: string[] = [];
-  page.on('request', (request) => {
-    if (/\.(jpg|webp)$/.test(request.url())) pictureRequests.push(new URL(request.url()).pathname);
-  });
-  const release = await holdChunk(page, 'index');
-  await page.goto(viewerPath, { waitUntil: 'commit' });
-  await expect(shell(page).locator('.shell-title-text')).toHaveText('a (13)');
-  const picture = shell(page).locator('.swiper-slide-active img');
-  await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
-  const src = await picture.evaluate((img: HTMLImageElement) => new URL(img.src).pathname);
-  const painted = await boxesOf(page, '#app-shell');
+// A narrow bar too, where the other screens' titles take a line of their own.
+for (const viewport of [
+  { width: 412, height: 915 },
+  { width: 320, height: 640 },
+])
+  test(`at ${viewport.width}×${viewport.height}, opened by its address, the viewer paints the picture before the code, and the real viewer takes over at the same place without downloading it again`, async ({
+    page,
+    consoleLines,
+  }) => {
+    await page.setViewportSize(viewport);
+    await watchFrames(page);
+    const pictureRequests: string[] = [];
+    page.on('request', (request) => {
+      if (/\.(jpg|webp)$/.test(request.url())) pictureRequests.push(new URL(request.url()).pathname);
+    });
+    const release = await holdChunk(page, 'index');
+    await page.goto(viewerPath, { waitUntil: 'commit' });
+    await expect(shell(page).locator('.shell-title-text')).toHaveText('a (13)');
+    const picture = shell(page).locator('.swiper-slide-active img');
+    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+    const src = await picture.evaluate((img: HTMLImageElement) => new URL(img.src).pathname);
+    const painted = await boxesOf(page, '#app-shell');
 
-  release();
-  await expect(shell(page)).toHaveCount(0);
-  await expect(page.locator(`${realViewer} .swiper-slide-active img`)).toHaveAttribute('src', src);
-  const real = await boxesOf(page, realViewer);
-  expect(real).toHaveLength(painted.length);
-  painted.forEach((shown, index) => {
-    const actual = real[index];
-    expect(shown, `part ${index} of the painted viewer`).not.toBeNull();
-    for (const side of ['x', 'y', 'width', 'height'] as const)
-      expect(Math.abs(shown![side] - actual![side]), `${side} of part ${index}`).toBeLessThanOrEqual(1);
+    release();
+    await expect(shell(page)).toHaveCount(0);
+    await expect(page.locator(`${realViewer} .swiper-slide-active img`)).toHaveAttribute('src', src);
+    const real = await boxesOf(page, realViewer);
+    expect(real).toHaveLength(painted.length);
+    painted.forEach((shown, index) => {
+      const actual = real[index];
+      expect(shown, `part ${index} of the painted viewer`).not.toBeNull();
+      for (const side of ['x', 'y', 'width', 'height'] as const)
+        expect(Math.abs(shown![side] - actual![side]), `${side} of part ${index}`).toBeLessThanOrEqual(1);
+    });
+    expect(pictureRequests.filter((path) => path === src)).toEqual([src]);
+    expect(await seen(page)).toMatchObject({
+      shellShown: true,
+      gridShown: false,
+      emptyFrames: 0,
+      violations: [],
+    });
+    expect(consoleLines.filter((line) => line.includes('Content Security Policy'))).toEqual([]);
   });
-  expect(pictureRequests.filter((path) => path === src)).toEqual([src]);
-  expect(await seen(page)).toMatchObject({
-    shellShown: true,
-    gridShown: false,
-    emptyFrames: 0,
-    violations: [],
-  });
-  expect(consoleLines.filter((line) => line.includes('Content Security Policy'))).toEqual([]);
-});
 
 for (const { name, target, after } of [
   {

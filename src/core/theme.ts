@@ -163,6 +163,10 @@ export const activityTheme = (
 export const appBarColor = (theme: ThemeData): Argb =>
   theme.appBarTheme?.backgroundColor ?? theme.primaryColor;
 
+/** An activity's title in its app bar: the bar's own style when set, else the primary text theme's. */
+export const appBarTitleStyle = (theme: ThemeData): TextStyle =>
+  theme.appBarTheme?.titleTextStyle ?? theme.primaryTextTheme.headline6;
+
 /** A bar that is in any way see-through casts no shadow. */
 export const appBarCastsShadow = (theme: ThemeData): boolean => alphaOf(appBarColor(theme)) === 255;
 

@@ -1,14 +1,15 @@
 // An activity's app bar: leading button, title, actions, and the search bar laid over it while searching.
 import './AppBarToolbar.css';
 import { useMemo, useRef } from 'react';
-import { IonButtons, IonMenuButton, IonTitle, IonToolbar } from '@ionic/react';
+import { IonMenuButton, IonToolbar } from '@ionic/react';
 import type { ActivityConfig } from '../core/config';
 import { useAppConfig } from '../core/AppConfigContext';
 import { useActivityNavigator } from '../analytics/useActivityNavigator';
 import { useHolderState } from '../core/stateHolder';
-import { cssColor, type ThemeData } from '../core/theme';
+import { appBarTitleStyle, cssColor, type ThemeData } from '../core/theme';
 import { AppBarActions } from './AppBarActions';
-import { AppBarRowView, type AppBarRowParts } from './AppBarRowView';
+import { AppBarRowView } from '../ui/AppBarRowView';
+import { appBarToolkitParts } from '../ui/appBarToolkitParts';
 import { MaterialGlyph } from '../ui/AppIcon';
 import { BackButton } from '../ui/BackButton';
 import { SearchBar } from './SearchBar';
@@ -18,8 +19,6 @@ import type { SearchResults } from './searchResults';
 import { useNavigationContext } from './useNavigationContext';
 import { useScreenFocus } from '../ui/useScreenFocus';
 import { useSystemBackClosesSearch } from './useSystemBackClosesSearch';
-
-const toolkitParts: AppBarRowParts = { Buttons: IonButtons, Title: IonTitle };
 
 export interface AppBarToolbarProps {
   readonly activity: ActivityConfig;
@@ -50,9 +49,9 @@ export function AppBarToolbar({ activity, theme, menuId, mode, results }: AppBar
       {/* Covered by the search bar while searching. */}
       <IonToolbar className="shell-toolbar" inert={open}>
         <AppBarRowView
-          parts={toolkitParts}
-          activity={activity}
-          theme={theme}
+          parts={appBarToolkitParts}
+          title={activity.title}
+          titleStyle={appBarTitleStyle(theme)}
           titleRef={title}
           leading={
             menuId !== undefined ? (

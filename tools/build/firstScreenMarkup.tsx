@@ -14,13 +14,11 @@ import type {
 } from '../../src/core/config.ts';
 import {
   appBarCastsShadow,
-  cssColor,
-  cssTextStyle,
+  appBarTitleStyle,
   themeCssVariables,
   type ThemeData,
 } from '../../src/core/theme.ts';
 import { AppBarButtonsView } from '../../src/shell/AppBarButtonsView.tsx';
-import { AppBarRowView, type AppBarRowParts } from '../../src/shell/AppBarRowView.tsx';
 import { appBarActionsFor } from '../../src/shell/appBarActions.ts';
 import { CrossFadeView } from '../../src/shell/CrossFadeView.tsx';
 import { DashboardBodyView } from '../../src/shell/DashboardBodyView.tsx';
@@ -30,7 +28,13 @@ import { FrameBottomAreaView } from '../../src/shell/FrameBottomAreaView.tsx';
 import { frameStyle } from '../../src/shell/frameStyle.ts';
 import { GalleryGridView } from '../../src/gallery/grid/GalleryGridView.tsx';
 import { GalleryTileView } from '../../src/gallery/grid/GalleryTileView.tsx';
+import { PhotoPageView, photoPagerBackground } from '../../src/gallery/viewer/PhotoPageView.tsx';
 import { PhotoViewerActionsView } from '../../src/gallery/viewer/PhotoViewerActionsView.tsx';
+import {
+  PhotoViewerAppBarView,
+  type PhotoViewerAppBarParts,
+} from '../../src/gallery/viewer/PhotoViewerAppBarView.tsx';
+import { AppBarRowView, type AppBarRowParts } from '../../src/ui/AppBarRowView.tsx';
 import { Glyph } from '../../src/ui/Glyph.tsx';
 import { materialGlyph } from '../../src/ui/iconGlyph.ts';
 import {
@@ -127,8 +131,8 @@ function PaintedToolbar({
     <div className="shell-toolbar app-shell-toolbar">
       <AppBarRowView
         parts={paintedParts}
-        activity={activity}
-        theme={theme}
+        title={activity.title}
+        titleStyle={appBarTitleStyle(theme)}
         leading={leadingButton(activity, config)}
         actions={
           <AppBarButtonsView
@@ -256,10 +260,20 @@ export function galleryMarkup(
   );
 }
 
+/** The viewer's IonHeader and IonToolbar as plain boxes; the real toolbar draws its background in its shadow root. */
+const paintedViewerParts: PhotoViewerAppBarParts = {
+  ...paintedParts,
+  Header: ({ className, children }) => <header className={className}>{children}</header>,
+  Toolbar: ({ className, children }) => (
+    <div className={`${className} app-shell-toolbar`} style={{ background: 'var(--ion-toolbar-background)' }}>
+      {children}
+    </div>
+  ),
+};
+
 /**
- * The viewer as it opens, without its picture and title, which the page's script fills in: app bar with back
- * button, the picture's place, and its actions, which are the viewer's own view. The rest is drawn here with
- * the viewer's classes and styles.
+ * The viewer as it opens, without its picture and title, which the page's script fills in: the viewer's own
+ * views of its app bar, its page and its actions, in the pager's boxes (the pager library's elements).
  */
 export function viewerMarkup(config: AppConfig, gallery: PhotoGalleryActivityConfig): string {
   const theme = gallery.theme ?? config.theme;
@@ -271,41 +285,27 @@ export function viewerMarkup(config: AppConfig, gallery: PhotoGalleryActivityCon
     >
       <div className="photo-viewer-main">
         <div className="photo-viewer-page">
-          <header className="photo-viewer-app-bar">
-            {/* The real bar's toolbar draws its background in its shadow root. */}
-            <div
-              className="shell-toolbar app-shell-toolbar"
-              style={{ background: 'var(--ion-toolbar-background)' }}
-            >
-              <div className="shell-toolbar-row">
-                <div className="shell-toolbar-leading app-shell-buttons">{backButton}</div>
-                <paintedParts.Title
-                  className="shell-title"
-                  style={cssTextStyle(theme.primaryTextTheme.headline6)}
-                >
-                  <div className="shell-title-text" />
-                </paintedParts.Title>
-                {/* The real bar's fullscreen button, where the browser allows it: the page's script drops it otherwise. */}
-                <div className="shell-toolbar-actions app-shell-buttons app-shell-fullscreen">
-                  <div className="shell-app-bar-actions">
-                    <span className="shell-icon-button">
-                      <Glyph glyph={materialGlyph('fullscreen')} />
-                    </span>
-                  </div>
-                </div>
-              </div>
-            </div>
-          </header>
+          <PhotoViewerAppBarView
+            parts={paintedViewerParts}
+            theme={theme}
+            title={undefined}
+            description={undefined}
+            back={backButton}
+            // The page's script drops it where the browser has no fullscreen.
+            fullscreen={{
+              active: false,
+              button: ({ content }) => (
+                <span className="shell-icon-button app-shell-fullscreen">{content}</span>
+              ),
+            }}
+          />
           <main className="photo-viewer-body">
-            <div
-              className="swiper photo-pager"
-              style={{ background: cssColor(theme.colorScheme.background) }}
-            >
+            <div className="swiper photo-pager" style={{ background: photoPagerBackground(theme, true) }}>
               <div className="swiper-wrapper">
                 <div className="swiper-slide swiper-slide-active">
-                  <div className="swiper-zoom-container photo-page">
+                  <PhotoPageView status="loading" placeholder={null}>
                     <img alt="" decoding="async" fetchPriority="high" draggable={false} />
-                  </div>
+                  </PhotoPageView>
                 </div>
               </div>
             </div>

@@ -10,13 +10,23 @@ import {
 } from '../../src/ui/appShellTargets.ts';
 
 /**
+ * The painted screen's layer: above the app's screens laid out under it (their highest layers are Ionic's
+ * menu, 1000, and its page changes, 101) and below Ionic's overlays (20000 and up), so that a dialog or snack
+ * bar the app opens before it takes over shows over the painted screen. Meanwhile the app's root (ion-app,
+ * which Ionic lays out as a page: contained, in a layer of its own at 0) stacks the overlays in it with the
+ * painted screen rather than in that layer.
+ */
+const appShellLayer = 19999;
+
+/**
  * Ionic's header, toolbar, title and buttons keep their looks in shadow roots (md mode): the few rules the
  * painted screen needs of them, below the app's own stylesheet, which comes later. It shows only on the
  * screen it draws.
  */
 export const appShellStyle = [
   `#${appShellId}{display:none}`,
-  `.${appShellShownClass} #${appShellId}{display:flex;flex-direction:column;position:fixed;inset:0;z-index:99999;overflow:hidden;overscroll-behavior:none;touch-action:none;user-select:none;-webkit-user-select:none;-webkit-tap-highlight-color:transparent}`,
+  `.${appShellShownClass} ion-app{contain:size style;z-index:auto}`,
+  `.${appShellShownClass} #${appShellId}{display:flex;flex-direction:column;position:fixed;inset:0;z-index:${appShellLayer};overflow:hidden;overscroll-behavior:none;touch-action:none;user-select:none;-webkit-user-select:none;-webkit-tap-highlight-color:transparent}`,
   '.app-shell-content{flex:1;min-height:0;overflow:hidden}',
   '.app-shell-header{display:block;position:relative;order:-1;width:100%;z-index:10}',
   '.app-shell-header-shadow{box-shadow:0 2px 4px -1px rgba(0,0,0,0.2),0 4px 5px 0 rgba(0,0,0,0.14),0 1px 10px 0 rgba(0,0,0,0.12)}',

@@ -12,6 +12,7 @@ import { copyWidths, imageCopyPath, viewerCopyPath } from '../../core/assetPaths
 import { assetUrl } from '../../ui/assetUrl';
 import { gridGap } from '../../ui/gridGeometry';
 import { heroTargetProps } from '../heroTransition';
+import { PhotoPageView, type PhotoPageStatus } from './PhotoPageView';
 import { Spinner } from '../../ui/Spinner';
 import {
   nextOnDoubleTap,
@@ -238,39 +239,29 @@ function usePictureSource(image: string, onScreen: boolean, zoomedIn: boolean): 
 }
 
 function PhotoPage({ picture, tag, first, active, zoomedIn, placeholder, onLoad }: PhotoPageProps) {
-  const [status, setStatus] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  const [status, setStatus] = useState<PhotoPageStatus>('loading');
   const src = usePictureSource(picture.image, active && status === 'loaded', zoomedIn);
   return (
-    <div className="photo-page-frame">
-      {status === 'loading' && placeholder && (
-        <div
-          className="photo-page-placeholder"
-          style={{ backgroundImage: `url(${JSON.stringify(placeholder)})` }}
+    <PhotoPageView status={status} placeholder={placeholder}>
+      {status === 'failed' ? (
+        <MaterialGlyph name="broken_image" size={36} color="rgba(255, 255, 255, 0.7)" />
+      ) : (
+        <img
+          src={src}
+          alt={picture.title}
+          // Pages far from the one shown wait until swiping brings them near.
+          loading={first ? 'eager' : 'lazy'}
+          decoding="async"
+          draggable={false}
+          {...heroTargetProps(tag)}
+          onLoad={() => {
+            setStatus('loaded');
+            onLoad();
+          }}
+          onError={() => setStatus('failed')}
         />
       )}
-      <div className="swiper-zoom-container photo-page" data-status={status}>
-        {status === 'failed' ? (
-          <MaterialGlyph name="broken_image" size={36} color="rgba(255, 255, 255, 0.7)" />
-        ) : (
-          <img
-            src={src}
-            alt={picture.title}
-            // Pages far from the one shown wait until swiping brings them near.
-            loading={first ? 'eager' : 'lazy'}
-            decoding="async"
-            draggable={false}
-            {...heroTargetProps(tag)}
-            onLoad={() => {
-              setStatus('loaded');
-              onLoad();
-            }}
-            onError={() => setStatus('failed')}
-          />
-        )}
-        {status === 'loading' && (
-          <Spinner className="photo-page-spinner" label={`Loading ${picture.title}`} />
-        )}
-      </div>
-    </div>
+      {status === 'loading' && <Spinner className="photo-page-spinner" label={`Loading ${picture.title}`} />}
+    </PhotoPageView>
   );
 }

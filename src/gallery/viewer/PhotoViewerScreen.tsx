@@ -1,7 +1,7 @@
 // The full-screen viewer over a gallery: paged, zoomable pictures, the title bar, and the picture actions.
 import './PhotoViewerScreen.css';
 import { useEffect, useRef, useState, type MouseEvent, type RefObject } from 'react';
-import { IonButtons, IonHeader, IonRippleEffect, IonTitle, IonToolbar, useIonRouter } from '@ionic/react';
+import { IonHeader, IonRippleEffect, IonToolbar, useIonRouter } from '@ionic/react';
 import type { Swiper as SwiperInstance } from 'swiper';
 import { BannerSlot } from '../../ads/BannerSlot';
 import { useAppConfig, useRouteReporter } from '../../core/AppConfigContext';
@@ -9,13 +9,13 @@ import type { PhotoGalleryActivityConfig } from '../../core/config';
 import { viewerPath } from './viewerPath';
 import { rememberShownPicture } from './shownPicture';
 import { useHolderListener, useHolderState } from '../../core/stateHolder';
-import { cssColor, cssTextStyle, themeCssVariables } from '../../core/theme';
+import { themeCssVariables } from '../../core/theme';
 import { currentPlatform } from '../../platform/platform';
 import { shareServices } from '../../platform';
 import { whenIdle } from '../../platform/idle';
 import { share } from '../../platform/share';
 import { isFocusLost } from '../../platform/focus';
-import { MaterialGlyph } from '../../ui/AppIcon';
+import { appBarToolkitParts } from '../../ui/appBarToolkitParts';
 import { BackButton } from '../../ui/BackButton';
 import { IconButton } from '../../ui/IconButton';
 import { nextPageEntered } from '../../ui/pageEntered';
@@ -26,7 +26,9 @@ import { fetchAssetBytes } from '../assetBytes';
 import { instantPageChange, navigateWithHero } from '../heroTransition';
 import { Spinner } from '../../ui/Spinner';
 import { PhotoPager } from './PhotoPager';
+import { photoPagerBackground } from './PhotoPageView';
 import { PhotoViewerActionsView } from './PhotoViewerActionsView';
+import { PhotoViewerAppBarView, type PhotoViewerAppBarParts } from './PhotoViewerAppBarView';
 import { ScaleStateController } from './photoScale';
 import { sharePicture } from './sharePicture';
 import { useFullscreen } from './useFullscreen';
@@ -34,6 +36,12 @@ import { useProgressDialog } from './useProgressDialog';
 import { isCropBusy, isCropEditing } from '../crop/cropHolder';
 import { loadCropEditor, loadedCropEditor } from '../crop/cropEditorCode';
 import { useWallpaperFeature } from '../wallpaper/useWallpaperFeature';
+
+const toolkitParts: PhotoViewerAppBarParts = {
+  ...appBarToolkitParts,
+  Header: IonHeader,
+  Toolbar: IonToolbar,
+};
 
 export interface PhotoViewerScreenProps {
   readonly activity: PhotoGalleryActivityConfig;
@@ -155,41 +163,37 @@ export function PhotoViewerScreen({ activity, startIndex }: PhotoViewerScreenPro
         {editing && CropEditor && <CropEditor holder={feature.cropHolder} />}
         <div className="photo-viewer-page" hidden={editing}>
           {controlsVisible && (
-            <IonHeader className="photo-viewer-app-bar">
-              <IonToolbar className="shell-toolbar">
-                <IonButtons slot="start" onClickCapture={leaveWithHero}>
+            <PhotoViewerAppBarView
+              parts={toolkitParts}
+              theme={theme}
+              title={picture?.title}
+              description={picture?.description}
+              titleRef={title}
+              back={
+                <span className="photo-viewer-back" onClickCapture={leaveWithHero}>
                   <BackButton defaultHref={activity.path} guard={activityNavigator} />
-                </IonButtons>
-                <IonTitle className="shell-title" style={cssTextStyle(theme.primaryTextTheme.headline6)}>
-                  <h1 ref={title} tabIndex={-1} className="shell-title-text">
-                    {picture?.title}
-                  </h1>
-                </IonTitle>
-                {fullscreen.available && (
-                  <IonButtons slot="end">
-                    <IconButton
-                      label={fullscreen.active ? 'Exit fullscreen' : 'Fullscreen'}
-                      tooltip={fullscreen.active ? 'Exit fullscreen' : 'Fullscreen'}
-                      onClick={fullscreen.toggle}
-                    >
-                      <MaterialGlyph name={fullscreen.active ? 'fullscreen_exit' : 'fullscreen'} />
-                    </IconButton>
-                  </IonButtons>
-                )}
-              </IonToolbar>
-              {picture?.description && (
-                <p className="photo-viewer-caption" style={cssTextStyle(theme.primaryTextTheme.bodyText2)}>
-                  {picture.description}
-                </p>
-              )}
-            </IonHeader>
+                </span>
+              }
+              fullscreen={
+                fullscreen.available
+                  ? {
+                      active: fullscreen.active,
+                      button: ({ label, content }) => (
+                        <IconButton label={label} tooltip={label} onClick={fullscreen.toggle}>
+                          {content}
+                        </IconButton>
+                      ),
+                    }
+                  : null
+              }
+            />
           )}
           <main ref={body} className="photo-viewer-body" tabIndex={-1}>
             <PhotoPager
               pictures={pictures}
               startIndex={start}
               scale={scale}
-              background={controlsVisible ? cssColor(theme.colorScheme.background) : '#000'}
+              background={photoPagerBackground(theme, controlsVisible)}
               onPageChange={followPage}
               onTap={() => setControlsVisible((visible) => !visible)}
               onSwiper={(instance) => {
