@@ -101,7 +101,7 @@ export const galleryPaths = [
   '/photogallery_1618739824_e2f0c624f5',
 ];
 
-/** Waits until the first screen is up (the app bar title is visible) and the app has taken over from index.html's picture of it. */
+/** Waits until the first screen is up (the app bar title is visible) and the app has taken over from the screen index.html painted. */
 export async function openApp(page: Page, path = '/'): Promise<void> {
   await page.goto(path);
   await expect(page.locator('ion-title, [data-app-title]').filter({ visible: true }).first()).toBeVisible();

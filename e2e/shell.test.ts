@@ -13,9 +13,16 @@ const resultRows = (page: Page) =>
   visible(page.getByRole('list', { name: 'Search results' })).getByRole('button');
 const backButton = (page: Page) => visible(page.locator('ion-back-button'));
 
+/** The title each screen's app bar shows: the galleries share one. */
+const screenTitle = (path: string) =>
+  path === dashboardPath ? 'Verdalune' : path === '/about' ? 'About' : 'Gallery';
+
+/** The address names the screen and that screen is the one shown, not the one it is leaving. */
 async function expectOnScreen(page: Page, path: string): Promise<void> {
   await expect(page).toHaveURL(new RegExp(`${path}$`));
-  await expect(visible(page.locator('.ion-page:not(.ion-page-hidden) ion-title'))).toHaveCount(1);
+  const title = visible(page.locator('.ion-page:not(.ion-page-hidden) ion-title'));
+  await expect(title.filter({ hasText: new RegExp(`^${screenTitle(path)}$`) })).toHaveCount(1);
+  await expect(title).toHaveCount(1);
 }
 
 async function scrollDashboardTo(page: Page, top: number): Promise<void> {
