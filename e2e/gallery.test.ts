@@ -482,6 +482,30 @@ test.describe('photo viewer', () => {
     await expect(tiles(page).nth(thirdPicture.index)).toHaveCSS('view-transition-name', 'none');
   });
 
+  test('the grid kept under the viewer stays laid out, yet unseen and out of reach of focus', async ({
+    page,
+  }) => {
+    await openGallery(page);
+    await tiles(page).nth(thirdPicture.index).click();
+    await expect(viewerTitle(page)).toHaveText(thirdPicture.title);
+    const keptTile = page.locator('.ion-page.ion-page-hidden .gallery-tile').nth(thirdPicture.index);
+    await expect(keptTile).toBeAttached();
+    const state = await keptTile.evaluate((tile: HTMLElement) => {
+      tile.focus();
+      return {
+        width: tile.getBoundingClientRect().width,
+        seen: tile.checkVisibility(),
+        focused: document.activeElement === tile,
+      };
+    });
+    expect(state).toEqual({ width: expect.any(Number), seen: false, focused: false });
+    expect(state.width).toBeGreaterThan(0);
+    for (let i = 0; i < 8; i++) {
+      await page.keyboard.press('Tab');
+      expect(await page.evaluate(() => !!document.activeElement?.closest('.ion-page-hidden'))).toBe(false);
+    }
+  });
+
   const backButton = (page: Page) =>
     page.locator('.photo-viewer ion-back-button').filter({ visible: true }).click();
   for (const { name, link, back, flies } of [

@@ -17,6 +17,14 @@ export function gestureRecorder() {
     }
     // Event Timing reports nothing shorter than 16 ms: such an interaction counts as 16 ms.
   }).observe({ type: 'event', durationThreshold: 16, buffered: true });
+  // When the last view transition landed: the flight back ends there, and the router's page change after it.
+  const startViewTransition = document.startViewTransition?.bind(document);
+  if (startViewTransition)
+    document.startViewTransition = (update) => {
+      const transition = startViewTransition(update);
+      transition.finished.finally(() => (record.landed = performance.now())).catch(() => undefined);
+      return transition;
+    };
   record.startFrames = () => {
     const stamps = [];
     record.frames = stamps;
@@ -121,6 +129,7 @@ const viewerSettled = (page) =>
 export async function walkGestures(page, cdp) {
   const latency = {};
   const frames = {};
+  const blocking = {};
   const add = (name, values) => (latency[name] = [...(latency[name] ?? []), ...values]);
   const { width, height } = page.viewportSize();
   const centre = [width / 2, height / 2];
@@ -230,15 +239,31 @@ export async function walkGestures(page, cdp) {
   await page.waitForFunction(() => !document.activeViewTransition);
   const viewerAddress = page.url();
   // The picture following the finger, then, let go, its flight back to the tile: the flight waits (rendering
-  // held) until the tile's picture is decoded, so it is counted apart.
+  // held) until the tile's picture is decoded, so it is counted apart. Its frames end at the landing; the
+  // router's page change after it moves nothing on screen and is counted as blocking time.
   frames['drag the picture down'] = await framesOf(page, () =>
     touchPath(cdp, page, line(centre, [centre[0], centre[1] + 320], 16), { lift: false }),
   );
-  frames['fly back to the tile'] = await framesOf(page, async () => {
-    await liftFinger(cdp);
-    await page.waitForURL((address) => address.href !== viewerAddress);
-    await page.waitForFunction(() => !document.activeViewTransition);
-  });
+  await page.evaluate(() => window.__gestures.startFrames());
+  await liftFinger(cdp);
+  await page.waitForURL((address) => address.href !== viewerAddress);
+  await page.locator('.photo-viewer').waitFor({ state: 'detached' });
+  await page.evaluate(
+    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+  );
+  const { stamps, landed } = await page.evaluate(() => ({
+    stamps: window.__gestures.stopFrames(),
+    landed: window.__gestures.landed,
+  }));
+  if (!(landed > stamps[0])) throw new Error('closing the viewer: no flight back to the tile');
+  frames['fly back to the tile'] = frameCounts(stamps.filter((time) => time <= landed));
+  blocking['after the flight back landed'] = await page.evaluate(
+    (from) =>
+      window.__bench.longTasks
+        .filter(([start, duration]) => start + duration > from)
+        .reduce((sum, [, duration]) => sum + Math.max(0, duration - 50), 0),
+    landed,
+  );
 
   await page.goBack();
   const menu = visible(page.locator('ion-menu-button'));
@@ -257,7 +282,7 @@ export async function walkGestures(page, cdp) {
     add('type in search', await interactionsOf(page, () => field.press(key)));
   expectChanged('typing in search', '', await field.inputValue());
 
-  return { latency, frames };
+  return { latency, frames, blocking };
 }
 
 /** Flings down the first gallery of a build whose grid holds 10,000 pictures, opened by its address. */
@@ -318,6 +343,13 @@ export function printGestures(walks) {
     const onTime = shown + missed === 0 ? 0 : (100 * shown) / (shown + missed);
     console.log(
       `  ${name.padEnd(30)} ${onTime.toFixed(1).padStart(5)} %  (${shown} shown, ${missed} missed)`,
+    );
+  }
+  console.log(`\nBlocking time at 4× CPU (long tasks' time over 50 ms, median and max of the walks)`);
+  for (const name of Object.keys(walks[0].blocking)) {
+    const values = walks.map((walk) => walk.blocking[name]);
+    console.log(
+      `  ${name.padEnd(30)} ${String(Math.round(percentile(values, 0.5))).padStart(5)} ms  (max ${Math.round(Math.max(...values))} ms)`,
     );
   }
 }
